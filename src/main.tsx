@@ -1,0 +1,29 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import "@/shell/global.css";
+import "@/shell/fonts.css";
+import "@/shell/app.css";
+import { AlertHost } from "@/kit/alert";
+import { OuterFrameHost } from "@/shell/frame";
+import { MyApp } from "@/shell/MyApp";
+import { APP_TITLE, MyAppSplash } from "@/shell/MyAppSplash";
+import { SnackBarHost } from "@/shell/snackbar";
+import { IonApp } from "@ionic/react";
+
+export function main(): void {
+  setupIonicReact({ mode: "md", hardwareBackButton: true });
+  document.title = APP_TITLE;
+  document.documentElement.dir = "rtl";
+  document.documentElement.lang = "ar";
+  const el = document.getElementById("root");
+  if (!el) return;
+  createRoot(el).render(
+    <IonApp>
+      <OuterFrameHost splash={() => <MyAppSplash />} app={() => <MyApp />} />
+      <AlertHost />
+      <SnackBarHost />
+    </IonApp>,
+  );
+}
+
+main();

@@ -1,0 +1,82 @@
+// The HTTP boundary. On phones `fetch` is served natively by the platform's HTTP layer
+// (CapacitorHttp is enabled in capacitor.config.ts), so one implementation serves both.
+export type FieldList = ReadonlyArray<readonly [string, string]>;
+
+export type HttpBody =
+  | { kind: "none" }
+  | { kind: "urlencoded"; text: string }
+  | { kind: "multipart"; fields: FieldList };
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers: Record<string, string>;
+  body: HttpBody;
+  // Connect and receive limit in milliseconds; none waits as long as the platform does.
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor() {
+    super("timeout");
+    this.name = "HttpTimeoutError";
+  }
+}
+
+export const fetchHttp: HttpClient = {
+  async send(req) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer =
+      req.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            controller.abort();
+          }, req.timeoutMs);
+    const headers = new Headers(req.headers);
+    let body: BodyInit | undefined;
+    if (req.body.kind === "urlencoded") {
+      headers.set("Content-Type", "application/x-www-form-urlencoded");
+      body = req.body.text;
+    } else if (req.body.kind === "multipart") {
+      const form = new FormData();
+      for (const [k, v] of req.body.fields) form.append(k, v);
+      body = form;
+    }
+    try {
+      const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { status: res.status, contentType: res.headers.get("content-type"), body: bytes };
+    } catch (e) {
+      if (timedOut) throw new HttpTimeoutError();
+      throw e;
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  },
+};
+
+// Test double: answers from a queue or a function and records every request.
+export class RecordingHttp implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly answer: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse) {}
+  async send(req: HttpRequest) {
+    this.requests.push(req);
+    return this.answer(req);
+  }
+}
+
+export function jsonResponse(value: unknown, status = 200, contentType = "application/json; charset=utf-8") {
+  return { status, contentType, body: new TextEncoder().encode(JSON.stringify(value)) };
+}

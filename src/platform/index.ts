@@ -1,0 +1,44 @@
+import { Capacitor } from "@capacitor/core";
+import { browserCredentialStore, type CredentialStore, secureCredentialStore } from "./credentials";
+import { fetchHttp, type HttpClient } from "./http";
+import { type KeyValueStore, localStorageBackend, MirroredStore, preferencesBackend } from "./keyValue";
+import { oneSignalPush, type PushService, RecordingPush } from "./push";
+import { htmlAudioPlayer, type SoundPlayer } from "./sound";
+import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from "./urlOpener";
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  credentials: CredentialStore;
+  push: PushService;
+  http: HttpClient;
+  sound: SoundPlayer;
+  urlOpener: UrlOpener;
+  // "android", "ios" or "web"
+  name: string;
+}
+
+// The one place that picks phone or browser implementations.
+function detect(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    keyValue: new MirroredStore(native ? preferencesBackend : localStorageBackend),
+    credentials: native ? secureCredentialStore : browserCredentialStore,
+    push: native ? oneSignalPush() : new RecordingPush(),
+    http: fetchHttp,
+    sound: htmlAudioPlayer(),
+    urlOpener: native ? nativeUrlOpener : browserUrlOpener,
+    name: Capacitor.getPlatform(),
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  current ??= detect();
+  return current;
+}
+
+// Tests swap in doubles; the rest of the app only calls platform().
+export function installPlatform(p: Platform): void {
+  current = p;
+}

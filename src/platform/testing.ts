@@ -1,0 +1,39 @@
+import { MemoryCredentialStore } from "./credentials";
+import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from "./http";
+import { installPlatform, type Platform } from "./index";
+import { MemoryBackend, MirroredStore } from "./keyValue";
+import { RecordingPush } from "./push";
+import { RecordingSound } from "./sound";
+import { RecordingUrlOpener } from "./urlOpener";
+
+export interface TestPlatform extends Platform {
+  kvBackend: MemoryBackend;
+  credentials: MemoryCredentialStore;
+  push: RecordingPush;
+  http: RecordingHttp;
+  sound: RecordingSound;
+  urlOpener: RecordingUrlOpener;
+}
+
+export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
+
+// Installs recording doubles for every device interface and returns them.
+export async function useTestPlatform(
+  opts: { answer?: Answer; store?: Record<string, string>; name?: string } = {},
+): Promise<TestPlatform> {
+  const kvBackend = new MemoryBackend(opts.store);
+  const keyValue = new MirroredStore(kvBackend);
+  await keyValue.load();
+  const p: TestPlatform = {
+    kvBackend,
+    keyValue,
+    credentials: new MemoryCredentialStore(),
+    push: new RecordingPush(),
+    http: new RecordingHttp(opts.answer ?? (() => jsonResponse([]))),
+    sound: new RecordingSound(),
+    urlOpener: new RecordingUrlOpener(),
+    name: opts.name ?? "android",
+  };
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,133 @@
+// Shared functions of every role: shipment state codes, the saved login, the sound switch.
+import { platform } from "@/platform";
+import { resetSessionCaches } from "./session";
+
+interface StateRow {
+  name: string;
+  background: string;
+  color: string;
+  editable: 0 | 1;
+}
+
+const BLACK = "#000000";
+const WHITE = "#FFFFFF";
+
+const STATES: Record<string, StateRow> = {
+  "0": { name: "غير مؤكد", background: "#FFFFFF", color: BLACK, editable: 0 },
+  "1": { name: "قيد التنفيذ", background: "#FFFF00", color: BLACK, editable: 1 },
+  "2": { name: "تم التسليم", background: "#008000", color: BLACK, editable: 0 },
+  "3": { name: "مؤجل", background: "#FFA500", color: BLACK, editable: 1 },
+  "4": { name: "رفض", background: "#FF0000", color: WHITE, editable: 1 },
+  "5": { name: "راجع مخزن", background: "#800080", color: WHITE, editable: 0 },
+  "6": { name: "راجع عميل", background: "#A52A2A", color: WHITE, editable: 0 },
+  "7": { name: "تم المحاسبة", background: "#0000FF", color: WHITE, editable: 0 },
+  "8": { name: "تم محاسبة العميل", background: "#040448", color: WHITE, editable: 0 },
+  "9": { name: "تم محاسبة المندوب", background: "#030322", color: WHITE, editable: 0 },
+  "12": { name: "واصل جزئي", background: "#29722D", color: BLACK, editable: 0 },
+  "13": { name: "راجع جزئي", background: "#A55CA8", color: WHITE, editable: 0 },
+};
+
+const UNKNOWN: StateRow = { name: "غير معروف", background: "#FFFF00", color: BLACK, editable: 0 };
+
+// Codes are texts: 12 (a number) is not "12".
+function row(code: unknown): StateRow {
+  return typeof code === "string" && Object.hasOwn(STATES, code) ? (STATES[code] ?? UNKNOWN) : UNKNOWN;
+}
+
+export const stateName = (code: unknown): string => row(code).name;
+export const waslbackground = (code: unknown): string => row(code).background;
+export const waslcolor = (code: unknown): string => row(code).color;
+export const editWasl = (code: unknown): 0 | 1 => row(code).editable;
+
+const TYPESTATES: Record<string, string> = { "0": "نوع الحالة", "1": "راجع جزئي", "2": "تنزيل" };
+
+// The kind of a partial state ("12", "13"). A missing kind: `missingAs` decides, since the lists
+// show it empty and the detail screens show "غير معروف".
+export function typestateName(code: unknown, missingAs: "empty" | "unknown" = "unknown"): string {
+  if (code === undefined || code === null) return missingAs === "empty" ? "" : "غير معروف";
+  return typeof code === "string" && Object.hasOwn(TYPESTATES, code)
+    ? (TYPESTATES[code] ?? "غير معروف")
+    : "غير معروف";
+}
+
+export const isPartialState = (code: unknown): boolean => code === "12" || code === "13";
+
+// ---- saved login ----
+
+export const LOGIN_KEYS = ["user_id", "name", "username", "password", "city", "type"] as const;
+export type LoginKey = (typeof LOGIN_KEYS)[number];
+export const SOUND_KEY = "SoundButton";
+
+export function loginValue(key: Exclude<LoginKey, "password">): string | null {
+  return platform().keyValue.get(key);
+}
+
+export function savedPassword(): Promise<string | null> {
+  return platform()
+    .credentials.get("password")
+    .catch(() => null);
+}
+
+// Writes the login from a reply, key by key in order ("password" to the credential store). Every
+// value is visible to readers at once (the store's mirror); the disk writes follow in order.
+// A missing value removes its key; a value that is not text stops the saving at that key.
+export async function saveLoginDat(reply: Record<string, unknown>): Promise<void> {
+  const { keyValue, credentials, push } = platform();
+  resetSessionCaches();
+  const writes: Promise<void>[] = [];
+  for (const key of LOGIN_KEYS) {
+    const v = reply[key];
+    if (v !== undefined && v !== null && typeof v !== "string") {
+      await Promise.allSettled(writes);
+      return;
+    }
+    if (key === "password") {
+      writes.push(
+        (typeof v === "string" ? credentials.set(key, v) : credentials.remove(key)).catch(() => undefined),
+      );
+    } else {
+      writes.push(typeof v === "string" ? keyValue.set(key, v) : keyValue.remove(key));
+    }
+  }
+  const userId = reply.user_id;
+  if (typeof userId === "string") {
+    try {
+      push.setExternalUserId(userId);
+    } catch {
+      // not reported
+    }
+  }
+  writes.push(checkSoundButton());
+  await Promise.allSettled(writes);
+}
+
+// Deletes the whole saved state, the sound switch and the password included.
+export async function deleteLoginDat(): Promise<void> {
+  const { keyValue, credentials, push } = platform();
+  resetSessionCaches();
+  const writes = [keyValue.clear(), credentials.remove("password").catch(() => undefined)];
+  try {
+    push.removeExternalUserId();
+  } catch {
+    // not reported
+  }
+  await Promise.allSettled(writes);
+}
+
+export async function checkSoundButton(): Promise<void> {
+  const { keyValue } = platform();
+  if (keyValue.get(SOUND_KEY) === null) await keyValue.set(SOUND_KEY, "true");
+}
+
+export async function setSoundButton(value: boolean): Promise<void> {
+  await platform().keyValue.set(SOUND_KEY, value ? "true" : "false");
+}
+
+// The saved switch: null when absent (screens read absent as off, the settings screen as on).
+export function soundButtonValue(): boolean | null {
+  const v = platform().keyValue.get(SOUND_KEY);
+  return v === null ? null : v === "true";
+}
+
+// The client's server-side switch `auto_wasl`, set by the client menu, read by its forms.
+export const ClassAutoWasl: { autoWasl: string | null } = { autoWasl: null };

@@ -1,0 +1,123 @@
+// The one boundary to the company's server: the four request forms every screen uses.
+import { platform } from "@/platform";
+import { type FieldList, type HttpRequest, type HttpResponse, HttpTimeoutError } from "@/platform/http";
+import { urlApi } from "./config";
+
+export type { FieldList };
+
+export type ApiFailure = "network" | "timeout" | "status" | "parse";
+
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiFailure,
+    readonly status?: number,
+  ) {
+    super(`request failed: ${kind}${status === undefined ? "" : ` ${status}`}`);
+    this.name = "ApiError";
+  }
+}
+
+// One encoder for every value the app sends: UTF-8 bytes, RFC 3986 unreserved characters as
+// they stand, every other byte as %XX and a space as %20. So "&", "=", "+", "#" travel as data.
+export function encodeValue(value: string): string {
+  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+  return encodeURIComponent(wellFormed).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+export function encodePairs(pairs: FieldList): string {
+  return pairs.map(([k, v]) => `${k}=${encodeValue(v)}`).join("&");
+}
+
+export function queryUrl(path: string, pairs: FieldList): string {
+  return `${urlApi}${path}?${encodePairs(pairs)}`;
+}
+
+// Decodes a body in the character set its content type declares; UTF-8 when none is declared
+// or the declared one is unknown (Arabic would not survive ISO-8859-1).
+export function decodeBody(body: Uint8Array, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? "utf-8");
+  } catch {
+    decoder = new TextDecoder("utf-8");
+  }
+  return decoder.decode(body);
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const media = (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+  return media === "application/json" || media.endsWith("+json");
+}
+
+async function send(req: HttpRequest): Promise<HttpResponse> {
+  try {
+    return await platform().http.send(req);
+  } catch (e) {
+    throw new ApiError(e instanceof HttpTimeoutError ? "timeout" : "network");
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError("parse");
+  }
+}
+
+async function readJson(req: HttpRequest): Promise<unknown> {
+  const res = await send(req);
+  return parseJson(decodeBody(res.body, res.contentType));
+}
+
+// GET with the pairs in the query and "Accept: application/json"; the reply is JSON whatever the status.
+export function apiQuery(path: string, pairs: FieldList): Promise<unknown> {
+  return readJson({
+    method: "GET",
+    url: queryUrl(path, pairs),
+    headers: { Accept: "application/json" },
+    body: { kind: "none" },
+  });
+}
+
+// POST of a URL-encoded form (possibly empty), no headers of the app's own.
+export function apiFormPost(path: string, fields: FieldList): Promise<unknown> {
+  return readJson({
+    method: "POST",
+    url: `${urlApi}${path}`,
+    headers: {},
+    body: { kind: "urlencoded", text: encodePairs(fields) },
+  });
+}
+
+// POST with neither body nor headers, the pairs in the query.
+export function apiBarePost(path: string, pairs: FieldList): Promise<unknown> {
+  return readJson({ method: "POST", url: queryUrl(path, pairs), headers: {}, body: { kind: "none" } });
+}
+
+export const MULTIPART_TIMEOUT_MS = 15000;
+
+export interface MultipartReply {
+  status: number;
+  // Parsed JSON when the reply declares the JSON media type, else the body text.
+  data: unknown;
+}
+
+// POST of a multipart form with a 15 s limit. A status outside 200–299, a time-out or a failed
+// connection rejects with ApiError.
+export async function apiMultipartPost(path: string, fields: FieldList): Promise<MultipartReply> {
+  const res = await send({
+    method: "POST",
+    url: `${urlApi}${path}`,
+    headers: {},
+    body: { kind: "multipart", fields },
+    timeoutMs: MULTIPART_TIMEOUT_MS,
+  });
+  if (res.status < 200 || res.status > 299) throw new ApiError("status", res.status);
+  const text = decodeBody(res.body, res.contentType);
+  return { status: res.status, data: isJsonType(res.contentType) ? parseJson(text) : text };
+}

@@ -1,0 +1,30 @@
+import { platform } from "@/platform";
+
+// Only digits (and one leading "+") go into a phone link, so stored text cannot change what it opens.
+export function phoneDigits(stored: string): string {
+  const trimmed = stored.trim();
+  const plus = trimmed.startsWith("+") ? "+" : "";
+  return plus + trimmed.replace(/[^0-9]/g, "");
+}
+
+export function telLink(stored: string): string {
+  return `tel://${phoneDigits(stored)}`;
+}
+
+// Prefix of WhatsApp's click-to-chat link.
+export const WHATSAPP_PREFIX = "https://wa.me/";
+
+// The chat opens for "964" and the stored number without one leading "0": an international
+// number never keeps the trunk zero, and the chat would not open with it.
+export function whatsappLink(stored: string): string {
+  const digits = phoneDigits(stored).replace(/^\+/, "");
+  return `${WHATSAPP_PREFIX}964${digits.replace(/^0/, "")}`;
+}
+
+export function openTel(stored: string): void {
+  platform().urlOpener.open(telLink(stored));
+}
+
+export function openWhatsapp(stored: string): void {
+  platform().urlOpener.open(whatsappLink(stored));
+}

@@ -1,0 +1,94 @@
+// The inner frame's page stack, on Ionic's nav. Screens use `useNav()` to push, replace and pop.
+import { IonNav } from "@ionic/react";
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+
+export interface Nav {
+  push(page: ReactElement): Promise<void>;
+  // Puts `page` in place of the current page (the stack does not grow).
+  replace(page: ReactElement): Promise<void>;
+  pop(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+}
+
+const NavContext = createContext<Nav | null>(null);
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error("useNav outside a NavFrame");
+  return nav;
+}
+
+// Optional access for components that may also be shown outside a frame (tests, previews).
+export function useOptionalNav(): Nav | null {
+  return useContext(NavContext);
+}
+
+type BackEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
+
+export function NavFrame({ root }: { root: () => ReactElement }): ReactNode {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const rootRef = useRef(root);
+
+  const nav = useMemo<Nav>(() => {
+    const el = () => {
+      const n = ref.current;
+      if (!n) throw new Error("nav not mounted");
+      return n;
+    };
+    return {
+      async push(page) {
+        await el().push(() => page);
+      },
+      async replace(page) {
+        const n = el();
+        const count = await n.getLength();
+        if (count <= 1) {
+          await n.setRoot(() => page, undefined, { animated: true, direction: "forward" });
+          return;
+        }
+        await n.push(() => page);
+        await n.removeIndex(count - 1);
+      },
+      async pop() {
+        if (await el().canGoBack()) await el().pop();
+      },
+      canGoBack: () => el().canGoBack(),
+    };
+  }, []);
+
+  // The platform back action pops this frame's stack; at its root it falls through (app exit).
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as BackEvent).detail.register(10, async (next) => {
+        const n = ref.current;
+        if (n && (await n.canGoBack())) await n.pop();
+        else next();
+      });
+    };
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
+
+  return (
+    <NavContext.Provider value={nav}>
+      <IonNav ref={ref} root={() => rootRef.current()} animated swipeGesture={false} />
+    </NavContext.Provider>
+  );
+}
+
+// A page of the frame: a full-height column with a stable id for tests and deep checks.
+export function Page({
+  id,
+  children,
+  background,
+}: {
+  id: string;
+  children: ReactNode;
+  background?: string;
+}): ReactNode {
+  return (
+    <div id={id} className="app-page" style={background ? { background } : undefined}>
+      {children}
+    </div>
+  );
+}

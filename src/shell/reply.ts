@@ -1,0 +1,42 @@
+// Readers for the server's replies. Nothing here throws: a reply of the wrong shape reads as
+// "nothing", so a screen never crashes on a malformed, empty or HTML body.
+export type JsonRecord = Record<string, unknown>;
+
+export function asObject(value: unknown): JsonRecord | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
+}
+
+// A list reply: a bare JSON array of records. Anything else is null; non-object elements are dropped.
+export function asList(value: unknown): JsonRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((v): v is JsonRecord => asObject(v) !== null);
+}
+
+// A record's value as shown text: missing or null is empty; numbers and booleans become their text.
+export function field(record: JsonRecord | null | undefined, key: string): string {
+  const v = record?.[key];
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return "";
+}
+
+// The value converted to text as a server switch is compared: a missing key is "null".
+export function switchText(record: JsonRecord | null | undefined, key: string): string {
+  const v = record?.[key];
+  if (v === undefined || v === null) return "null";
+  if (typeof v === "string") return v;
+  if (typeof v === "number" || typeof v === "boolean") return String(v);
+  return JSON.stringify(v);
+}
+
+export interface Envelope {
+  // "1" done, "0" refused, null for anything else (compared as text: the number 1 is not "1").
+  success: "1" | "0" | null;
+  msg: string;
+}
+
+export function readEnvelope(value: unknown): Envelope {
+  const obj = asObject(value);
+  const s = obj?.success;
+  return { success: s === "1" || s === "0" ? s : null, msg: field(obj, "msg") };
+}

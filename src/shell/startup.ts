@@ -1,0 +1,58 @@
+// The start-up check of the saved login and its re-login.
+import { platform } from "@/platform";
+import { apiMultipartPost } from "./api";
+import { deleteLoginDat, loginValue, saveLoginDat, savedPassword } from "./Function";
+import { asObject, type JsonRecord } from "./reply";
+
+// Shared by every splash of the run: the outcome of the start-up check and what it read.
+export const SplashScreenState: {
+  isLogin: 0 | 1 | null;
+  type: string | null;
+  result: JsonRecord | null;
+} = { isLogin: null, type: null, result: null };
+
+export type Outcome = "signed-in" | "signed-out" | "failed";
+
+// Re-login with the saved user name and password as saved (the password is the server's own
+// value from the last sign-in, not hashed again). Any reply that gives no outcome counts as a
+// failure, so the user always gets the retry alert instead of a splash that never ends.
+export async function loginUser(username: string, password: string): Promise<Outcome> {
+  try {
+    const reply = await apiMultipartPost("/api/login.php", [
+      ["username", username],
+      ["password", password],
+    ]);
+    const obj = asObject(reply.data);
+    if (reply.status !== 200 || !obj) return "failed";
+    SplashScreenState.result = obj;
+    if (obj.success === "1") {
+      SplashScreenState.isLogin = 1;
+      void saveLoginDat(obj);
+      return "signed-in";
+    }
+    if (obj.success === "0") {
+      void deleteLoginDat();
+      SplashScreenState.isLogin = 0;
+      return "signed-out";
+    }
+    return "failed";
+  } catch {
+    return "failed";
+  }
+}
+
+// The start-up check: no saved type means signed out; otherwise sign in again.
+export async function isLoginFunc(): Promise<Outcome> {
+  const { keyValue } = platform();
+  await keyValue.load();
+  const type = loginValue("type");
+  SplashScreenState.type = type;
+  if (type === null) {
+    SplashScreenState.isLogin = 0;
+    return "signed-out";
+  }
+  const username = loginValue("username") ?? "";
+  const password = (await savedPassword()) ?? "";
+  return loginUser(username, password);
+}
+

@@ -1,0 +1,24 @@
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// dev-api listens here; the dev server forwards the server's paths to it.
+const devApi = process.env.DEV_API_URL ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    proxy: { "/api/": devApi, "/print_waslAll.php": devApi },
+  },
+  preview: {
+    host: "127.0.0.1",
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    proxy: { "/api/": devApi, "/print_waslAll.php": devApi },
+  },
+  build: { target: "es2022", chunkSizeWarningLimit: 1200 },
+});
