@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { chromiumPath, chromiumArgs } from "./scripts/chromium.ts";
+import { chromiumArgs, chromiumPath } from "./scripts/chromium.ts";
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 

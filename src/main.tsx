@@ -3,12 +3,12 @@ import { createRoot } from "react-dom/client";
 import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
+import { IonApp } from "@ionic/react";
 import { AlertHost } from "@/kit/alert";
 import { OuterFrameHost } from "@/shell/frame";
 import { MyApp } from "@/shell/MyApp";
 import { APP_TITLE, MyAppSplash } from "@/shell/MyAppSplash";
 import { SnackBarHost } from "@/shell/snackbar";
-import { IonApp } from "@ionic/react";
 
 export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true });

@@ -3,9 +3,7 @@
 export type FieldList = ReadonlyArray<readonly [string, string]>;
 
 export type HttpBody =
-  | { kind: "none" }
-  | { kind: "urlencoded"; text: string }
-  | { kind: "multipart"; fields: FieldList };
+  { kind: "none" } | { kind: "urlencoded"; text: string } | { kind: "multipart"; fields: FieldList };
 
 export interface HttpRequest {
   method: "GET" | "POST";

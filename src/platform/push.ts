@@ -50,7 +50,8 @@ export function oneSignalPush(): PushService {
   };
   return {
     setAppId: (id) => withPlugin((p) => p.initialize(id)),
-    requestPermission: () => withPlugin((p) => void p.Notifications.requestPermission(true).catch(() => false)),
+    requestPermission: () =>
+      withPlugin((p) => void p.Notifications.requestPermission(true).catch(() => false)),
     setExternalUserId: (id) => withPlugin((p) => p.login(id)),
     removeExternalUserId: () => withPlugin((p) => p.logout()),
     setOpenedHandler: (h) => {

@@ -75,10 +75,26 @@ describe("request forms", () => {
       url: "/api/x.php?a=1%202&b=%D8%A8",
       headers: { Accept: "application/json" },
     });
-    expect(form).toMatchObject({ method: "POST", url: "/api/logout.php", headers: {}, body: { kind: "urlencoded", text: "" } });
-    expect(bare).toMatchObject({ method: "POST", url: "/api/client/price_allwasl.php?id_client=5", headers: {}, body: { kind: "none" } });
+    expect(form).toMatchObject({
+      method: "POST",
+      url: "/api/logout.php",
+      headers: {},
+      body: { kind: "urlencoded", text: "" },
+    });
+    expect(bare).toMatchObject({
+      method: "POST",
+      url: "/api/client/price_allwasl.php?id_client=5",
+      headers: {},
+      body: { kind: "none" },
+    });
     expect(multi).toMatchObject({
-      body: { kind: "multipart", fields: [["username", "u"], ["password", "p"]] },
+      body: {
+        kind: "multipart",
+        fields: [
+          ["username", "u"],
+          ["password", "p"],
+        ],
+      },
       timeoutMs: 15000,
     });
   });
@@ -94,9 +110,16 @@ describe("request forms", () => {
 
   it("multipart: status outside 200–299 fails, non-JSON types stay text", async () => {
     await useTestPlatform({ answer: () => jsonResponse({ success: "1" }, 500) });
-    await expect(apiMultipartPost("/api/login.php", [])).rejects.toMatchObject({ kind: "status", status: 500 });
+    await expect(apiMultipartPost("/api/login.php", [])).rejects.toMatchObject({
+      kind: "status",
+      status: 500,
+    });
     await useTestPlatform({
-      answer: () => ({ status: 200, contentType: "text/html; charset=utf-8", body: new TextEncoder().encode("<b>") }),
+      answer: () => ({
+        status: 200,
+        contentType: "text/html; charset=utf-8",
+        body: new TextEncoder().encode("<b>"),
+      }),
     });
     await expect(apiMultipartPost("/api/login.php", [])).resolves.toEqual({ status: 200, data: "<b>" });
   });

@@ -20,7 +20,10 @@ export class ApiError extends Error {
 // One encoder for every value the app sends: UTF-8 bytes, RFC 3986 unreserved characters as
 // they stand, every other byte as %XX and a space as %20. So "&", "=", "+", "#" travel as data.
 export function encodeValue(value: string): string {
-  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+  const wellFormed = value.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    "\uFFFD",
+  );
   return encodeURIComponent(wellFormed).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,

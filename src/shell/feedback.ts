@@ -23,7 +23,7 @@ export function alertTransportFailure(): AlertHandle {
 export function useSending(): [boolean, <T>(send: () => Promise<T>) => Promise<T | undefined>] {
   const inFlight = useRef(false);
   const [sending, setSending] = useState(false);
-  const run = useCallback(async <T,>(send: () => Promise<T>): Promise<T | undefined> => {
+  const run = useCallback(async <T>(send: () => Promise<T>): Promise<T | undefined> => {
     if (inFlight.current) return undefined;
     inFlight.current = true;
     setSending(true);

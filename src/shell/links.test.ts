@@ -7,7 +7,7 @@ describe("phone links", () => {
     ["", "tel://", "https://wa.me/964"],
     ["+9647701234567", "tel://+9647701234567", "https://wa.me/9649647701234567"],
     ["0770 123-4567", "tel://07701234567", "https://wa.me/9647701234567"],
-    ["0770;evil&x=1", "tel://07701", "https://wa.me/96477011"],
+    ["0770;evil&x=1", "tel://07701", "https://wa.me/9647701"],
     ["00770", "tel://00770", "https://wa.me/9640770"],
   ])("%j", (stored, tel, chat) => {
     expect(telLink(stored)).toBe(tel);

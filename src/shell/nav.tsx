@@ -1,6 +1,14 @@
 // The inner frame's page stack, on Ionic's nav. Screens use `useNav()` to push, replace and pop.
 import { IonNav } from "@ionic/react";
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from "react";
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 
 export interface Nav {
   push(page: ReactElement): Promise<void>;

@@ -3,7 +3,14 @@ import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import { isLoginFunc, SplashScreenState } from "./startup";
 
-const saved = { user_id: "17", name: "متجر", username: "noor", city: "بغداد", type: "4", SoundButton: "false" };
+const saved = {
+  user_id: "17",
+  name: "متجر",
+  username: "noor",
+  city: "بغداد",
+  type: "4",
+  SoundButton: "false",
+};
 const accepted = {
   success: "1",
   type: "3",
@@ -72,7 +79,7 @@ describe("start-up check", () => {
     ["status 201", () => jsonResponse(accepted, 201)],
     ["HTML body", () => text("<html><body>error</body></html>", "text/html; charset=utf-8")],
     ["empty body", () => text("", "application/json")],
-    ["broken JSON", () => text("{\"success\":", "application/json")],
+    ["broken JSON", () => text('{"success":', "application/json")],
     ["an array", () => jsonResponse([accepted])],
     ["a JSON string", () => jsonResponse("1")],
     ["success as the number 1", () => jsonResponse({ ...accepted, success: 1 })],

@@ -1,7 +1,7 @@
 // The start-up check of the saved login and its re-login.
 import { platform } from "@/platform";
 import { apiMultipartPost } from "./api";
-import { deleteLoginDat, loginValue, saveLoginDat, savedPassword } from "./Function";
+import { deleteLoginDat, loginValue, savedPassword, saveLoginDat } from "./Function";
 import { asObject, type JsonRecord } from "./reply";
 
 // Shared by every splash of the run: the outcome of the start-up check and what it read.
@@ -55,4 +55,3 @@ export async function isLoginFunc(): Promise<Outcome> {
   const password = (await savedPassword()) ?? "";
   return loginUser(username, password);
 }
-

@@ -1,0 +1,7 @@
+// Every endpoint of dev-api. Each workspace keeps its endpoints in its own module; add the module here.
+
+import type { Endpoint } from "../contract";
+import type { Db } from "../fixture";
+import shell from "./shell";
+
+export const endpoints: ReadonlyArray<Endpoint<Db>> = [...shell];

@@ -1,0 +1,54 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "./scripts/chromium";
+
+// End-to-end tests: the built app served by `vite preview` (which forwards "/api/" to dev-api), in the
+// machine's Chromium. `npm test` builds first and sets E2E_PREBUILT; a direct `npx playwright test`
+// builds here.
+const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const appPort = 4173;
+const ci = !!process.env.CI;
+const build = process.env.E2E_PREBUILT ? "" : "npx --no-install vite build && ";
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  // dev-api's data is shared by all tests: one worker, tests one after another.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: ci,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    browserName: "chromium",
+    viewport: { width: 390, height: 844 },
+    locale: "ar",
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+  },
+  webServer: [
+    {
+      command: "npx --no-install tsx dev-api/server.ts",
+      url: `${apiUrl}/__dev/health`,
+      env: { DEV_API_PORT: String(apiPort), DEV_API_QUIET: "1" },
+      reuseExistingServer: !ci,
+      stdout: "ignore",
+      stderr: "pipe",
+      timeout: 30_000,
+    },
+    {
+      // The app talks to the same origin (VITE_URL_API empty); preview forwards to dev-api.
+      command: `${build}npx --no-install vite preview --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { VITE_URL_API: "", DEV_API_URL: apiUrl },
+      reuseExistingServer: !ci,
+      stdout: "ignore",
+      stderr: "pipe",
+      timeout: 180_000,
+    },
+  ],
+});

@@ -1,0 +1,136 @@
+// `npm test`: every check of the project, in order. Each step runs even when an earlier one failed (the
+// end-to-end tests need the build, so they are skipped when it fails). The last line of the output is
+// "N passed, N failed" over all suites; lint, type-check and build count as one test each.
+
+import { spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const bin = join(root, "node_modules", ".bin");
+const reports = mkdtempSync(join(tmpdir(), "qorfandel-tests-"));
+const env = { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ""}` };
+
+function exec(command, args, extraEnv = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(join(bin, command), args, {
+      cwd: root,
+      env: { ...env, ...extraEnv },
+      stdio: "inherit",
+    });
+    child.on("error", (e) => {
+      console.error(`cannot run ${command}: ${e.message}`);
+      resolve(127);
+    });
+    child.on("exit", (status, signal) => resolve(status ?? (signal ? 128 : 1)));
+  });
+}
+
+function readJson(file) {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One check that counts as one test. */
+function single(code) {
+  return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+}
+
+/** Vitest's JSON report: tests, plus each test file that failed before any test ran. */
+function vitestCounts(code, file) {
+  const report = readJson(file);
+  if (!report) return { passed: 0, failed: 1, note: "no report" };
+  const brokenFiles = (report.testResults ?? []).filter(
+    (r) => r.status === "failed" && (r.assertionResults ?? []).length === 0,
+  ).length;
+  const passed = report.numPassedTests ?? 0;
+  let failed = (report.numFailedTests ?? 0) + brokenFiles;
+  if (code !== 0 && failed === 0) failed = 1; // e.g. an unhandled error outside any test
+  return { passed, failed };
+}
+
+/** Playwright's JSON report. */
+function playwrightCounts(code, file) {
+  const report = readJson(file);
+  if (!report?.stats) return { passed: 0, failed: 1, note: "no report" };
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats;
+  let failed = unexpected;
+  if (code !== 0 && failed === 0) failed = 1; // e.g. a web server that did not start
+  return { passed: expected + flaky, failed };
+}
+
+const steps = [
+  { name: "lint and format (Biome)", run: () => exec("biome", ["check", "."]), count: single },
+  { name: "type-check (tsc)", run: () => exec("tsc", ["--noEmit", "-p", "tsconfig.json"]), count: single },
+  ...["unit", "browser"].map((project) => {
+    const file = join(reports, `vitest-${project}.json`);
+    return {
+      name: `${project} tests (Vitest)`,
+      run: () =>
+        exec("vitest", [
+          "run",
+          "--project",
+          project,
+          "--passWithNoTests",
+          "--reporter=default",
+          "--reporter=json",
+          `--outputFile.json=${file}`,
+        ]),
+      count: (code) => vitestCounts(code, file),
+    };
+  }),
+  // The app built for tests talks to the same origin, which `vite preview` forwards to dev-api.
+  {
+    name: "build (Vite)",
+    run: () => exec("vite", ["build"], { VITE_URL_API: "" }),
+    count: single,
+    build: true,
+  },
+  (() => {
+    const file = join(reports, "playwright.json");
+    return {
+      name: "end-to-end tests (Playwright)",
+      needsBuild: true,
+      run: () =>
+        exec("playwright", ["test", "--reporter=list,json"], {
+          PLAYWRIGHT_JSON_OUTPUT_FILE: file,
+          E2E_PREBUILT: "1",
+          VITE_URL_API: "",
+        }),
+      count: (code) => playwrightCounts(code, file),
+    };
+  })(),
+];
+
+const results = [];
+let buildOk = true;
+for (const step of steps) {
+  if (step.needsBuild && !buildOk) {
+    results.push({ name: step.name, skipped: true, passed: 0, failed: 0 });
+    continue;
+  }
+  console.log(`\n━━ ${step.name} ━━`);
+  const started = Date.now();
+  const code = await step.run();
+  const counts = step.count(code);
+  if (step.build) buildOk = code === 0;
+  results.push({ name: step.name, ...counts, seconds: (Date.now() - started) / 1000 });
+}
+rmSync(reports, { recursive: true, force: true });
+
+console.log("\n━━ summary ━━");
+for (const r of results) {
+  const what = r.skipped
+    ? "skipped (the build failed)"
+    : `${r.passed} passed, ${r.failed} failed${r.note ? ` (${r.note})` : ""} in ${r.seconds.toFixed(1)} s`;
+  console.log(`${r.skipped ? "–" : r.failed ? "✗" : "✓"} ${r.name.padEnd(32)} ${what}`);
+}
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
