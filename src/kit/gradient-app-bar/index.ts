@@ -1,0 +1,7 @@
+export {
+  elevationShadow,
+  GradientAppBar,
+  type GradientAppBarProps,
+  preferredHeight,
+  TOOLBAR_HEIGHT,
+} from "./GradientAppBar";

@@ -1,0 +1,46 @@
+// The app's colours and text styles. Text styles carry only colour, size and font; a style without
+// a font uses the default font, one without a colour takes the colour of the text around it.
+import type { CSSProperties } from "react";
+
+export const loginGradientStart = "#02008A";
+export const loginGradientEnd = "#25248A";
+export const loginGradientEnd2 = "#25248A";
+
+const blue = "#3386BD";
+const redAccent = "#FF5252";
+const white = "#FFFFFF";
+const black = "#000000";
+
+export const headerTextArabic: CSSProperties = { color: white, fontSize: 18, fontFamily: "DroidBold" };
+export const headerNumber: CSSProperties = { color: white, fontSize: 18 };
+export const tabBarTextArabic: CSSProperties = { fontSize: 13, fontFamily: "DroidBold" };
+export const loadMoreText: CSSProperties = { color: white, fontSize: 14, fontFamily: "DroidBold" };
+export const balanceTitle: CSSProperties = { color: blue, fontSize: 18, fontFamily: "DroidBold" };
+export const balanceBody: CSSProperties = { color: redAccent, fontSize: 18, fontFamily: "DroidBold" };
+export const dropdownControll: CSSProperties = { color: blue, fontSize: 14, fontFamily: "DroidBold" };
+export const dropdownList: CSSProperties = { color: black, fontSize: 16, fontFamily: "DroidBold" };
+export const driverName: CSSProperties = { color: blue, fontSize: 16, fontFamily: "DroidBold" };
+export const menuAccountType: CSSProperties = { color: white, fontSize: 16, fontFamily: "Droid" };
+export const menuAccountName: CSSProperties = { color: white, fontSize: 15, fontFamily: "DroidBold" };
+// Drawer items stand beside a white icon on the drawer's dark blue: the account name's white bold 15.
+export const menuItem: CSSProperties = { color: white, fontSize: 15, fontFamily: "DroidBold" };
+// The settings card title stands beside a white icon on #4A4A58: the app-bar title's white bold 18.
+export const settingTitle: CSSProperties = { color: white, fontSize: 18, fontFamily: "DroidBold" };
+export const wasolatTitle: CSSProperties = { color: black, fontSize: 14, fontFamily: "DroidBold" };
+export const wasolatBody: CSSProperties = { color: redAccent, fontSize: 13, fontFamily: "DroidBold" };
+export const wasolatPhone: CSSProperties = { color: blue, fontSize: 16 };
+export const wasolatNumber: CSSProperties = { color: black, fontSize: 16 };
+export const wasolatState: CSSProperties = { color: blue, fontSize: 14, fontFamily: "DroidBold" };
+
+// Behind most pages: deep blue at the top left to indigo at the bottom right.
+export const pageGradient = `linear-gradient(to bottom right, ${loginGradientStart}, ${loginGradientEnd})`;
+// App bars use the two colours the other way round.
+export const appBarGradient = `linear-gradient(to bottom right, ${loginGradientEnd}, ${loginGradientStart})`;
+// Dialog buttons: indigo on the left to deep blue on the right, whatever the text direction.
+export const buttonGradient = `linear-gradient(to right, ${loginGradientEnd}, ${loginGradientStart})`;
+
+export const snackRed = "#EE3737";
+export const dialogBorder = "#607D8B";
+export const dialogBackground = white;
+// Fill of a dialog button given no gradient.
+export const accentColor = loginGradientEnd;
