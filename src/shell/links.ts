@@ -7,8 +7,9 @@ export function phoneDigits(stored: string): string {
   return plus + trimmed.replace(/[^0-9]/g, "");
 }
 
-export function telLink(stored: string): string {
-  return `tel://${phoneDigits(stored)}`;
+// Most screens dial through "tel://"; the About page's rows use "tel:".
+export function telLink(stored: string, scheme: "tel://" | "tel:" = "tel://"): string {
+  return `${scheme}${phoneDigits(stored)}`;
 }
 
 // Prefix of WhatsApp's click-to-chat link.
@@ -21,8 +22,8 @@ export function whatsappLink(stored: string): string {
   return `${WHATSAPP_PREFIX}964${digits.replace(/^0/, "")}`;
 }
 
-export function openTel(stored: string): void {
-  platform().urlOpener.open(telLink(stored));
+export function openTel(stored: string, scheme: "tel://" | "tel:" = "tel://"): void {
+  platform().urlOpener.open(telLink(stored, scheme));
 }
 
 export function openWhatsapp(stored: string): void {

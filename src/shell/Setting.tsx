@@ -1,0 +1,87 @@
+// The settings screen: one card with the sound-effects switch, under the role menu's app bar.
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonToggle,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { setSoundButton, soundButtonValue } from "@/shell/Function";
+import { pageGradient, settingTitle } from "@/shell/theme";
+import "./Setting.css";
+
+export const SETTING_REFRESH_DELAY_MS = 2000;
+export const settingCardColor = "#4A4A58";
+
+// The switch as last shown, kept between openings of the screen for the whole run.
+export const SettingState: { isSwitched: boolean | null } = { isSwitched: null };
+
+// The saved switch; nothing saved reads as on here (the other screens read it as off).
+function savedSwitch(): boolean {
+  try {
+    return soundButtonValue() ?? true;
+  } catch {
+    // an unreadable store leaves the switch as it is
+    return SettingState.isSwitched ?? true;
+  }
+}
+
+export function Setting(): ReactNode {
+  // The store answers at once, so the opening shows the saved value from its first frame.
+  const [isSwitched, setIsSwitched] = useState<boolean>(savedSwitch);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const show = useCallback((value: boolean) => {
+    SettingState.isSwitched = value;
+    setIsSwitched(value);
+  }, []);
+
+  const getData = useCallback(() => show(savedSwitch()), [show]);
+
+  useEffect(() => {
+    getData();
+    return () => clearTimeout(refreshTimer.current);
+  }, [getData]);
+
+  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      getData();
+      event.detail.complete();
+    }, SETTING_REFRESH_DELAY_MS);
+  };
+
+  const onSwitch = (value: boolean) => {
+    // A failed write is not reported; the switch shows what the user chose.
+    void setSoundButton(value).catch(() => undefined);
+    show(value);
+  };
+
+  return (
+    <IonContent className="Setting-content" forceOverscroll>
+      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="Setting-area" style={{ background: pageGradient }}>
+        <FadeAnimation delay={0.5}>
+          <div className="Setting-card" style={{ background: settingCardColor }}>
+            <div className="Setting-lead">
+              <span className="material-icons Setting-icon" aria-hidden>
+                music_note
+              </span>
+              <span style={settingTitle}>التأثيرات الصوتية</span>
+            </div>
+            <IonToggle
+              className="Setting-switch"
+              checked={isSwitched}
+              aria-label="التأثيرات الصوتية"
+              onIonChange={(e) => onSwitch(e.detail.checked)}
+            />
+          </div>
+        </FadeAnimation>
+      </div>
+    </IonContent>
+  );
+}
