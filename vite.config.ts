@@ -20,5 +20,14 @@ export default defineConfig({
     strictPort: true,
     proxy: { "/api/": devApi, "/print_waslAll.php": devApi },
   },
-  build: { target: "es2022", chunkSizeWarningLimit: 1200 },
+  build: {
+    target: "es2022",
+    rolldownOptions: {
+      // The toolkit's component modules only define themselves when used; marking them free of side
+      // effects lets the build drop the many components the app never renders.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
 });

@@ -1,0 +1,373 @@
+// The first screen of anyone not signed in: sign-in for clients, delegates and drivers, and the
+// public lookup of one shipment by the recipient's phone and the shipment number.
+import { IonContent, IonInput, IonRippleEffect } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { platform } from "@/platform";
+import { ProfileFourPage } from "@/shell/About";
+import { apiMultipartPost, type FieldList, type MultipartReply } from "@/shell/api";
+import { saveLoginDat } from "@/shell/Function";
+import { alertClose, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/feedback";
+import { trace } from "@/shell/logger";
+import {
+  FIELDS_MISSING,
+  filled,
+  loginFields,
+  lookupFields,
+  readLoginReply,
+  readLookupReply,
+} from "@/shell/loginLogic";
+import { NotifiPageClick } from "@/shell/NotifiPage";
+import { Page, useNav } from "@/shell/nav";
+import { roleRoot } from "@/shell/roots";
+import { Searchzabon } from "@/shell/Searchzabon";
+import { showInSnackBar } from "@/shell/snackbar";
+import { TabIndicationPainter } from "@/shell/TabIndicationPainter";
+import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import "./LoginPage.css";
+
+const BAR_WIDTH = 300;
+const SLIDE_MS = 500;
+// page 0: the lookup, page 1: the sign-in
+type PageIndex = 0 | 1;
+
+const BLACK = "#000000";
+const WHITE = "#FFFFFF";
+
+// A decelerating curve: fast at first, settling into place.
+const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
+
+// The multipart reply, or null when the request failed in transport.
+async function send(path: string, fields: FieldList): Promise<MultipartReply | null> {
+  try {
+    return await apiMultipartPost(path, fields);
+  } catch {
+    return null;
+  }
+}
+
+function alertFunction(text: string): void {
+  alertClose("warning", FAILED_TITLE, text);
+}
+
+function GradientButton({
+  label,
+  onClick,
+  className,
+}: {
+  label: string;
+  onClick: () => void;
+  className?: string;
+}): ReactNode {
+  return (
+    <button type="button" className={`LoginPage-button ion-activatable ${className ?? ""}`} onClick={onClick}>
+      <span className="LoginPage-buttonLabel">{label}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+// The page the "حول" button opens.
+function AboutPage(): ReactNode {
+  return (
+    <Page id="ProfileFourPage" background={loginGradientEnd}>
+      <GradientAppBar
+        gradient={appBarGradient}
+        title={<span style={headerTextArabic}>حول</span>}
+        centerTitle
+      />
+      <ProfileFourPage />
+    </Page>
+  );
+}
+
+export function LoginPage(): ReactNode {
+  const nav = useNav();
+  const [usernameText, setUsernameText] = useState("");
+  const [passwordText, setPasswordText] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [waslNumberText, setWaslNumberText] = useState("");
+  const [phoneText, setPhoneText] = useState("");
+  const [shownPage, setShownPage] = useState<PageIndex>(1);
+  const pageScroll = useRef<HTMLDivElement>(null);
+  const currentPage = useRef<PageIndex>(1);
+  const slide = useRef<number | null>(null);
+  const [, runLogin] = useSending();
+  const [, runLookup] = useSending();
+
+  const userTabColor = shownPage === 1 ? BLACK : WHITE;
+  const customerTabColor = shownPage === 0 ? BLACK : WHITE;
+
+  // Push set-up: an opened notification opens the notification list over this page; the push
+  // service no longer belongs to a signed-out user.
+  useEffect(() => {
+    let shown = true;
+    const initPlatformState = async () => {
+      await Promise.resolve();
+      if (!shown) return;
+      const { push } = platform();
+      push.setOpenedHandler(() => {
+        void nav.push(<NotifiPageClick />);
+      });
+      push.removeExternalUserId();
+    };
+    void initPlatformState();
+    return () => {
+      shown = false;
+    };
+  }, [nav]);
+
+  // The page view: it starts on the sign-in page and keeps the shown page in place when its width
+  // changes; the labels swap once more than half of the other page is in view.
+  useLayoutEffect(() => {
+    const view = pageScroll.current;
+    if (!view) return;
+    view.scrollLeft = currentPage.current * view.clientWidth;
+    const onScroll = () => {
+      const width = view.clientWidth;
+      if (width <= 0) return;
+      const page: PageIndex = view.scrollLeft > width / 2 ? 1 : 0;
+      if (page !== currentPage.current) {
+        currentPage.current = page;
+        setShownPage(page);
+      }
+    };
+    const resize = new ResizeObserver(() => {
+      if (slide.current === null) view.scrollLeft = currentPage.current * view.clientWidth;
+    });
+    resize.observe(view);
+    view.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      resize.disconnect();
+      view.removeEventListener("scroll", onScroll);
+    };
+  }, []);
+
+  const stopSlide = useCallback(() => {
+    if (slide.current !== null) cancelAnimationFrame(slide.current);
+    slide.current = null;
+    pageScroll.current?.classList.remove("LoginPage-sliding");
+  }, []);
+
+  useEffect(() => stopSlide, [stopSlide]);
+
+  // Slides to a page in 500 ms; snapping waits until the slide ends. A touch takes over at once.
+  const animateToPage = (page: PageIndex) => {
+    const view = pageScroll.current;
+    if (!view) return;
+    stopSlide();
+    const from = view.scrollLeft;
+    const to = page * view.clientWidth;
+    if (from === to) return;
+    view.classList.add("LoginPage-sliding");
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SLIDE_MS);
+      view.scrollLeft = from + (to - from) * decelerate(t);
+      if (t < 1) slide.current = requestAnimationFrame(step);
+      else stopSlide();
+    };
+    slide.current = requestAnimationFrame(step);
+  };
+
+  const _onSignInButtonPress = () => animateToPage(1);
+  const _onsearchZabonButtonPress = () => animateToPage(0);
+  const _toggleLogin = () => setPasswordHidden((h) => !h);
+
+  const loginUser = async () => {
+    const out = readLoginReply(await send("/api/login.php", loginFields(usernameText, passwordText)));
+    switch (out.kind) {
+      case "signIn": {
+        void saveLoginDat(out.reply);
+        const root = roleRoot(out.type);
+        if (root) await nav.replace(root);
+        return;
+      }
+      case "snack":
+        showInSnackBar(out.text);
+        return;
+      case "failure":
+        alertFunction(NO_SERVER);
+        return;
+      case "nothing":
+        return;
+    }
+  };
+
+  const searchZabon = async () => {
+    // The result page asks again with the pair the server has just accepted.
+    const phone = phoneText;
+    const waslNumber = waslNumberText;
+    const out = readLookupReply(await send("/api/Searchzabon.php", lookupFields(phone, waslNumber)));
+    switch (out.kind) {
+      case "found":
+        trace(out.reply);
+        await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);
+        return;
+      case "snack":
+        showInSnackBar(out.text);
+        return;
+      case "failure":
+        alertFunction(NO_SERVER);
+        return;
+      case "nothing":
+        return;
+    }
+  };
+
+  const bottonLogin = () => {
+    if (filled(usernameText, passwordText)) void runLogin(loginUser);
+    else alertFunction(FIELDS_MISSING);
+  };
+
+  const bottonsearchZabon = () => {
+    if (filled(phoneText, waslNumberText)) void runLookup(searchZabon);
+    else alertFunction(FIELDS_MISSING);
+  };
+
+  const _buildMenuBar = () => (
+    <div className="LoginPage-menuBar" style={{ width: BAR_WIDTH }}>
+      <TabIndicationPainter pageScroll={pageScroll} barWidth={BAR_WIDTH} />
+      <button
+        type="button"
+        className="LoginPage-tab"
+        style={{ color: userTabColor }}
+        onClick={_onSignInButtonPress}
+      >
+        مستخدم
+      </button>
+      <button
+        type="button"
+        className="LoginPage-tab"
+        style={{ color: customerTabColor }}
+        onClick={_onsearchZabonButtonPress}
+      >
+        زبون
+      </button>
+    </div>
+  );
+
+  const _buildSignIn = () => (
+    <div className="LoginPage-form">
+      <div className="LoginPage-stack">
+        <div className="LoginPage-card">
+          <div className="LoginPage-field">
+            <IonInput
+              className="LoginPage-input LoginPage-input--hint17"
+              aria-label="اسم المستخدم"
+              placeholder="اسم المستخدم"
+              type="text"
+              inputmode="text"
+              autocapitalize="off"
+              value={usernameText}
+              onIonInput={(e) => setUsernameText(e.detail.value ?? "")}
+            >
+              <i slot="start" className="LoginPage-icon fa-regular fa-user-circle" aria-hidden="true" />
+            </IonInput>
+          </div>
+          <div className="LoginPage-line" />
+          <div className="LoginPage-field">
+            <IonInput
+              className="LoginPage-input LoginPage-input--hint17"
+              aria-label="كلمة المرور"
+              placeholder="كلمة المرور"
+              type={passwordHidden ? "password" : "text"}
+              autocorrect={false}
+              autocapitalize="off"
+              spellcheck={false}
+              clearOnEdit={false}
+              value={passwordText}
+              onIonInput={(e) => setPasswordText(e.detail.value ?? "")}
+            >
+              <i slot="start" className="LoginPage-icon fa-solid fa-lock" aria-hidden="true" />
+              <button
+                slot="end"
+                type="button"
+                className="LoginPage-eye"
+                aria-label={passwordHidden ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+                aria-pressed={!passwordHidden}
+                onClick={_toggleLogin}
+              >
+                <i
+                  className={passwordHidden ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
+                  style={{ color: passwordHidden ? "#FF5252" : undefined }}
+                  aria-hidden="true"
+                />
+              </button>
+            </IonInput>
+          </div>
+        </div>
+        <GradientButton label="تسجيل دخول" className="LoginPage-button--onCard" onClick={bottonLogin} />
+      </div>
+      <GradientButton
+        label="حول"
+        className="LoginPage-button--below"
+        onClick={() => void nav.push(<AboutPage />)}
+      />
+    </div>
+  );
+
+  const _buildsearchZabon = () => (
+    <div className="LoginPage-form">
+      <div className="LoginPage-stack">
+        <div className="LoginPage-card">
+          <div className="LoginPage-field">
+            <IonInput
+              className="LoginPage-input"
+              aria-label="رقم الهاتف"
+              placeholder="رقم الهاتف"
+              type="text"
+              inputmode="numeric"
+              value={phoneText}
+              onIonInput={(e) => setPhoneText(e.detail.value ?? "")}
+            >
+              <i slot="start" className="LoginPage-icon fa-solid fa-phone" aria-hidden="true" />
+            </IonInput>
+          </div>
+          <div className="LoginPage-line" />
+          <div className="LoginPage-field">
+            <IonInput
+              className="LoginPage-input"
+              aria-label="رقم الوصل"
+              placeholder="رقم الوصل"
+              type="text"
+              inputmode="numeric"
+              value={waslNumberText}
+              onIonInput={(e) => setWaslNumberText(e.detail.value ?? "")}
+            >
+              <i slot="start" className="LoginPage-icon fa-solid fa-box" aria-hidden="true" />
+            </IonInput>
+          </div>
+        </div>
+        <GradientButton label="بحث" className="LoginPage-button--onCard" onClick={bottonsearchZabon} />
+      </div>
+    </div>
+  );
+
+  return (
+    <Page id="LoginPage" background={loginGradientEnd}>
+      <IonContent className="LoginPage-content" scrollY>
+        <div className="LoginPage-box" style={{ background: pageGradient }}>
+          <img
+            className="LoginPage-logo"
+            src={`${import.meta.env.BASE_URL}assets/img/login_logo.png`}
+            width={200}
+            height={191}
+            alt=""
+          />
+          {_buildMenuBar()}
+          {/* Left to right: the lookup stands on the left under "زبون", the sign-in on the right
+              under "مستخدم", so each page lies on the side of its tab. */}
+          <div className="LoginPage-pages" ref={pageScroll} dir="ltr" onPointerDown={stopSlide}>
+            <section className="LoginPage-page" dir="rtl" aria-label="زبون" inert={shownPage !== 0}>
+              {_buildsearchZabon()}
+            </section>
+            <section className="LoginPage-page" dir="rtl" aria-label="مستخدم" inert={shownPage !== 1}>
+              {_buildSignIn()}
+            </section>
+          </div>
+        </div>
+      </IonContent>
+    </Page>
+  );
+}
