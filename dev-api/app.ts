@@ -12,6 +12,7 @@ import {
   type Reply,
   readPairs,
 } from "./contract";
+import { resetShipments } from "./data/shipments";
 import { endpoints as allEndpoints } from "./endpoints/index";
 import { type Db, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD, seed } from "./fixture";
 
@@ -146,7 +147,10 @@ export interface DevApi {
 export function createDevApi(options: DevApiOptions = {}): DevApi {
   const endpoints = options.endpoints ?? allEndpoints;
   const makeSeed = options.seed ?? seed;
-  const byPath = new Map(endpoints.map((e) => [e.path, e]));
+  // Several contracts may share a path (the add and edit forms of one endpoint): a request is served
+  // by the first whose contract it meets, else reported against the one it comes closest to.
+  const byPath = new Map<string, (typeof endpoints)[number][]>();
+  for (const e of endpoints) byPath.set(e.path, [...(byPath.get(e.path) ?? []), e]);
 
   let db = makeSeed();
   let seq = 0;
@@ -157,6 +161,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
   function reset(): void {
     db = makeSeed();
+    resetShipments();
     log = [];
     violations = [];
     faults = [];
@@ -212,8 +217,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     log.push(entry);
     res.on("close", () => options.onAnswered?.(entry));
 
-    const ep = byPath.get(raw.path);
-    if (!ep) {
+    const candidates = byPath.get(raw.path);
+    if (!candidates) {
       // Still read what came, so the log and the violation show it.
       entry.form = detectForm(raw);
       entry.pairs = readPairs(raw, entry.form).pairs;
@@ -225,7 +230,9 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       return;
     }
 
-    const checked = checkRequest(ep, raw);
+    const tried = candidates.map((e) => ({ ep: e, checked: checkRequest(e, raw) }));
+    const best = tried.reduce((a, b) => (b.checked.problems.length < a.checked.problems.length ? b : a));
+    const { ep, checked } = best;
     entry.form = checked.form;
     entry.pairs = checked.pairs;
     entry.keys = checked.pairs.map(([k]) => k);

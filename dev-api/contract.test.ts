@@ -101,13 +101,13 @@ describe("parseUrlEncoded", () => {
     ],
     ["splits only on the first =", "a=b=c", [["a", "b=c"]], 0],
     [
-      "missing = is reported",
+      "a key without = reads as bare",
       "a&b=1",
       [
         ["a", ""],
         ["b", "1"],
       ],
-      1,
+      0,
     ],
     [
       "empty pair is reported",
@@ -381,6 +381,19 @@ describe("checkRequest", () => {
 
   it.each(cases)("%s", (_name, forms, keys, req, problem) => {
     const checked = checkRequest({ forms, keys }, req);
+    if (problem === null) expect(checked.problems).toEqual([]);
+    else expect(checked.problems.join("\n")).toContain(problem);
+  });
+
+  it.each([
+    ["a bare flag where one is declared", "add&id=1", ["add"], null],
+    ["a bare key where none is declared", "add&id=1", [], 'pair "add" has no "="'],
+    ["a declared flag sent with =", "add=&id=1", ["add"], 'key "add" must be sent bare'],
+  ] as const)("%s", (_name, rawQuery, bareKeys, problem) => {
+    const checked = checkRequest(
+      { forms: ["query"], keys: ["add", "id"], bareKeys },
+      request({ rawQuery, headers: accept }),
+    );
     if (problem === null) expect(checked.problems).toEqual([]);
     else expect(checked.problems.join("\n")).toContain(problem);
   });

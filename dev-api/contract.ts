@@ -42,6 +42,8 @@ export interface Endpoint<Db> {
   forms: readonly FormKind[];
   /** The keys, in the order the app must send them. */
   keys: readonly string[];
+  /** Keys sent bare, without "=" (a flag such as "add"); every other key must carry "=". */
+  bareKeys?: readonly string[];
   handle(args: Args, ctx: HandlerContext<Db>): Reply;
 }
 
@@ -108,6 +110,8 @@ export function percentDecode(raw: string): string {
 export interface ParsedPairs {
   pairs: Pair[];
   problems: string[];
+  /** Keys that came without "=". */
+  bare?: string[];
 }
 
 /** RFC 3986 unreserved characters, plus "%" of an escape and "+" (read as a space). */
@@ -121,7 +125,8 @@ const QUERY_CHAR = /^[A-Za-z0-9\-._~%+]*$/;
 export function parseUrlEncoded(raw: string, strict = false): ParsedPairs {
   const pairs: Pair[] = [];
   const problems: string[] = [];
-  if (raw === "") return { pairs, problems };
+  const bare: string[] = [];
+  if (raw === "") return { pairs, problems, bare };
   for (const piece of raw.split("&")) {
     if (piece === "") {
       problems.push(`empty pair in "${raw}"`);
@@ -130,7 +135,6 @@ export function parseUrlEncoded(raw: string, strict = false): ParsedPairs {
     const eq = piece.indexOf("=");
     const rawKey = eq < 0 ? piece : piece.slice(0, eq);
     const rawValue = eq < 0 ? "" : piece.slice(eq + 1);
-    if (eq < 0) problems.push(`pair "${piece}" has no "="`);
     let key = rawKey;
     let value = rawValue;
     try {
@@ -153,9 +157,10 @@ export function parseUrlEncoded(raw: string, strict = false): ParsedPairs {
         }
       }
     }
+    if (eq < 0) bare.push(key);
     pairs.push([key, value]);
   }
-  return { pairs, problems };
+  return { pairs, problems, bare };
 }
 
 /** Reads a parameter of a header value, e.g. boundary of "multipart/form-data; boundary=xyz". */
@@ -292,7 +297,10 @@ export function checkKeys(sent: readonly string[], declared: readonly string[]):
 }
 
 /** Checks a request against its endpoint's contract. */
-export function checkRequest(ep: Pick<Endpoint<unknown>, "forms" | "keys">, req: RawRequest): Checked {
+export function checkRequest(
+  ep: Pick<Endpoint<unknown>, "forms" | "keys" | "bareKeys">,
+  req: RawRequest,
+): Checked {
   const problems: string[] = [];
   const methods = [...new Set(ep.forms.map((f) => FORM_METHOD[f]))];
   if (!methods.includes(req.method as "GET" | "POST")) {
@@ -335,6 +343,13 @@ export function checkRequest(ep: Pick<Endpoint<unknown>, "forms" | "keys">, req:
 
   const parsed = readPairs(req, form);
   problems.push(...parsed.problems);
+  const bareKeys = ep.bareKeys ?? [];
+  const sentBare = parsed.bare ?? [];
+  for (const key of sentBare) if (!bareKeys.includes(key)) problems.push(`pair "${key}" has no "="`);
+  for (const key of bareKeys) {
+    if (parsed.pairs.some(([k]) => k === key) && !sentBare.includes(key))
+      problems.push(`key "${key}" must be sent bare, without "="`);
+  }
   problems.push(
     ...checkKeys(
       parsed.pairs.map(([k]) => k),

@@ -16,7 +16,7 @@ const audioOut = join(root, "public/assets/audio");
 // name of the source, output file, pixels per CSS pixel (the SVG's own size is its display size)
 const pictures = [
   ["login_logo.svg", "login_logo.png", 3],
-  ["menu.svg", "menu.png", 3],
+  ["menu.svg", "menu.png", 1],
   ["person.svg", "person.jpg", 3],
   ["close.svg", "close.png", 3],
   ["icon_success.svg", "icon_success.png", 3],

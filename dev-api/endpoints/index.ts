@@ -2,6 +2,14 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientForms from "./client-forms";
+import clientWasolat from "./client-wasolat";
+import session from "./session";
 import shell from "./shell";
 
-export const endpoints: ReadonlyArray<Endpoint<Db>> = [...shell];
+export const endpoints: ReadonlyArray<Endpoint<Db>> = [
+  ...shell,
+  ...session,
+  ...clientWasolat,
+  ...clientForms,
+];

@@ -1,12 +1,119 @@
-import type { ReactNode } from "react";
-import { Page } from "@/shell/nav";
-import { pageGradient } from "@/shell/theme";
+// The client's root screen: the client's screens by position, and the menu, which also reads the
+// client's two server-side switches from the settings reply.
+import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
+import { Addwasl } from "@/Ameel/Addwasl";
+import { ProfileFourPage } from "@/shell/About";
+import { apiQuery } from "@/shell/api";
+import { EmptyScreen } from "@/shell/EmptyScreen";
+import { ClassAutoWasl, loginValue } from "@/shell/Function";
+import { NotifiPage } from "@/shell/NotifiPage";
+import { type RoleMenuItem, RoleMenuPanel, RoleRootPage, type ScreenTable } from "@/shell/RoleMenu";
+import { asObject } from "@/shell/reply";
+import { Setting } from "@/shell/Setting";
+import { registerSessionCache } from "@/shell/session";
 
-// Stand-in until the role's menu lands.
-export default function AmeelMenu(): ReactNode {
+const ROLE_WORD = "عميل";
+
+// Screens still to come show an empty body under their title.
+const SCREENS: ScreenTable = {
+  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: AmeelHome
+  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchAmeel
+  2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: AmeelWasolat (@/Ameel/AmeelWasolat)
+  3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: AmeelArcheve
+  4: { title: "اضافة وصل", screen: () => <Addwasl /> },
+  5: { title: "الاعدادات", screen: () => <Setting /> },
+  6: { title: "غير مؤكد", screen: () => <EmptyScreen /> }, // stand-in: State0
+  7: { title: "حول", screen: () => <ProfileFourPage /> },
+  8: { title: "الإشعارات", screen: () => <NotifiPage /> },
+  9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
+  10: { title: "الطلبات المطبوعة", screen: () => <EmptyScreen /> }, // stand-in: State0printed
+  11: { title: "الكشوفات", screen: () => <EmptyScreen /> }, // stand-in: AmeelKshofat
+};
+
+interface ClientMenuItem extends RoleMenuItem {
+  // Shown only while the client's `add_client_wasl` switch is "1".
+  withAdd?: true;
+}
+
+const ITEMS: readonly ClientMenuItem[] = [
+  { label: "الرئيسية", icon: "home", action: 0, refetch: true },
+  { label: "الإشعارات", icon: "notifications_active", action: 8, refetch: true },
+  { label: "البحث", icon: "search", action: 1, refetch: true },
+  { label: "اضافة وصل", icon: "note_add", action: 4, refetch: false, withAdd: true },
+  { label: "غير مؤكد", icon: "library_books", action: 6, refetch: false, withAdd: true },
+  { label: "الطلبات المطبوعة", icon: "library_books", action: 10, refetch: false, withAdd: true },
+  { label: "الوصولات", icon: "library_books", action: 2, refetch: true },
+  { label: "الارشيف", icon: "archive", action: 3, refetch: true },
+  { label: "الكشوفات", icon: "archive", action: 11, refetch: true },
+  { label: "السندات", icon: "monetization_on", action: 9, refetch: true },
+  { label: "الاعدادات", icon: "settings", action: 5, refetch: true },
+  { label: "حول", icon: "info", action: 7, refetch: true },
+  { label: "تسجيل خروج", icon: "exit_to_app", action: "logout", refetch: false },
+];
+
+// What the menu last read; kept between root screens and cleared with the session, so the next
+// client never sees this one's name or switches.
+export const menuCache = { accountName: "", checkAdd: "0" };
+registerSessionCache(() => {
+  menuCache.accountName = "";
+  menuCache.checkAdd = "0";
+  ClassAutoWasl.autoWasl = null;
+});
+
+// Applies a settings reply step by step; a step that meets a value of the wrong kind stops the
+// rest, leaving the later values as they were. A missing or null switch counts as "0".
+export function applySettingsReply(reply: unknown, savedName: string | null): void {
+  menuCache.accountName = savedName ?? ROLE_WORD;
+  const settings = asObject(reply);
+  if (!settings) return;
+  const add = settings.add_client_wasl ?? "0";
+  if (typeof add !== "string") return;
+  menuCache.checkAdd = add;
+  const auto = settings.auto_wasl ?? "0";
+  if (typeof auto !== "string") return;
+  ClassAutoWasl.autoWasl = auto;
+}
+
+export function menuItems(checkAdd: string): readonly RoleMenuItem[] {
+  return ITEMS.filter((item) => !item.withAdd || checkAdd === "1");
+}
+
+function Menu(): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(0);
+
+  // Only the reply of the latest fetch applies; a failed fetch changes nothing.
+  const getSharedPreferences = useCallback(async () => {
+    const fetch = ++latest.current;
+    const idclient = loginValue("user_id") ?? "0";
+    let reply: unknown;
+    try {
+      reply = await apiQuery("/api/settings.php", [["id_client", idclient]]);
+    } catch {
+      return;
+    }
+    if (fetch !== latest.current) return;
+    applySettingsReply(reply, loginValue("name"));
+    redraw();
+  }, []);
+
+  useEffect(() => {
+    void getSharedPreferences();
+  }, [getSharedPreferences]);
+
   return (
-    <Page id="AmeelMenu" background={pageGradient}>
-      <h1 style={{ color: "#fff", textAlign: "center" }}>AmeelMenu</h1>
-    </Page>
+    <RoleMenuPanel
+      accountName={menuCache.accountName}
+      roleWord={ROLE_WORD}
+      items={menuItems(menuCache.checkAdd)}
+      onRefetch={() => {
+        redraw();
+        void getSharedPreferences();
+      }}
+    />
   );
+}
+
+export default function AmeelMenu(): ReactNode {
+  return <RoleRootPage pageId="AmeelMenu" screens={SCREENS} elevation={0} menu={<Menu />} />;
 }

@@ -1,12 +1,50 @@
+// The driver's root screen: the driver's screens by position and menu items. Its app bar keeps
+// the default shadow.
 import type { ReactNode } from "react";
-import { Page } from "@/shell/nav";
-import { pageGradient } from "@/shell/theme";
+import { ProfileFourPage } from "@/shell/About";
+import { EmptyScreen } from "@/shell/EmptyScreen";
+import { NotifiPage } from "@/shell/NotifiPage";
+import {
+  type RoleMenuItem,
+  RoleMenuPanel,
+  RoleRootPage,
+  type ScreenTable,
+  useSavedName,
+} from "@/shell/RoleMenu";
+import { Setting } from "@/shell/Setting";
 
-// Stand-in until the role's menu lands.
-export default function DriverMenu(): ReactNode {
+const ROLE_WORD = "سائق";
+
+// Screens still to come show an empty body under their title.
+const SCREENS: ScreenTable = {
+  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: DriverWasolat
+  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchDriver
+  2: { title: "الاعدادات", screen: () => <Setting /> },
+  7: { title: "حول", screen: () => <ProfileFourPage /> },
+  8: { title: "الإشعارات", screen: () => <NotifiPage /> },
+};
+
+const ITEMS: readonly RoleMenuItem[] = [
+  { label: "الرئيسية", icon: "home", action: 0, refetch: true },
+  { label: "الإشعارات", icon: "notifications_active", action: 8, refetch: true },
+  { label: "البحث", icon: "search", action: 1, refetch: true },
+  { label: "الاعدادات", icon: "settings", action: 2, refetch: true },
+  { label: "حول", icon: "info", action: 7, refetch: true },
+  { label: "تسجيل خروج", icon: "exit_to_app", action: "logout", refetch: false },
+];
+
+function Menu(): ReactNode {
+  const [accountName, getSharedPreferences] = useSavedName(ROLE_WORD);
   return (
-    <Page id="DriverMenu" background={pageGradient}>
-      <h1 style={{ color: "#fff", textAlign: "center" }}>DriverMenu</h1>
-    </Page>
+    <RoleMenuPanel
+      accountName={accountName}
+      roleWord={ROLE_WORD}
+      items={ITEMS}
+      onRefetch={getSharedPreferences}
+    />
   );
+}
+
+export default function DriverMenu(): ReactNode {
+  return <RoleRootPage pageId="DriverMenu" screens={SCREENS} menu={<Menu />} />;
 }

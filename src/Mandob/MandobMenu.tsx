@@ -1,12 +1,57 @@
+// The delegate's root screen: the delegate's screens by position and menu items.
 import type { ReactNode } from "react";
-import { Page } from "@/shell/nav";
-import { pageGradient } from "@/shell/theme";
+import { ProfileFourPage } from "@/shell/About";
+import { EmptyScreen } from "@/shell/EmptyScreen";
+import { NotifiPage } from "@/shell/NotifiPage";
+import {
+  type RoleMenuItem,
+  RoleMenuPanel,
+  RoleRootPage,
+  type ScreenTable,
+  useSavedName,
+} from "@/shell/RoleMenu";
+import { Setting } from "@/shell/Setting";
 
-// Stand-in until the role's menu lands.
-export default function MandobMenu(): ReactNode {
+const ROLE_WORD = "مندوب";
+
+// Screens still to come show an empty body under their title. Position 6 has no screen.
+const SCREENS: ScreenTable = {
+  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: MandobHome
+  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchMandob
+  2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: MandobWasolat
+  3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
+  4: { title: "السواق", screen: () => <EmptyScreen /> }, // stand-in: ManageDriver
+  5: { title: "الاعدادات", screen: () => <Setting /> },
+  7: { title: "حول", screen: () => <ProfileFourPage /> },
+  8: { title: "الإشعارات", screen: () => <NotifiPage /> },
+  9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
+};
+
+const ITEMS: readonly RoleMenuItem[] = [
+  { label: "الرئيسية", icon: "home", action: 0, refetch: true },
+  { label: "الإشعارات", icon: "notifications_active", action: 8, refetch: true },
+  { label: "البحث", icon: "search", action: 1, refetch: true },
+  { label: "الوصولات", icon: "library_books", action: 2, refetch: true },
+  { label: "الارشيف", icon: "archive", action: 3, refetch: true },
+  { label: "السندات", icon: "monetization_on", action: 9, refetch: true },
+  { label: "السواق", icon: "drive_eta", action: 4, refetch: true },
+  { label: "الاعدادات", icon: "settings", action: 5, refetch: true },
+  { label: "حول", icon: "info", action: 7, refetch: true },
+  { label: "تسجيل خروج", icon: "exit_to_app", action: "logout", refetch: false },
+];
+
+function Menu(): ReactNode {
+  const [accountName, getSharedPreferences] = useSavedName(ROLE_WORD);
   return (
-    <Page id="MandobMenu" background={pageGradient}>
-      <h1 style={{ color: "#fff", textAlign: "center" }}>MandobMenu</h1>
-    </Page>
+    <RoleMenuPanel
+      accountName={accountName}
+      roleWord={ROLE_WORD}
+      items={ITEMS}
+      onRefetch={getSharedPreferences}
+    />
   );
+}
+
+export default function MandobMenu(): ReactNode {
+  return <RoleRootPage pageId="MandobMenu" screens={SCREENS} elevation={0} menu={<Menu />} />;
 }

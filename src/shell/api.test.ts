@@ -31,6 +31,15 @@ describe("encodeValue", () => {
     if (!input.startsWith("\uD800")) expect(decodeURIComponent(encoded)).toBe(input);
   });
 
+  it("sends a null value as a bare key", () => {
+    expect(
+      encodePairs([
+        ["add", null],
+        ["id_client", "7"],
+      ]),
+    ).toBe("add&id_client=7");
+  });
+
   it("keeps keys and order as given", () => {
     expect(
       encodePairs([

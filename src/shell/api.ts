@@ -5,6 +5,9 @@ import { urlApi } from "./config";
 
 export type { FieldList };
 
+// Query pairs; a null value sends the key bare, without "=" (a flag such as "add").
+export type QueryPairs = ReadonlyArray<readonly [string, string | null]>;
+
 export type ApiFailure = "network" | "timeout" | "status" | "parse";
 
 export class ApiError extends Error {
@@ -30,11 +33,11 @@ export function encodeValue(value: string): string {
   );
 }
 
-export function encodePairs(pairs: FieldList): string {
-  return pairs.map(([k, v]) => `${k}=${encodeValue(v)}`).join("&");
+export function encodePairs(pairs: QueryPairs): string {
+  return pairs.map(([k, v]) => (v === null ? k : `${k}=${encodeValue(v)}`)).join("&");
 }
 
-export function queryUrl(path: string, pairs: FieldList): string {
+export function queryUrl(path: string, pairs: QueryPairs): string {
   return `${urlApi}${path}?${encodePairs(pairs)}`;
 }
 
@@ -78,7 +81,7 @@ async function readJson(req: HttpRequest): Promise<unknown> {
 }
 
 // GET with the pairs in the query and "Accept: application/json"; the reply is JSON whatever the status.
-export function apiQuery(path: string, pairs: FieldList): Promise<unknown> {
+export function apiQuery(path: string, pairs: QueryPairs): Promise<unknown> {
   return readJson({
     method: "GET",
     url: queryUrl(path, pairs),
@@ -98,7 +101,7 @@ export function apiFormPost(path: string, fields: FieldList): Promise<unknown> {
 }
 
 // POST with neither body nor headers, the pairs in the query.
-export function apiBarePost(path: string, pairs: FieldList): Promise<unknown> {
+export function apiBarePost(path: string, pairs: QueryPairs): Promise<unknown> {
   return readJson({ method: "POST", url: queryUrl(path, pairs), headers: {}, body: { kind: "none" } });
 }
 

@@ -1,0 +1,96 @@
+// The client's form for a new shipment, shown by the client menu under its own app bar.
+import { type ReactNode, useEffect, useState } from "react";
+import { apiQuery } from "@/shell/api";
+import { ClassAutoWasl } from "@/shell/Function";
+import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
+import { registerSessionCache } from "@/shell/session";
+import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
+import {
+  ADD_WASL_PATH,
+  addPairs,
+  type CityChoice,
+  EMPTY_FIELDS,
+  entriesComplete,
+  isAutoWasl,
+  NO_CITY,
+  numberRequired,
+  sendOutcome,
+  type WaslFields,
+} from "./waslFormLogic";
+
+const TITLE = "! اضافة وصل";
+
+interface AddwaslStatics extends WaslStatics {
+  // The last add reply as decoded.
+  addwasllist: unknown;
+}
+
+const statics: AddwaslStatics = { soundButton: true, idclient: "", nameclient: "", addwasllist: null };
+registerSessionCache(() => {
+  Object.assign(statics, { soundButton: true, idclient: "", nameclient: "", addwasllist: null });
+});
+
+export function Addwasl(): ReactNode {
+  const [fields, setFields] = useState<WaslFields>(EMPTY_FIELDS);
+  const [city, setCity] = useState<CityChoice>(NO_CITY);
+  const { cities, getData } = useCityList(statics);
+  const [sending, run] = useSending();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const clear = () => {
+    setFields(EMPTY_FIELDS);
+    setCity(NO_CITY);
+  };
+
+  const adddwasl = (sent: WaslFields, cityId: string) =>
+    run(async () => {
+      let reply: unknown;
+      try {
+        reply = await apiQuery(ADD_WASL_PATH, addPairs(senderOf(statics), sent, cityId));
+      } catch {
+        // Nothing was added as far as the app knows: the entries stay for another try.
+        if (mounted.current) alertTransportFailure();
+        return;
+      }
+      statics.addwasllist = reply;
+      if (!mounted.current) return;
+      const outcome = sendOutcome(reply);
+      if (outcome.kind === "done") {
+        alertClose("success", TITLE, outcome.msg);
+        clear();
+      } else if (outcome.kind === "refused") {
+        alertClose("error", TITLE, outcome.msg);
+      }
+    });
+
+  const bottonAdd = () => {
+    if (
+      city.id === null ||
+      !entriesComplete(fields, city.id, numberRequired("add", ClassAutoWasl.autoWasl))
+    ) {
+      alertFunction();
+      return;
+    }
+    void adddwasl(fields, city.id);
+  };
+
+  return (
+    <WaslForm
+      fields={fields}
+      onField={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
+      hideNumber={isAutoWasl(ClassAutoWasl.autoWasl)}
+      city={city}
+      cities={cities}
+      onCity={setCity}
+      sendLabel="اضافة"
+      sending={sending}
+      onSend={bottonAdd}
+      soundOn={() => statics.soundButton}
+      onRefresh={clear}
+    />
+  );
+}

@@ -1,0 +1,106 @@
+// The client's form for changing a shipment, pushed by the details page with the shipment's record.
+import { type ReactNode, useEffect, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { apiQuery } from "@/shell/api";
+import { ClassAutoWasl } from "@/shell/Function";
+import { alertTransportFailure, useSending } from "@/shell/feedback";
+import { Page } from "@/shell/nav";
+import { field, type JsonRecord } from "@/shell/reply";
+import { registerSessionCache } from "@/shell/session";
+import { showInSnackBar } from "@/shell/snackbar";
+import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
+import {
+  ADD_WASL_PATH,
+  applySavedEdit,
+  type CityChoice,
+  cityFromRecord,
+  editPairs,
+  entriesComplete,
+  fieldsFromRecord,
+  isAutoWasl,
+  numberRequired,
+  sendOutcome,
+  type WaslFields,
+} from "./waslFormLogic";
+
+interface EditWaslStatics extends WaslStatics {
+  // The last edit reply as decoded.
+  editwasllist: unknown;
+}
+
+const statics: EditWaslStatics = { soundButton: true, idclient: "", nameclient: "", editwasllist: null };
+registerSessionCache(() => {
+  Object.assign(statics, { soundButton: true, idclient: "", nameclient: "", editwasllist: null });
+});
+
+export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {
+  const [fields, setFields] = useState<WaslFields>(() => fieldsFromRecord(wasl));
+  const [city, setCity] = useState<CityChoice>(() => cityFromRecord(wasl));
+  const { cities, getData } = useCityList(statics);
+  const [sending, run] = useSending();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+
+  const editwasl = (sent: WaslFields, sentCity: CityChoice & { id: string }) =>
+    run(async () => {
+      let reply: unknown;
+      try {
+        reply = await apiQuery(
+          ADD_WASL_PATH,
+          editPairs(field(wasl, "id"), senderOf(statics), sent, sentCity.id),
+        );
+      } catch {
+        if (mounted.current) alertTransportFailure();
+        return;
+      }
+      statics.editwasllist = reply;
+      const outcome = sendOutcome(reply);
+      // The saved values become the record's, also when the page has been left meanwhile: the
+      // details page and the list show this same object.
+      if (outcome.kind === "done") applySavedEdit(wasl, sent, sentCity);
+      if (mounted.current && outcome.kind !== "none") showInSnackBar(outcome.msg);
+    });
+
+  const bottonEdit = () => {
+    const { id } = city;
+    if (id === null || !entriesComplete(fields, id, numberRequired("edit", ClassAutoWasl.autoWasl))) {
+      alertFunction();
+      return;
+    }
+    void editwasl(fields, { id, label: city.label });
+  };
+
+  // Back to the record as it stands (after a saved edit, the saved values).
+  const handleRefresh = () => {
+    void getData();
+    setFields(fieldsFromRecord(wasl));
+    setCity(cityFromRecord(wasl));
+  };
+
+  return (
+    <Page id="EditWasl" background={loginGradientEnd}>
+      <GradientAppBar
+        gradient={appBarGradient}
+        centerTitle
+        title={<span style={headerTextArabic}>تعديل وصل</span>}
+      />
+      <WaslForm
+        fields={fields}
+        onField={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
+        hideNumber={isAutoWasl(ClassAutoWasl.autoWasl)}
+        city={city}
+        cities={cities}
+        onCity={setCity}
+        sendLabel="تعديل"
+        sending={sending}
+        onSend={bottonEdit}
+        soundOn={() => statics.soundButton}
+        onRefresh={handleRefresh}
+      />
+    </Page>
+  );
+}
