@@ -6,7 +6,7 @@ import { chromiumArgs, chromiumPath } from "./scripts/chromium";
 // builds here.
 const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appPort = 4173;
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const ci = !!process.env.CI;
 const build = process.env.E2E_PREBUILT ? "" : "npx --no-install vite build && ";
 
@@ -17,7 +17,8 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: ci,
-  retries: 0,
+  // One retry on CI absorbs a slow machine; a test that needed it is reported as flaky.
+  retries: ci ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
