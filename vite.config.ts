@@ -26,7 +26,8 @@ export default defineConfig({
       // The toolkit's component modules only define themselves when used; marking them free of side
       // effects lets the build drop the many components the app never renders.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/.test(id),
       },
     },
   },

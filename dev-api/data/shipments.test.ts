@@ -10,7 +10,12 @@ import {
   type Shipment,
   updateShipment,
 } from "./shipments";
-import { OTHER_CLIENT_ID, SAMPLE_CLIENT_COUNTS, SAMPLE_CLIENT_ID, shipmentsFixture } from "./shipments.fixture";
+import {
+  OTHER_CLIENT_ID,
+  SAMPLE_CLIENT_COUNTS,
+  SAMPLE_CLIENT_ID,
+  shipmentsFixture,
+} from "./shipments.fixture";
 
 beforeEach(() => resetShipments());
 
@@ -21,7 +26,9 @@ describe("shipment fixture", () => {
   const client = all.filter(mine);
 
   it("belongs to accounts that exist: the sample client and one other client", () => {
-    const clients = seed().accounts.filter((a) => a.type === "4").map((a) => a.user_id);
+    const clients = seed()
+      .accounts.filter((a) => a.type === "4")
+      .map((a) => a.user_id);
     expect(clients).toContain(SAMPLE_CLIENT_ID);
     expect(new Set(all.map((s) => s.id_client))).toEqual(new Set([SAMPLE_CLIENT_ID, OTHER_CLIENT_ID]));
   });
@@ -55,7 +62,8 @@ describe("shipment fixture", () => {
   });
 
   it("every value is a text or null, ids are unique, and the public lookup's shipment is there", () => {
-    for (const s of all) for (const v of Object.values(s)) expect(v === null || typeof v === "string").toBe(true);
+    for (const s of all)
+      for (const v of Object.values(s)) expect(v === null || typeof v === "string").toBe(true);
     expect(new Set(all.map((s) => s.id)).size).toBe(all.length);
     expect(all.some((s) => s.id_wasl === "10001" && s.phone_customer === "07711111111")).toBe(true);
   });

@@ -49,7 +49,7 @@ describe("request pairs", () => {
     const pairs = addPairs(sender, typed, "7");
     expect(pairs.map(([k]) => k)).toEqual(["add", ...SHIPMENT_KEYS]);
     expect(Object.fromEntries(pairs)).toEqual({
-      add: "",
+      add: null,
       id_client: "101",
       name_client: "متجر الرافدين",
       ...typed,

@@ -109,13 +109,13 @@ function AlertLayer({
 
   return (
     // The dimmed area is also the full-screen scroll box, so a tall card scrolls inside the screen.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape and the back action are handled globally
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier is not a control of its own
     <div
       ref={barrier}
       data-testid="alert-barrier"
       className="kit-alert-barrier"
       style={{ zIndex, pointerEvents: closing ? "none" : undefined }}
+      // A closing alert is already gone for the user: it only plays its exit.
+      aria-hidden={closing || undefined}
       onClick={onBarrierClick}
     >
       {alert._buildDialog(entry, { title: `${uid}-title`, desc: `${uid}-desc` })}
