@@ -1,10 +1,10 @@
-import { setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
-import { IonApp } from "@ionic/react";
 import { AlertHost } from "@/kit/alert";
+import { platform } from "@/platform";
 import { OuterFrameHost } from "@/shell/frame";
 import { MyApp } from "@/shell/MyApp";
 import { APP_TITLE, MyAppSplash } from "@/shell/MyAppSplash";
@@ -15,6 +15,7 @@ export function main(): void {
   document.title = APP_TITLE;
   document.documentElement.dir = "rtl";
   document.documentElement.lang = "ar";
+  platform().statusBar.showLightIcons();
   const el = document.getElementById("root");
   if (!el) return;
   createRoot(el).render(

@@ -4,6 +4,7 @@ import { fetchHttp, type HttpClient } from "./http";
 import { type KeyValueStore, localStorageBackend, MirroredStore, preferencesBackend } from "./keyValue";
 import { oneSignalPush, type PushService, RecordingPush } from "./push";
 import { htmlAudioPlayer, type SoundPlayer } from "./sound";
+import { nativeStatusBar, noStatusBar, type StatusBarControl } from "./statusBar";
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from "./urlOpener";
 
 export interface Platform {
@@ -13,6 +14,7 @@ export interface Platform {
   http: HttpClient;
   sound: SoundPlayer;
   urlOpener: UrlOpener;
+  statusBar: StatusBarControl;
   // "android", "ios" or "web"
   name: string;
 }
@@ -27,6 +29,7 @@ function detect(): Platform {
     http: fetchHttp,
     sound: htmlAudioPlayer(),
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
+    statusBar: native ? nativeStatusBar : noStatusBar,
     name: Capacitor.getPlatform(),
   };
 }

@@ -4,6 +4,7 @@ import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
 import { RecordingPush } from "./push";
 import { RecordingSound } from "./sound";
+import { noStatusBar } from "./statusBar";
 import { RecordingUrlOpener } from "./urlOpener";
 
 export interface TestPlatform extends Platform {
@@ -32,6 +33,7 @@ export async function useTestPlatform(
     http: new RecordingHttp(opts.answer ?? (() => jsonResponse([]))),
     sound: new RecordingSound(),
     urlOpener: new RecordingUrlOpener(),
+    statusBar: noStatusBar,
     name: opts.name ?? "android",
   };
   installPlatform(p);
