@@ -4,13 +4,7 @@ import type { ReactNode } from "react";
 import { ProfileFourPage } from "@/shell/About";
 import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
-import {
-  type RoleMenuItem,
-  RoleMenuPanel,
-  RoleRootPage,
-  type ScreenTable,
-  useSavedName,
-} from "@/shell/RoleMenu";
+import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
 
 const ROLE_WORD = "سائق";
@@ -33,18 +27,12 @@ const ITEMS: readonly RoleMenuItem[] = [
   { label: "تسجيل خروج", icon: "exit_to_app", action: "logout", refetch: false },
 ];
 
-function Menu(): ReactNode {
-  const [accountName, getSharedPreferences] = useSavedName(ROLE_WORD);
+export default function DriverMenu(): ReactNode {
   return (
-    <RoleMenuPanel
-      accountName={accountName}
-      roleWord={ROLE_WORD}
-      items={ITEMS}
-      onRefetch={getSharedPreferences}
+    <RoleRootPage
+      pageId="DriverMenu"
+      screens={SCREENS}
+      menu={<SavedNameMenu roleWord={ROLE_WORD} items={ITEMS} />}
     />
   );
-}
-
-export default function DriverMenu(): ReactNode {
-  return <RoleRootPage pageId="DriverMenu" screens={SCREENS} menu={<Menu />} />;
 }

@@ -3,13 +3,7 @@ import type { ReactNode } from "react";
 import { ProfileFourPage } from "@/shell/About";
 import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
-import {
-  type RoleMenuItem,
-  RoleMenuPanel,
-  RoleRootPage,
-  type ScreenTable,
-  useSavedName,
-} from "@/shell/RoleMenu";
+import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
 
 const ROLE_WORD = "مندوب";
@@ -40,18 +34,13 @@ const ITEMS: readonly RoleMenuItem[] = [
   { label: "تسجيل خروج", icon: "exit_to_app", action: "logout", refetch: false },
 ];
 
-function Menu(): ReactNode {
-  const [accountName, getSharedPreferences] = useSavedName(ROLE_WORD);
+export default function MandobMenu(): ReactNode {
   return (
-    <RoleMenuPanel
-      accountName={accountName}
-      roleWord={ROLE_WORD}
-      items={ITEMS}
-      onRefetch={getSharedPreferences}
+    <RoleRootPage
+      pageId="MandobMenu"
+      screens={SCREENS}
+      elevation={0}
+      menu={<SavedNameMenu roleWord={ROLE_WORD} items={ITEMS} />}
     />
   );
-}
-
-export default function MandobMenu(): ReactNode {
-  return <RoleRootPage pageId="MandobMenu" screens={SCREENS} elevation={0} menu={<Menu />} />;
 }

@@ -270,3 +270,23 @@ export function useSavedName(fallback: string): [string, () => void] {
   const [name, setName] = useState(read);
   return [name, () => setName(read())];
 }
+
+// The menu of a role that fetches no settings: the saved name in the header, read again on each
+// re-fetching item.
+export function SavedNameMenu({
+  roleWord,
+  items,
+}: {
+  roleWord: string;
+  items: readonly RoleMenuItem[];
+}): ReactNode {
+  const [accountName, getSharedPreferences] = useSavedName(roleWord);
+  return (
+    <RoleMenuPanel
+      accountName={accountName}
+      roleWord={roleWord}
+      items={items}
+      onRefetch={getSharedPreferences}
+    />
+  );
+}
