@@ -2,6 +2,7 @@
 // client's two server-side switches from the settings reply.
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { Addwasl } from "@/Ameel/Addwasl";
+import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
 import { ProfileFourPage } from "@/shell/About";
 import { apiQuery } from "@/shell/api";
 import { EmptyScreen } from "@/shell/EmptyScreen";
@@ -18,7 +19,7 @@ const ROLE_WORD = "عميل";
 const SCREENS: ScreenTable = {
   0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: AmeelHome
   1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchAmeel
-  2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: AmeelWasolat (@/Ameel/AmeelWasolat)
+  2: { title: "الوصولات", screen: () => <AmeelWasolat /> },
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: AmeelArcheve
   4: { title: "اضافة وصل", screen: () => <Addwasl /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },

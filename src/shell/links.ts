@@ -16,9 +16,11 @@ export function telLink(stored: string, scheme: "tel://" | "tel:" = "tel://"): s
 export const WHATSAPP_PREFIX = "https://wa.me/";
 
 // The chat opens for "964" and the stored number without one leading "0": an international
-// number never keeps the trunk zero, and the chat would not open with it.
+// number never keeps the trunk zero, and the chat would not open with it. A number stored in
+// international form ("+…") already carries its country code and is used as it is.
 export function whatsappLink(stored: string): string {
-  const digits = phoneDigits(stored).replace(/^\+/, "");
+  const digits = phoneDigits(stored);
+  if (digits.startsWith("+")) return `${WHATSAPP_PREFIX}${digits.slice(1)}`;
   return `${WHATSAPP_PREFIX}964${digits.replace(/^0/, "")}`;
 }
 

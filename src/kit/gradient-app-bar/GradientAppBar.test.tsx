@@ -91,7 +91,7 @@ describe("GradientAppBar", () => {
         bottom={<div className="tabs" style={{ height: 48 }} />}
       />,
     );
-    await expect.element(page.getByRole("heading")).toBeInTheDocument();
+    await expect.poll(() => document.querySelector("ion-toolbar")).toBeTruthy();
     expect(rectOf("ion-header").height).toBe(60);
     expect(rectOf("ion-toolbar").height).toBe(12);
     expect(rectOf(".tabs").bottom).toBe(rectOf("ion-header").bottom);

@@ -83,7 +83,12 @@ export function GradientAppBar({
     <IonHeader ref={ref} mode="md" className="kit-gab ion-no-border" style={headerStyle}>
       <IonToolbar mode="md" className="kit-gab-toolbar" style={toolbarStyle}>
         <div className="kit-gab-band" style={{ gridTemplateColumns: columns }}>
-          <h1 className="kit-gab-title">{title}</h1>
+          {/* Without a title the band keeps its column but announces no heading. */}
+          {title === undefined || title === null ? (
+            <div className="kit-gab-title" />
+          ) : (
+            <h1 className="kit-gab-title">{title}</h1>
+          )}
           {leadingNode && <div className="kit-gab-leading">{leadingNode}</div>}
         </div>
       </IonToolbar>

@@ -1,0 +1,326 @@
+// Benchmark of the client's shipment list: builds the list screen as the app builds it, serves it,
+// feeds it a reply of 5,000 shipments in Chromium and prints the main thread's cost, as ratios to
+// JSON.parse of that same reply measured in the same run:
+//   (a) from the reply to the first 10 cards painted, the 1 s load-more wait left out;
+//   (b) one load-more step (10 more cards painted).
+// As a client meets it: the screen opens on its first tab (a short list), then the client taps the
+// delivered tab, whose reply is the long one.
+// Run: npm run bench [-- --rows 5000 --steps 5 --runs 3]
+
+import { createReadStream } from "node:fs";
+import { mkdtemp, rm, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium";
+
+const TARGET_FIRST_RATIO = 3;
+const TARGET_STEP_MS = 16;
+const LIST_PATH = "/api/client/allwasl.php";
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+const ROWS = option("rows", 5000);
+const STEPS = option("steps", 5);
+const RUNS = option("runs", 3);
+
+// A reply as the server would send it: the seed's shipments of the sample client, repeated with
+// new ids and numbers.
+function replyBody(rows: number): string {
+  const seed = shipmentsFixture().filter((s) => s.id_client === "101");
+  const out = Array.from({ length: rows }, (_, i) => {
+    const s = seed[i % seed.length] ?? {};
+    return { ...s, id: String(i + 1), id_wasl: String(500000 + i), state: "2" };
+  });
+  return JSON.stringify(out);
+}
+
+const FIRST_TAB_BODY = JSON.stringify(
+  shipmentsFixture().filter((s) => s.id_client === "101" && s.state === "1"),
+);
+
+async function buildListPage(outDir: string): Promise<void> {
+  const root = fileURLToPath(new URL("./app", import.meta.url));
+  await build({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    plugins: [react()],
+    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
+    define: { "import.meta.env.VITE_URL_API": JSON.stringify("") },
+    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },
+  });
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
+      /^(\.\.[/\\])+/,
+      "",
+    );
+    const file = join(dir, path === "/" ? "index.html" : path);
+    try {
+      if (!(await stat(file)).isFile()) throw new Error("not a file");
+      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+      createReadStream(file).pipe(res);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+// A frame with `count` cards is painted: marks `name` in a frame callback once they are in the page.
+// Page-side code is kept as text: the runner's compiler would wrap named functions in a helper the
+// page lacks.
+function paintedWith(page: Page, count: number, name: string): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => {
+      performance.mark(${JSON.stringify(name)});
+      setTimeout(resolve, 0);
+    });
+    const ready = () => document.querySelectorAll(".WaslCard").length >= ${count};
+    if (ready()) return done();
+    const observer = new MutationObserver(() => {
+      if (ready()) {
+        observer.disconnect();
+        done();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`);
+}
+
+// In the page: marks when the list reply's bytes reach the app, and leaves the 1 s wait of a
+// load-more step out (idle by design; only busy time is measured anyway).
+const PAGE_SETUP = `
+  localStorage.setItem("app.user_id", "101");
+  localStorage.setItem("app.SoundButton", "false");
+  const realSetTimeout = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...rest) => realSetTimeout(fn, ms === 1000 ? 0 : ms, ...rest);
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const res = await realFetch(input, init);
+    if (String(input instanceof Request ? input.url : input).includes(${JSON.stringify(LIST_PATH)})) {
+      const read = res.arrayBuffer.bind(res);
+      res.arrayBuffer = async () => {
+        const bytes = await read();
+        performance.mark("bench:reply");
+        return bytes;
+      };
+    }
+    return res;
+  };
+`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+// Busy time of the page's main thread between two of its marks, in ms: its top-level tasks, with
+// nested ones merged into them, clipped to the span. Idle time does not count.
+function busyBetween(events: TraceEvent[], from: string, to: string): number {
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"));
+  const a = mark(from);
+  const b = mark(to);
+  if (!a || !b) throw new Error(`the trace lacks the marks ${from} and ${to}`);
+  const main = events.find(
+    (e) => e.name === "thread_name" && e.pid === a.pid && e.args?.name === "CrRendererMain",
+  );
+  const tid = main?.tid ?? a.tid;
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.pid === a.pid &&
+        e.tid === tid &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    )
+    .map((e) => [Math.max(e.ts, a.ts), Math.min(e.ts + (e.dur ?? 0), b.ts)] as const)
+    .filter(([start, end]) => end > start)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let covered = Number.NEGATIVE_INFINITY;
+  for (const [start, end] of tasks) {
+    if (end <= covered) continue;
+    total += end - Math.max(start, covered);
+    covered = end;
+  }
+  return total / 1000;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+};
+
+interface Run {
+  // JSON.parse of the reply's text, and the decoding of its bytes into that text.
+  parseMs: number;
+  decodeMs: number;
+  firstMs: number;
+  stepMs: number[];
+}
+
+// Median time of `expression` run 7 times in the page, the reply's text and bytes at hand.
+async function timeInPage(page: Page, body: string, expression: string): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const text = ${JSON.stringify(body)};
+    const bytes = new TextEncoder().encode(text);
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now();
+      ${expression};
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[3];
+  })()`)) as number;
+}
+
+async function runOnce(base: string, body: string): Promise<Run> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    await context.addInitScript(PAGE_SETUP);
+    const page = await context.newPage();
+
+    // As a client uses it: the first tab answers a short list; the second tab's request waits
+    // until the measure is ready, then gets the whole long reply at once.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**${LIST_PATH}?*`, async (route) => {
+      const long = new URL(route.request().url()).searchParams.get("state") === "2";
+      if (long) await held;
+      await route.fulfill({
+        status: 200,
+        contentType: "application/json; charset=utf-8",
+        body: long ? body : FIRST_TAB_BODY,
+      });
+    });
+
+    await page.goto(base);
+    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    await paintedWith(page, 10, "bench:firstTab");
+    await page.waitForTimeout(800);
+    await page.evaluate(`document.querySelectorAll("ion-segment-button")[1].click()`);
+    await page.waitForSelector(".list-frame-empty");
+    const parseMs = await timeInPage(page, body, "JSON.parse(text)");
+    const decodeMs = await timeInPage(page, body, 'new TextDecoder("utf-8").decode(bytes)');
+
+    await browser.startTracing(page, {
+      categories: [
+        "devtools.timeline",
+        "blink.user_timing",
+        "toplevel",
+        "disabled-by-default-devtools.timeline",
+      ],
+    });
+    const firstPainted = paintedWith(page, 10, "bench:first");
+    release();
+    await firstPainted;
+    for (let step = 1; step <= STEPS; step++) {
+      // Let the cards' entry settle, as a user would before scrolling on.
+      await page.waitForTimeout(800);
+      const painted = paintedWith(page, 10 * (step + 1), `bench:step${step}:end`);
+      await page.evaluate(`(() => {
+        performance.mark("bench:step${step}:start");
+        const box = document.querySelector(".list-frame-scroll");
+        box.scrollTo(0, box.scrollHeight);
+      })()`);
+      await painted;
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+    const events = trace.traceEvents;
+    return {
+      parseMs,
+      decodeMs,
+      firstMs: busyBetween(events, "bench:reply", "bench:first"),
+      stepMs: Array.from({ length: STEPS }, (_, i) =>
+        busyBetween(events, `bench:step${i + 1}:start`, `bench:step${i + 1}:end`),
+      ),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = await mkdtemp(join(tmpdir(), "wasolat-bench-"));
+  try {
+    console.log(`building the list page…`);
+    await buildListPage(outDir);
+    const server = await serve(outDir);
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const body = replyBody(ROWS);
+    console.log(`reply: ${ROWS} shipments, ${(Buffer.byteLength(body) / 1e6).toFixed(2)} MB; ${RUNS} runs`);
+
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(base, body));
+    server.close();
+
+    const parse = median(runs.map((r) => r.parseMs));
+    const decode = median(runs.map((r) => r.decodeMs));
+    const first = median(runs.map((r) => r.firstMs));
+    const steps = runs.flatMap((r) => r.stepMs);
+    const step = median(steps);
+    const worstStep = Math.max(...steps);
+    const ratio = (ms: number) => (parse > 0 ? ms / parse : Number.POSITIVE_INFINITY);
+    const verdict = (ok: boolean) => (ok ? "ok" : "OVER TARGET");
+    const ms = (x: number) => `${x.toFixed(1)} ms`;
+
+    console.log(`JSON.parse of the reply: ${ms(parse)}; decoding its bytes to text: ${ms(decode)}`);
+    console.log(
+      `(a) reply → first 10 cards painted: ${ms(first)} busy = ${ratio(first).toFixed(2)}× JSON.parse ` +
+        `(target ≤ ${TARGET_FIRST_RATIO}×: ${verdict(ratio(first) <= TARGET_FIRST_RATIO)})`,
+    );
+    console.log(
+      `    beyond decoding and parsing the reply: ${ms(Math.max(0, first - decode - parse))} ` +
+        "(reading the list, the first cards, layout and paint)",
+    );
+    console.log(
+      `(b) one load-more step: ${ms(step)} median, ${ms(worstStep)} worst busy = ` +
+        `${ratio(step).toFixed(2)}× JSON.parse (target ≤ ${TARGET_STEP_MS} ms: ${verdict(worstStep <= TARGET_STEP_MS)})`,
+    );
+    if (ratio(first) > TARGET_FIRST_RATIO || worstStep > TARGET_STEP_MS) process.exitCode = 1;
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,121 @@
+// The client's shipments by state: nine state tabs over the list of full shipment cards.
+import "./AmeelWasolat.css";
+import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { apiQuery } from "@/shell/api";
+import { loginValue } from "@/shell/Function";
+import {
+  createListCache,
+  createSoundCopy,
+  type ListCache,
+  ListFrame,
+  type SoundCopy,
+  useListFrame,
+} from "@/shell/list";
+import type { JsonRecord } from "@/shell/reply";
+import { tabBarTextArabic } from "@/shell/theme";
+import { WaslCard } from "./WaslCard";
+
+export const EMPTY_TEXT = "لا توجد وصولات";
+export const TAB_BAR_HEIGHT = 46;
+const APP_BAR_HEIGHT = 60;
+
+// Tab label and the state code it lists. No tab for the states 0, 6 and 7.
+export const TABS: ReadonlyArray<readonly [label: string, code: number]> = [
+  ["قيد التنفيذ", 1],
+  ["تم التسليم", 2],
+  ["مؤجل", 3],
+  ["رفض", 4],
+  ["واصل جزئي", 12],
+  ["راجع جزئي", 13],
+  ["راجع مخزن", 5],
+  ["تم محاسبة العميل", 8],
+  ["تم محاسبة المندوب", 9],
+];
+
+// What the screen keeps between visits: one list per state tab, and one copy of the sound switch.
+export const _AmeelWasolatState: {
+  soundButton: SoundCopy;
+  data: Map<number, ListCache>;
+} = {
+  soundButton: createSoundCopy(),
+  data: new Map(TABS.map(([, code]) => [code, createListCache<JsonRecord[]>()])),
+};
+
+export function allwaslRequest(selectedState: number): Promise<unknown> {
+  return apiQuery("/api/client/allwasl.php", [
+    ["id_client", loginValue("user_id") ?? ""],
+    ["state", String(selectedState)],
+  ]);
+}
+
+function cacheOf(code: number): ListCache {
+  const cache = _AmeelWasolatState.data.get(code);
+  if (!cache) throw new Error(`no tab lists state ${code}`);
+  return cache;
+}
+
+// The list of one state: each showing starts a fresh fetch, emptying the list first.
+function WasolatList({ selectedState }: { selectedState: number }): ReactNode {
+  const frame = useListFrame({
+    cache: cacheOf(selectedState),
+    request: () => allwaslRequest(selectedState),
+    emptyBeforeFetch: true,
+    sound: _AmeelWasolatState.soundButton,
+  });
+  return (
+    <ListFrame
+      frame={frame}
+      countRow
+      emptyText={EMPTY_TEXT}
+      renderRow={(row, _i, version) => (
+        <WaslCard wasl={row} kind="full" soundButton={frame.soundButton} version={version} />
+      )}
+    />
+  );
+}
+
+// The bar sits under the menu's own app bar, which already keeps clear of the status bar.
+const rootStyle = { "--ion-safe-area-top": "0px" } as CSSProperties;
+
+export function AmeelWasolat(): ReactNode {
+  const [selectedState, setSelectedState] = useState(1);
+  // A tap on the selected tab fetches again, as a tap on any other does.
+  const [fetchRun, setFetchRun] = useState(0);
+
+  const tapTab = (code: number) => {
+    setSelectedState(code);
+    setFetchRun((n) => n + 1);
+  };
+
+  const tabBar = (
+    <IonSegment
+      mode="md"
+      scrollable
+      swipeGesture={false}
+      value={String(selectedState)}
+      className="AmeelWasolat-tabs"
+      style={tabBarTextArabic}
+    >
+      {TABS.map(([label, code]) => (
+        <IonSegmentButton
+          key={code}
+          value={String(code)}
+          mode="md"
+          className="AmeelWasolat-tab"
+          onClick={() => tapTab(code)}
+        >
+          <IonLabel>{label}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+
+  return (
+    <div className="AmeelWasolat" style={rootStyle}>
+      <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
+      <WasolatList key={`${selectedState}-${fetchRun}`} selectedState={selectedState} />
+    </div>
+  );
+}

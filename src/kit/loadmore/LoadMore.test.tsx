@@ -1,0 +1,158 @@
+import "@/shell/global.css";
+import { setupIonicReact } from "@ionic/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { render } from "vitest-browser-react";
+import { LoadMore, type LoadMoreProps } from "@/kit/loadmore";
+
+setupIonicReact({ mode: "md" });
+
+const IDLE = "انتظر جاري التحميل ...";
+const LOADING = "جاري التحميل ...";
+const FAIL = "فشل التحميل , انقر للتحميل";
+const NOMORE = "لا يوجد المزيد";
+
+// A scrolling box of 300 px; each item is 100 px high.
+function Box({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div dir="rtl" style={{ height: 300, overflowY: "auto", background: "#02008A" }}>
+      {children}
+    </div>
+  );
+}
+
+function list(props: Partial<LoadMoreProps> & { built?: number[] }) {
+  const { built, itemCount = 0, ...rest } = props;
+  return (
+    <Box>
+      <LoadMore
+        finished={false}
+        itemCount={itemCount}
+        itemBuilder={(i) => {
+          built?.push(i);
+          return <div style={{ height: 100 }}>{`صف ${i}`}</div>;
+        }}
+        {...rest}
+      />
+    </Box>
+  );
+}
+
+// The owner's answers, one promise per call, settled by the test.
+function owner() {
+  const pending: Array<(ok: boolean) => void> = [];
+  const onLoadMore = vi.fn(() => new Promise<boolean>((resolve) => pending.push(resolve)));
+  return { onLoadMore, answer: (ok: boolean) => pending.shift()?.(ok) };
+}
+
+const rowText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
+const spinner = () => document.querySelector(".kit-loadmore-row .kit-loadmore-spinner");
+
+describe("LoadMore", () => {
+  it("without onLoadMore shows the list alone", async () => {
+    await render(list({ itemCount: 2 }));
+    expect(document.querySelectorAll(".kit-loadmore > div")).toHaveLength(2);
+    expect(rowText()).toBeNull();
+  });
+
+  it("an empty unfinished list asks at once, shows the spinner, and asks again after each yes", async () => {
+    const o = owner();
+    const built: number[] = [];
+    await render(list({ onLoadMore: o.onLoadMore, built }));
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    expect(rowText()).toBe(LOADING);
+    expect(spinner()).not.toBeNull();
+    o.answer(true);
+    // Still in view and idle: the cycle repeats, one request at a time.
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(2);
+    expect(rowText()).toBe(LOADING);
+    // The owner's builder never saw the status row's index.
+    expect(built).toEqual([]);
+  });
+
+  it("a list that is already complete reads no-more and never asks, not even when tapped", async () => {
+    const o = owner();
+    await render(list({ itemCount: 1, onLoadMore: o.onLoadMore, finished: true }));
+    expect(rowText()).toBe(NOMORE);
+    (document.querySelector(".kit-loadmore-row") as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(o.onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it("a row out of view stays idle until scrolled to or tapped; a tap loads at once", async () => {
+    const o = owner();
+    await render(list({ itemCount: 10, onLoadMore: o.onLoadMore }));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(o.onLoadMore).not.toHaveBeenCalled();
+    expect(rowText()).toBe(IDLE);
+
+    (document.querySelector(".kit-loadmore-row") as HTMLElement).click();
+    expect(o.onLoadMore).toHaveBeenCalledTimes(1);
+    await expect.poll(rowText).toBe(LOADING);
+    o.answer(true);
+    await expect.poll(rowText).toBe(IDLE);
+
+    // Scrolled into view (with the margin a lazy list builds ahead), it asks by itself.
+    const box = document.querySelector(".kit-loadmore")?.parentElement as HTMLElement;
+    box.scrollTop = box.scrollHeight;
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(2);
+  });
+
+  it("an answer of no reads the failure text; a tap tries again", async () => {
+    const o = owner();
+    await render(list({ onLoadMore: o.onLoadMore }));
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    o.answer(false);
+    await expect.poll(rowText).toBe(FAIL);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(o.onLoadMore).toHaveBeenCalledTimes(1);
+    (document.querySelector(".kit-loadmore-row") as HTMLElement).click();
+    await expect.poll(rowText).toBe(LOADING);
+    expect(o.onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it("an owner whose future fails reads the failure text", async () => {
+    const onLoadMore = vi.fn(() => Promise.reject(new Error("boom")));
+    await render(list({ onLoadMore }));
+    await expect.poll(rowText).toBe(FAIL);
+  });
+
+  it("when finished turns back to no the row is idle again and loading resumes", async () => {
+    const o = owner();
+    const screen = await render(list({ onLoadMore: o.onLoadMore, finished: true }));
+    expect(rowText()).toBe(NOMORE);
+    await screen.rerender(list({ onLoadMore: o.onLoadMore, finished: false }));
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    o.answer(true);
+    await screen.rerender(list({ itemCount: 1, onLoadMore: o.onLoadMore, finished: true }));
+    await expect.poll(rowText).toBe(NOMORE);
+  });
+
+  it("keeps its status across the owner's rebuilds and counts only on screen", async () => {
+    const o = owner();
+    const screen = await render(list({ onLoadMore: o.onLoadMore }));
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    await screen.rerender(list({ itemCount: 1, onLoadMore: o.onLoadMore }));
+    expect(rowText()).toBe(LOADING);
+    // A rebuild while loading asks for nothing more.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(o.onLoadMore).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    // An answer after the list has left changes nothing and throws nothing.
+    o.answer(true);
+  });
+
+  it("uses the delegate the component builds", async () => {
+    const original = LoadMore.buildDelegate;
+    LoadMore.buildDelegate = () => ({
+      loadMoreDelay: () => 0,
+      buildChild: (status, builder) => <b>{`[${builder(status)}]`}</b>,
+    });
+    try {
+      await render(list({ itemCount: 5, onLoadMore: owner().onLoadMore }));
+      expect(rowText()).toBe(`[${IDLE}]`);
+    } finally {
+      LoadMore.buildDelegate = original;
+    }
+  });
+});

@@ -1,0 +1,284 @@
+// A list with a status row at its end. When the row comes into view while idle, it asks its owner
+// for more rows; its Arabic text tells whether more rows are coming, loading, failed or all shown.
+import "./loadmore.css";
+import {
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+} from "react";
+import { loadMoreText } from "@/shell/theme";
+
+export enum LoadMoreStatus {
+  idle = "idle",
+  loading = "loading",
+  fail = "fail",
+  nomore = "nomore",
+}
+
+export type StatusTextBuilder = (status: LoadMoreStatus) => string;
+
+export function _buildArabicText(status: LoadMoreStatus): string {
+  switch (status) {
+    case LoadMoreStatus.idle:
+      return "انتظر جاري التحميل ...";
+    case LoadMoreStatus.loading:
+      return "جاري التحميل ...";
+    case LoadMoreStatus.fail:
+      return "فشل التحميل , انقر للتحميل";
+    case LoadMoreStatus.nomore:
+      return "لا يوجد المزيد";
+    default:
+      return "";
+  }
+}
+
+// The look of the status row.
+export interface LoadMoreDelegate {
+  // How long the row waits after being built before it asks for more (at least one frame).
+  loadMoreDelay(): number;
+  buildChild(status: LoadMoreStatus, builder: StatusTextBuilder): ReactNode;
+}
+
+export class DefaultLoadMoreDelegate implements LoadMoreDelegate {
+  loadMoreDelay(): number {
+    return 16;
+  }
+
+  buildChild(status: LoadMoreStatus, builder: StatusTextBuilder): ReactNode {
+    const text = builder(status);
+    if (status === LoadMoreStatus.loading) {
+      return (
+        <div className="kit-loadmore-loading">
+          <span className="kit-loadmore-spinner" role="progressbar" aria-label={text} />
+          <span className="kit-loadmore-text kit-loadmore-text--loading" style={loadMoreText}>
+            {text}
+          </span>
+        </div>
+      );
+    }
+    return (
+      <span className="kit-loadmore-text" style={loadMoreText}>
+        {text}
+      </span>
+    );
+  }
+}
+
+const FRAME_MS = 16;
+// Rows this far below the visible area count as built, as a lazy list builds a margin ahead.
+const PREBUILT_MARGIN_PX = 250;
+
+export interface LoadMoreProps {
+  // A lazily built list: `itemBuilder` is called for the indexes 0 … itemCount − 1 only.
+  itemCount?: number;
+  itemBuilder?: (index: number) => ReactNode;
+  // Or explicit children; the status row goes after them.
+  children?: ReactNode;
+  // Asks the owner for more rows; true means success. Without it the list has no status row.
+  onLoadMore?: () => Promise<boolean>;
+  // All rows are shown.
+  finished: boolean;
+  statusTextBuilder?: StatusTextBuilder;
+  // Kept for the owners; no behaviour depends on it.
+  loadWhenEmpty?: boolean;
+  // The element that scrolls the list; the nearest scrolling ancestor when absent.
+  scrollRoot?: RefObject<HTMLElement | null>;
+  className?: string;
+  style?: CSSProperties;
+}
+
+export function LoadMore({
+  itemCount,
+  itemBuilder,
+  children,
+  onLoadMore,
+  finished,
+  statusTextBuilder = _buildArabicText,
+  scrollRoot,
+  className,
+  style,
+}: LoadMoreProps): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const status = useRef(LoadMoreStatus.idle);
+  const mounted = useRef(false);
+  const onLoadMoreRef = useRef(onLoadMore);
+  onLoadMoreRef.current = onLoadMore;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Only while on screen; a list that has left keeps its last status.
+  const _updateStatus = useCallback((next: LoadMoreStatus) => {
+    if (!mounted.current) return;
+    status.current = next;
+    rebuild();
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    _updateStatus(LoadMoreStatus.loading);
+    let ok = false;
+    try {
+      ok = (await onLoadMoreRef.current?.()) === true;
+    } catch {
+      ok = false;
+    }
+    _updateStatus(ok ? LoadMoreStatus.idle : LoadMoreStatus.fail);
+  }, [_updateStatus]);
+
+  const _onLoadMoreBuild = useCallback(() => {
+    if (status.current === LoadMoreStatus.idle) void loadMore();
+  }, [loadMore]);
+
+  const _onRetry = useCallback(() => void loadMore(), [loadMore]);
+
+  const items: ReactNode =
+    itemBuilder !== undefined
+      ? Array.from({ length: Math.max(0, itemCount ?? 0) }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: item i of a lazy list is the i-th row, by definition.
+          <Fragment key={i}>{itemBuilder(i)}</Fragment>
+        ))
+      : children;
+
+  if (!onLoadMore) {
+    return (
+      <div className={listClass(className)} style={style}>
+        {items}
+      </div>
+    );
+  }
+
+  // Building the row: a finished list reads "no more"; one that is no longer finished is idle again.
+  // A plain assignment, not a further rebuild.
+  if (finished) status.current = LoadMoreStatus.nomore;
+  else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
+
+  return (
+    <div className={listClass(className)} style={style}>
+      {items}
+      <DefaultLoadMoreView
+        status={status.current}
+        delegate={LoadMore.buildDelegate()}
+        statusTextBuilder={statusTextBuilder}
+        onBuildNotify={_onLoadMoreBuild}
+        onRetryNotify={_onRetry}
+        scrollRoot={scrollRoot}
+      />
+    </div>
+  );
+}
+
+// Makes the delegate of each status row.
+LoadMore.buildDelegate = (): LoadMoreDelegate => new DefaultLoadMoreDelegate();
+
+function listClass(extra: string | undefined): string {
+  return extra ? `kit-loadmore ${extra}` : "kit-loadmore";
+}
+
+function DefaultLoadMoreView({
+  status,
+  delegate,
+  statusTextBuilder,
+  onBuildNotify,
+  onRetryNotify,
+  scrollRoot,
+}: {
+  status: LoadMoreStatus;
+  delegate: LoadMoreDelegate;
+  statusTextBuilder: StatusTextBuilder;
+  onBuildNotify: () => void;
+  onRetryNotify: () => void;
+  scrollRoot?: RefObject<HTMLElement | null>;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // Whether the row is within the visible area (or the margin built ahead of it).
+  const inView = useRef(false);
+  const statusNow = useRef(status);
+  statusNow.current = status;
+  const notifyRef = useRef(onBuildNotify);
+  notifyRef.current = onBuildNotify;
+  const delay = Math.max(delegate.loadMoreDelay(), FRAME_MS);
+
+  // One frame after a build, an idle row still on screen asks for more. Never during the build.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const notify = useCallback(() => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      if (statusNow.current === LoadMoreStatus.idle && inView.current) notifyRef.current();
+    }, delay);
+    timers.current.add(t);
+  }, [delay]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  // A row scrolled into view is built again.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const root = scrollRoot?.current ?? scrollingAncestor(el);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        const was = inView.current;
+        inView.current = entry.isIntersecting;
+        if (!was && entry.isIntersecting) notify();
+      },
+      { root, rootMargin: `0px 0px ${PREBUILT_MARGIN_PX}px 0px`, threshold: 0 },
+    );
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      inView.current = false;
+    };
+  }, [scrollRoot, notify]);
+
+  // Every build of a row already in view.
+  useEffect(() => {
+    if (inView.current) notify();
+  });
+
+  const tap = () => {
+    if (statusNow.current === LoadMoreStatus.fail || statusNow.current === LoadMoreStatus.idle)
+      onRetryNotify();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row is a whole-width strip, not a form button.
+    <div
+      ref={ref}
+      className="kit-loadmore-row"
+      data-status={status}
+      role="button"
+      tabIndex={-1}
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") tap();
+      }}
+    >
+      {delegate.buildChild(status, statusTextBuilder)}
+    </div>
+  );
+}
+
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === "auto" || overflowY === "scroll") return p;
+  }
+  return null;
+}

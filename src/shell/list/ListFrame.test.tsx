@@ -1,0 +1,292 @@
+import "@/shell/global.css";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render } from "vitest-browser-react";
+import { type HttpResponse, jsonResponse } from "@/platform/http";
+import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { apiQuery } from "@/shell/api";
+import { createListCache, type ListCache, ListFrame, type ListFrameState, useListFrame } from "@/shell/list";
+import { field, type JsonRecord } from "@/shell/reply";
+import { resetSessionCaches } from "@/shell/session";
+
+setupIonicReact({ mode: "md" });
+document.documentElement.dir = "rtl";
+
+const EMPTY = "لا توجد وصولات";
+const NOMORE = "لا يوجد المزيد";
+
+const records = (n: number, from = 1): JsonRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id: String(from + i), id_wasl: `w${from + i}` }));
+
+// Replies held until the test lets them go, in the order the requests went out.
+function heldReplies() {
+  const queue: Array<(res: HttpResponse) => void> = [];
+  return {
+    answer: () => new Promise<HttpResponse>((resolve) => queue.push(resolve)),
+    send: (res: HttpResponse, at = 0) => {
+      const [resolve] = queue.splice(at, 1);
+      if (!resolve) throw new Error("no request waits for a reply");
+      resolve(res);
+    },
+    waiting: () => queue.length,
+  };
+}
+
+let frameNow: ListFrameState<JsonRecord[]> | null = null;
+let sendNothing = false;
+
+function Screen({ cache, emptyBeforeFetch }: { cache: ListCache; emptyBeforeFetch: boolean }): ReactNode {
+  const frame = useListFrame({
+    cache,
+    request: () => (sendNothing ? null : apiQuery("/api/client/allwasl.php", [["id_client", "101"]])),
+    emptyBeforeFetch,
+  });
+  frameNow = frame;
+  return (
+    <div dir="rtl" style={{ height: 600, display: "flex", flexDirection: "column" }}>
+      <ListFrame
+        frame={frame}
+        countRow
+        emptyText={EMPTY}
+        renderRow={(row) => (
+          <div className="row" style={{ height: 80 }}>
+            {field(row, "id_wasl")}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+const shownIds = () => [...document.querySelectorAll(".row")].map((e) => e.textContent);
+const rowCount = () => document.querySelectorAll(".row").length;
+const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
+const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
+const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY;
+const nextFrame = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+// One load-more step as the user meets it: the status row scrolled into view, then 1 s.
+async function step(): Promise<void> {
+  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
+  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  await nextFrame();
+  await vi.advanceTimersByTimeAsync(16);
+  await vi.advanceTimersByTimeAsync(1000);
+  await nextFrame();
+}
+
+let p: TestPlatform;
+let replies: ReturnType<typeof heldReplies>;
+
+beforeEach(async () => {
+  sendNothing = false;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  replies = heldReplies();
+  p = await useTestPlatform({ store: { user_id: "101", SoundButton: "true" }, answer: replies.answer });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const show = (cache: ListCache, emptyBeforeFetch = true) =>
+  render(
+    <IonApp>
+      <Screen cache={cache} emptyBeforeFetch={emptyBeforeFetch} />
+    </IonApp>,
+  );
+
+describe("list frame", () => {
+  it("shows a 25-row reply 10 rows per step, the count row reading 25 throughout", async () => {
+    await show(createListCache());
+    // Emptied before the fetch: the empty text shows while the request runs.
+    expect(emptyShown()).toBe(true);
+    replies.send(jsonResponse(records(25)));
+    await expect.poll(countText).toBe("25");
+    expect(rowCount()).toBe(0);
+    for (const expected of [10, 20, 25]) {
+      await step();
+      expect(rowCount()).toBe(expected);
+      expect(countText()).toBe("25");
+    }
+    expect(statusText()).toBe(NOMORE);
+    expect(shownIds().at(-1)).toBe("w25");
+  });
+
+  it("a reply of 10 shows them after one step and then reads no-more", async () => {
+    await show(createListCache());
+    replies.send(jsonResponse(records(10)));
+    await expect.poll(countText).toBe("10");
+    await step();
+    expect(rowCount()).toBe(10);
+    expect(statusText()).toBe(NOMORE);
+  });
+
+  it("an empty reply shows the empty text and no status row", async () => {
+    await show(createListCache());
+    replies.send(jsonResponse([]));
+    await nextFrame();
+    expect(emptyShown()).toBe(true);
+    expect(statusText()).toBeNull();
+    expect(countText()).toBeNull();
+  });
+
+  // Each must leave the screen silent: no alert, no error, the list as the screen's choice says.
+  const malformed: Array<[string, HttpResponse]> = [
+    [
+      "an HTML page",
+      { status: 200, contentType: "text/html", body: new TextEncoder().encode("<h1>Error</h1>") },
+    ],
+    ["an empty body", { status: 200, contentType: "application/json", body: new Uint8Array() }],
+    ["an object", jsonResponse({ success: "0", msg: "خطأ" })],
+    ["the JSON null", jsonResponse(null)],
+    [
+      "status 500 with a text body",
+      { status: 500, contentType: "text/plain", body: new TextEncoder().encode("oops") },
+    ],
+  ];
+
+  it.each(malformed)("%s leaves an emptied list empty", async (_what, res) => {
+    await show(createListCache());
+    replies.send(res);
+    await nextFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(emptyShown()).toBe(true);
+    expect(rowCount()).toBe(0);
+  });
+
+  it.each(malformed)("%s keeps a kept list as it was", async (_what, res) => {
+    const cache = createListCache();
+    cache.data = records(3);
+    await show(cache, false);
+    replies.send(res);
+    await step();
+    expect(shownIds()).toEqual(["w1", "w2", "w3"]);
+  });
+
+  it("a failed request before anything was kept leaves the spinner, and never throws", async () => {
+    p = await useTestPlatform({
+      store: { user_id: "101" },
+      answer: () => Promise.reject(new Error("offline")),
+    });
+    await show(createListCache(), false);
+    await nextFrame();
+    expect(document.querySelector(".list-frame--waiting ion-spinner")).not.toBeNull();
+  });
+
+  it("a reply arriving after a newer fetch started is dropped", async () => {
+    const cache = createListCache();
+    const screen = await show(cache);
+    // The screen opened again: a second fetch while the first is still out.
+    await screen.rerender(
+      <IonApp>
+        <Screen key="again" cache={cache} emptyBeforeFetch />
+      </IonApp>,
+    );
+    expect(replies.waiting()).toBe(2);
+    replies.send(jsonResponse(records(2, 100)), 1);
+    await expect.poll(countText).toBe("2");
+    replies.send(jsonResponse(records(7)), 0);
+    await step();
+    expect(countText()).toBe("2");
+    expect(shownIds()).toEqual(["w100", "w101"]);
+  });
+
+  it("a kept list replaced by a shorter reply shows the whole new list and reads no-more", async () => {
+    const cache = createListCache();
+    cache.data = records(30);
+    await show(cache, false);
+    await step();
+    await step();
+    expect(rowCount()).toBe(20);
+    replies.send(jsonResponse(records(4, 50)));
+    await expect.poll(countText).toBe("4");
+    expect(shownIds()).toEqual(["w50", "w51", "w52", "w53"]);
+    expect(statusText()).toBe(NOMORE);
+  });
+
+  it("a pull waits 2 s, plays the refresh sound, empties the list and fetches again", async () => {
+    await show(createListCache());
+    replies.send(jsonResponse(records(3)));
+    await step();
+    expect(rowCount()).toBe(3);
+
+    const complete = vi.fn();
+    document
+      .querySelector("ion-refresher")
+      ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(rowCount()).toBe(3);
+    expect(complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.sound.played).toEqual(["refresh.mp3"]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(p.http.requests).toHaveLength(2);
+    await nextFrame();
+    expect(emptyShown()).toBe(true);
+
+    replies.send(jsonResponse(records(12)));
+    await expect.poll(countText).toBe("12");
+    expect(rowCount()).toBe(0);
+    await step();
+    expect(rowCount()).toBe(10);
+  });
+
+  it("plays no refresh sound when the switch is off or was never saved", async () => {
+    p = await useTestPlatform({ store: { user_id: "101", SoundButton: "false" }, answer: replies.answer });
+    await show(createListCache());
+    replies.send(jsonResponse(records(1)));
+    await step();
+    document
+      .querySelector("ion-refresher")
+      ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(p.sound.played).toEqual([]);
+  });
+
+  it("the session reset forgets the kept list and a reply still on its way", async () => {
+    const cache = createListCache();
+    cache.data = records(3);
+    await show(cache, false);
+    resetSessionCaches();
+    replies.send(jsonResponse(records(5)));
+    await step();
+    expect(cache.data).toBeNull();
+    expect(document.querySelector(".list-frame--waiting")).not.toBeNull();
+  });
+
+  it("changes and removes rows by id, keeping the shown rows within the list", async () => {
+    const cache = createListCache();
+    cache.data = records(12);
+    await show(cache, false);
+    await step();
+    expect(rowCount()).toBe(10);
+
+    frameNow?.removeRow("3");
+    await nextFrame();
+    expect(countText()).toBe("11");
+    // One row fewer shows: the removed one.
+    expect(shownIds()).toEqual(["w1", "w2", "w4", "w5", "w6", "w7", "w8", "w9", "w10"]);
+    frameNow?.updateRow("5", { id_wasl: "w5*" });
+    await nextFrame();
+    expect(shownIds()[3]).toBe("w5*");
+    // A row below the shown ones goes without taking a shown row with it.
+    frameNow?.removeRow("12");
+    frameNow?.removeRow("404");
+    await nextFrame();
+    expect(countText()).toBe("10");
+    expect(rowCount()).toBe(9);
+  });
+
+  it("a fetch that has nothing to send only empties the list", async () => {
+    sendNothing = true;
+    const cache = createListCache();
+    cache.data = records(3);
+    await show(cache);
+    await nextFrame();
+    expect(emptyShown()).toBe(true);
+    expect(p.http.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,209 @@
+// The list frame of every list screen: one request for the whole list, shown 10 rows at a time
+// through the load-more list (one step 1 s after the status row asks), pull-to-refresh after a 2 s
+// wait with "refresh.mp3", and silent failures.
+import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { ApiError } from "@/shell/api";
+import { soundButtonValue } from "@/shell/Function";
+import { trace } from "@/shell/logger";
+import { asList, field, type JsonRecord } from "@/shell/reply";
+import { playCue } from "@/shell/sound";
+import type { ListCache, SoundCopy } from "./listCache";
+
+export const ROWS_PER_STEP = 10;
+export const LOAD_MORE_WAIT_MS = 1000;
+export const REFRESH_WAIT_MS = 2000;
+
+// How a screen's reply becomes its data, and which records of the data are the rows.
+export interface ListSource<D> {
+  // The data of a reply, or null when the reply is not of the expected shape.
+  read(reply: unknown): D | null;
+  // The rows of the data: the live array, so a row changed or removed stays so.
+  rows(data: D): JsonRecord[];
+  // The data of an emptied list.
+  empty(): D;
+}
+
+// A bare JSON array of records (the JSON null and anything else is no list).
+export const recordList: ListSource<JsonRecord[]> = {
+  read: (reply) => asList(reply),
+  rows: (data) => data,
+  empty: () => [],
+};
+
+export interface ListFrameOptions<D> {
+  // The screen's static fields.
+  cache: ListCache<D>;
+  // The screen's request, through shell/api; it reads what it sends (the saved "user_id"…) when called.
+  // null sends nothing this time: the fetch only empties the list (a search with nothing to look for).
+  request: () => Promise<unknown> | null;
+  // Whether `data` is emptied before each fetch (so the empty text shows while it runs), or kept.
+  emptyBeforeFetch: boolean;
+  // Records in a bare array unless the screen says otherwise.
+  source?: ListSource<D>;
+  // Where the sound copy lives when it is not the cache's own (several caches of one screen).
+  sound?: SoundCopy;
+  // Print each decoded list (development builds only).
+  traceReply?: boolean;
+  // Fetch when the frame first shows (initState); false for a screen that fetches on demand.
+  fetchOnMount?: boolean;
+}
+
+export interface ListFrameState<D> {
+  data: D | null;
+  // The rows of `data`, null before any.
+  rows: JsonRecord[] | null;
+  // Rows shown, always within 0 … rows.length.
+  shownCount: number;
+  finished: boolean;
+  soundButton: boolean | null;
+  // Grows whenever a record may have changed in place (cards drawn from it must draw again).
+  version: number;
+  getData(): Promise<"Success!" | null>;
+  load(): void;
+  _loadMore(): Promise<boolean>;
+  handleRefresh(): Promise<void>;
+  // Changes the record whose `id` is `id` (never by position), then redraws.
+  updateRow(id: string, patch: JsonRecord): void;
+  // Removes the record whose `id` is `id`; one row fewer is shown if it was shown.
+  removeRow(id: string): void;
+  // Draws every card again (e.g. after a record was edited in place elsewhere).
+  redraw(): void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): ListFrameState<D> {
+  const { cache, fetchOnMount = true } = options;
+  // The options of the latest render; the operations read them when they run.
+  const opt = useRef(options);
+  opt.current = options;
+  const sourceOf = () => opt.current.source ?? (recordList as unknown as ListSource<D>);
+  const soundOf = () => opt.current.sound ?? opt.current.cache;
+
+  const version = useSyncExternalStore(
+    cache.subscribe,
+    () => cache.version,
+    () => cache.version,
+  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Per instance: a screen opened again starts with no rows shown.
+  const shown = useRef(0);
+  const alive = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
+  const rowsOf = useCallback(
+    (): JsonRecord[] => (cache.data === null ? [] : sourceOf().rows(cache.data)),
+    [cache],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
+  const getData = useCallback(async (): Promise<"Success!" | null> => {
+    const source = sourceOf();
+    const fetch = ++cache.fetchSeq;
+    shown.current = 0;
+    if (opt.current.emptyBeforeFetch) cache.data = source.empty();
+    cache.changed();
+    const pending = opt.current.request();
+    if (pending === null) return null;
+    let reply: unknown;
+    try {
+      reply = await pending;
+    } catch (e) {
+      // A reply that came but is no JSON still refreshes the sound copy; a lost request does not.
+      if (fetch === cache.fetchSeq && e instanceof ApiError && e.kind === "parse") {
+        soundOf().soundButton = soundButtonValue();
+        cache.changed();
+      }
+      return null;
+    }
+    // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
+    if (fetch !== cache.fetchSeq) return null;
+    soundOf().soundButton = soundButtonValue();
+    const data = source.read(reply);
+    if (data === null) {
+      // Not a list: the screen goes on showing what it showed (its empty text, or the kept list).
+      cache.changed();
+      return null;
+    }
+    cache.data = data;
+    if (opt.current.traceReply ?? true) trace(data);
+    cache.changed();
+    return "Success!";
+  }, [cache]);
+
+  const load = useCallback(() => {
+    trace("load");
+    shown.current = Math.min(shown.current + ROWS_PER_STEP, rowsOf().length);
+    trace(`data count = ${shown.current}`);
+    rebuild();
+  }, [rowsOf]);
+
+  const _loadMore = useCallback(async (): Promise<boolean> => {
+    trace("onLoadMore");
+    await sleep(LOAD_MORE_WAIT_MS);
+    if (alive.current) load();
+    return true;
+  }, [load]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
+  const handleRefresh = useCallback(async (): Promise<void> => {
+    await sleep(REFRESH_WAIT_MS);
+    if (!alive.current) return;
+    playCue(soundOf().soundButton, "refresh.mp3");
+    void getData();
+    shown.current = 0;
+    rebuild();
+  }, [getData]);
+
+  const updateRow = useCallback(
+    (id: string, patch: JsonRecord) => {
+      const row = rowsOf().find((r) => field(r, "id") === id);
+      if (!row) return;
+      Object.assign(row, patch);
+      cache.changed();
+    },
+    [cache, rowsOf],
+  );
+
+  const removeRow = useCallback(
+    (id: string) => {
+      const rows = rowsOf();
+      const at = rows.findIndex((r) => field(r, "id") === id);
+      if (at < 0) return;
+      rows.splice(at, 1);
+      if (at < shown.current) shown.current -= 1;
+      cache.changed();
+    },
+    [cache, rowsOf],
+  );
+
+  const redraw = useCallback(() => cache.changed(), [cache]);
+
+  // initState: the fetch starts before the first paint, so a list emptied for it never flashes
+  // what the last visit left.
+  useLayoutEffect(() => {
+    alive.current = true;
+    if (fetchOnMount) void getData();
+    return () => {
+      alive.current = false;
+    };
+  }, [getData, fetchOnMount]);
+
+  const rows = cache.data === null ? null : sourceOf().rows(cache.data);
+  const shownCount = Math.max(0, Math.min(shown.current, rows?.length ?? 0));
+  return {
+    data: cache.data,
+    rows,
+    shownCount,
+    finished: shownCount >= (rows?.length ?? 0),
+    soundButton: soundOf().soundButton,
+    version,
+    getData,
+    load,
+    _loadMore,
+    handleRefresh,
+    updateRow,
+    removeRow,
+    redraw,
+  };
+}
