@@ -123,11 +123,18 @@ const PAGE_SETUP = `
   window.fetch = async (input, init) => {
     const res = await realFetch(input, init);
     if (String(input instanceof Request ? input.url : input).includes(${JSON.stringify(LIST_PATH)})) {
-      const read = res.arrayBuffer.bind(res);
-      res.arrayBuffer = async () => {
-        const bytes = await read();
-        performance.mark("bench:reply");
-        return bytes;
+      // The app reads the body as a stream: the reply is in when its last piece has been read.
+      const body = res.body;
+      const getReader = body.getReader.bind(body);
+      body.getReader = (...args) => {
+        const reader = getReader(...args);
+        const read = reader.read.bind(reader);
+        reader.read = async () => {
+          const chunk = await read();
+          if (chunk.done) performance.mark("bench:reply");
+          return chunk;
+        };
+        return reader;
       };
     }
     return res;
@@ -310,8 +317,9 @@ async function main(): Promise<void> {
         `(target ≤ ${TARGET_FIRST_RATIO}×: ${verdict(ratio(first) <= TARGET_FIRST_RATIO)})`,
     );
     console.log(
-      `    beyond decoding and parsing the reply: ${ms(Math.max(0, first - decode - parse))} ` +
-        "(reading the list, the first cards, layout and paint)",
+      `    beyond parsing the reply: ${ms(Math.max(0, first - parse))} ` +
+        "(the rest of the decoding, reading the list, the first cards, layout and paint; the body is " +
+        "decoded while it arrives)",
     );
     console.log(
       `(b) one load-more step: ${ms(step)} median, ${ms(worstStep)} worst busy = ` +

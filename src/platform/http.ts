@@ -17,7 +17,34 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   contentType: string | null;
-  body: Uint8Array;
+  // The bytes, or the text when the transport has already decoded them in the declared set.
+  body: Uint8Array | string;
+}
+
+// A decoder for the character set a content type declares; UTF-8 when none is declared or the
+// declared one is unknown (Arabic would not survive ISO-8859-1).
+export function decoderFor(contentType: string | null): TextDecoder {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1];
+  try {
+    return new TextDecoder(charset ?? "utf-8");
+  } catch {
+    return new TextDecoder("utf-8");
+  }
+}
+
+// Decodes the body while it arrives, so a long list costs little once its last bytes are in.
+async function readText(res: Response, contentType: string | null): Promise<string> {
+  const decoder = decoderFor(contentType);
+  const reader = res.body?.getReader();
+  if (!reader) return decoder.decode(await res.arrayBuffer());
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
 }
 
 export interface HttpClient {
@@ -54,8 +81,8 @@ export const fetchHttp: HttpClient = {
     }
     try {
       const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, contentType: res.headers.get("content-type"), body: bytes };
+      const contentType = res.headers.get("content-type");
+      return { status: res.status, contentType, body: await readText(res, contentType) };
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError();
       throw e;

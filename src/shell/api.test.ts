@@ -166,6 +166,25 @@ describe("fetch transport", () => {
     expect((err as ApiError).kind).toBe("timeout");
   });
 
+  it("decodes a body that arrives in pieces, a letter split across them included", async () => {
+    const bytes = new TextEncoder().encode(JSON.stringify([{ city_name: "بغداد" }]));
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        // split inside the two bytes of an Arabic letter
+        c.enqueue(bytes.slice(0, 16));
+        c.enqueue(bytes.slice(16));
+        c.close();
+      },
+    });
+    vi.stubGlobal(
+      "fetch",
+      async () => new Response(stream, { headers: { "content-type": "application/json" } }),
+    );
+    const p = await useTestPlatform();
+    installPlatform({ ...p, http: fetchHttp });
+    await expect(apiQuery("/api/x.php", [])).resolves.toEqual([{ city_name: "بغداد" }]);
+  });
+
   it("a refused connection is a network failure", async () => {
     vi.stubGlobal("fetch", () => Promise.reject(new TypeError("Failed to fetch")));
     const p = await useTestPlatform();

@@ -1,6 +1,12 @@
 // The one boundary to the company's server: the four request forms every screen uses.
 import { platform } from "@/platform";
-import { type FieldList, type HttpRequest, type HttpResponse, HttpTimeoutError } from "@/platform/http";
+import {
+  decoderFor,
+  type FieldList,
+  type HttpRequest,
+  type HttpResponse,
+  HttpTimeoutError,
+} from "@/platform/http";
 import { urlApi } from "./config";
 
 export type { FieldList };
@@ -41,17 +47,9 @@ export function queryUrl(path: string, pairs: QueryPairs): string {
   return `${urlApi}${path}?${encodePairs(pairs)}`;
 }
 
-// Decodes a body in the character set its content type declares; UTF-8 when none is declared
-// or the declared one is unknown (Arabic would not survive ISO-8859-1).
-export function decodeBody(body: Uint8Array, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "")?.[1];
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset ?? "utf-8");
-  } catch {
-    decoder = new TextDecoder("utf-8");
-  }
-  return decoder.decode(body);
+// A body as text, in the character set its content type declares (UTF-8 when none).
+export function decodeBody(body: Uint8Array | string, contentType: string | null): string {
+  return typeof body === "string" ? body : decoderFor(contentType).decode(body);
 }
 
 function isJsonType(contentType: string | null): boolean {
