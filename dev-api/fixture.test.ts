@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { md5, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SHIPMENT_KEYS, seed, shipmentRecord } from "./fixture";
+import { listShipments } from "./data/shipments";
+import { md5, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, seed, shipmentRecord } from "./fixture";
 
 describe("fixture", () => {
   const db = seed();
@@ -12,9 +13,9 @@ describe("fixture", () => {
 
   it("gives a fresh copy each time", () => {
     const a = seed();
-    const first = a.shipments[0];
-    if (first) first.record.state = "9";
-    expect(seed().shipments[0]?.record.state).not.toBe("9");
+    const first = a.accounts[0];
+    if (first) first.name = "x";
+    expect(seed().accounts[0]?.name).not.toBe("x");
   });
 
   it("has every sample account, with unique user names and ids", () => {
@@ -31,34 +32,16 @@ describe("fixture", () => {
     expect(Object.values(db.clientSettings)).toContainEqual({ add_client_wasl: "0", auto_wasl: "0" });
   });
 
-  it("holds shipments with known keys, text values, unique ids and owners that exist", () => {
-    const ids = new Set<string>();
-    for (const s of db.shipments) {
-      for (const [key, value] of Object.entries(s.record)) {
-        expect(SHIPMENT_KEYS as readonly string[]).toContain(key);
-        expect(value === null || typeof value === "string").toBe(true);
-      }
-      expect(ids.has(s.record.id ?? "")).toBe(false);
-      ids.add(s.record.id ?? "");
-      expect(db.accounts.some((a) => a.user_id === s.id_client && a.type === "4")).toBe(true);
-      expect(db.accounts.some((a) => a.user_id === s.id_mandob && a.type === "3")).toBe(true);
-    }
-  });
-
-  it("records come out in the server's key order", () => {
-    const first = db.shipments[0];
-    if (!first) throw new Error("no shipments");
-    const keys = Object.keys(shipmentRecord(first));
-    expect(keys).toEqual(SHIPMENT_KEYS.filter((k) => keys.includes(k)));
+  it("records come out in the server's key order, without their owners", () => {
+    const record = shipmentRecord({ note: "n", id_client: "101", id: "1", state: "2" });
+    expect(Object.keys(record)).toEqual(["id", "note", "state"]);
   });
 
   it("the sample lookup matches a shipment", () => {
     expect(
-      db.shipments.some(
-        (s) =>
-          s.record.id_wasl === SAMPLE_LOOKUP.id_wasl &&
-          s.record.phone_customer === SAMPLE_LOOKUP.phone_customer,
+      listShipments(
+        (s) => s.id_wasl === SAMPLE_LOOKUP.id_wasl && s.phone_customer === SAMPLE_LOOKUP.phone_customer,
       ),
-    ).toBe(true);
+    ).toHaveLength(1);
   });
 });

@@ -68,23 +68,9 @@ export interface ClientSettings {
   auto_wasl: string;
 }
 
-export interface City {
-  id: string;
-  name: string;
-}
-
-export interface Shipment {
-  record: ShipmentRecord;
-  /** Who owns the shipment (not part of the record the app sees). */
-  id_client: string;
-  id_mandob: string;
-}
-
 export interface Db {
   accounts: Account[];
   clientSettings: Record<string, ClientSettings>;
-  cities: City[];
-  shipments: Shipment[];
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -98,27 +84,6 @@ export const SAMPLE_ACCOUNTS: ReadonlyArray<{ username: string; role: string }> 
 
 /** A shipment the public lookup finds: the recipient's phone and the shipment number. */
 export const SAMPLE_LOOKUP = { phone_customer: "07711111111", id_wasl: "10001" } as const;
-
-const CITIES: City[] = [
-  ["1", "بغداد"],
-  ["2", "البصرة"],
-  ["3", "نينوى"],
-  ["4", "أربيل"],
-  ["5", "النجف"],
-  ["6", "كربلاء"],
-  ["7", "بابل"],
-  ["8", "ذي قار"],
-  ["9", "ديالى"],
-  ["10", "الأنبار"],
-  ["11", "كركوك"],
-  ["12", "صلاح الدين"],
-  ["13", "واسط"],
-  ["14", "ميسان"],
-  ["15", "المثنى"],
-  ["16", "القادسية"],
-  ["17", "دهوك"],
-  ["18", "السليمانية"],
-].map(([id, name]) => ({ id: id as string, name: name as string }));
 
 function accounts(): Account[] {
   const pw = md5(SAMPLE_PASSWORD);
@@ -172,180 +137,6 @@ function accounts(): Account[] {
   ];
 }
 
-function shipments(): Shipment[] {
-  const base = {
-    taxi_price: "5000",
-    name_mandob: "علي حسين",
-    phone_mandob: "07702220001",
-    driver_name: "كرار جاسم",
-    driver_phone: "07703330001",
-    id_driver: "301",
-  };
-  const client1 = { name_client: "متجر الرافدين", phone_client: "07701110001" };
-  const client2 = { name_client: "أزياء الفرات", phone_client: "07701110002" };
-  const rows: Array<{ id_client: string; record: ShipmentRecord }> = [
-    {
-      id_client: "101",
-      record: {
-        ...base,
-        ...client1,
-        id: "1",
-        id_wasl: "10001",
-        date_add: "2024-05-01 10:15:00",
-        name_customer: "أحمد كاظم",
-        phone_customer: "07711111111",
-        phone_customer2: "07811111111",
-        type_pro: "ملابس",
-        num_pro: "2",
-        city: "1",
-        city_name: "بغداد",
-        address: "الكرادة - شارع 62",
-        total_price: "25000",
-        clear_price: "20000",
-        note: "يرجى الاتصال قبل التوصيل",
-        state: "1",
-        typestate: "0",
-        tanzel: "0",
-        last_update_time: "2024-05-02 09:00:00",
-      },
-    },
-    {
-      id_client: "101",
-      record: {
-        ...base,
-        ...client1,
-        id: "2",
-        id_wasl: "10002",
-        date_add: "2024-05-01 11:30:00",
-        name_customer: "زينب علي",
-        phone_customer: "07722222222",
-        phone_customer2: "",
-        type_pro: "أحذية",
-        num_pro: "1",
-        city: "1",
-        city_name: "بغداد",
-        address: "المنصور - قرب ساحة الرواد",
-        total_price: "40000",
-        clear_price: "35000",
-        note: "",
-        state: "2",
-        typestate: "0",
-        tanzel: "0",
-        last_update_time: "2024-05-03 14:20:00",
-      },
-    },
-    {
-      id_client: "102",
-      record: {
-        ...client2,
-        taxi_price: "6000",
-        name_mandob: "علي حسين",
-        phone_mandob: "07702220001",
-        driver_name: "كرار جاسم",
-        id_driver: "301",
-        id: "3",
-        id_wasl: "20001",
-        date_add: "2024-05-02 08:45:00",
-        name_customer: "مصطفى عباس",
-        phone_customer: "07733333333",
-        type_pro: "عطور",
-        num_pro: "3",
-        city: "2",
-        city_name: "البصرة",
-        address: "العشار - سوق حنا الشيخ",
-        total_price: "60000",
-        clear_price: "54000",
-        note: "الزبون يطلب التأجيل الى الاسبوع القادم",
-        state: "3",
-        typestate: "0",
-        tanzel: "0",
-        last_update_time: "2024-05-04 12:00:00",
-      },
-    },
-    {
-      id_client: "101",
-      record: {
-        ...base,
-        ...client1,
-        id: "4",
-        id_wasl: "10003",
-        date_add: "2024-05-03 16:10:00",
-        name_customer: "فاطمة حسن",
-        phone_customer: "+9647744444444",
-        phone_customer2: "07844444444",
-        type_pro: "اكسسوارات",
-        num_pro: "4",
-        city: "5",
-        city_name: "النجف",
-        address: "حي الأمير",
-        total_price: "30000",
-        clear_price: "10000",
-        note: "سلّمت قطعتان فقط",
-        state: "12",
-        typestate: "2",
-        tanzel: "15000",
-        last_update_time: "2024-05-05 10:30:00",
-      },
-    },
-    {
-      id_client: "101",
-      record: {
-        ...client1,
-        taxi_price: "5000",
-        name_mandob: "علي حسين",
-        phone_mandob: "07702220001",
-        driver_name: null,
-        driver_phone: null,
-        id_driver: null,
-        id: "5",
-        id_wasl: "10004",
-        date_add: "2024-05-06 09:00:00",
-        name_customer: "حسين محمد",
-        phone_customer: "07755555555",
-        phone_customer2: "",
-        type_pro: "الكترونيات",
-        num_pro: "1",
-        city: "1",
-        city_name: "بغداد",
-        address: "الأعظمية",
-        total_price: "120000",
-        clear_price: "115000",
-        note: "",
-        state: "0",
-        typestate: "0",
-        tanzel: "0",
-        last_update_time: "2024-05-06 09:00:00",
-      },
-    },
-    {
-      id_client: "102",
-      record: {
-        ...base,
-        ...client2,
-        id: "6",
-        id_wasl: "20002",
-        date_add: "2024-05-06 13:40:00",
-        name_customer: "نور الهدى",
-        phone_customer: "07766666666",
-        phone_customer2: "07866666666",
-        type_pro: "كتب",
-        num_pro: "5",
-        city: "2",
-        city_name: "البصرة",
-        address: "الجزائر - شارع 14 تموز",
-        total_price: "18000",
-        clear_price: "12000",
-        note: "رفض & لم يطلب = ملاحظة + اخرى",
-        state: "4",
-        typestate: "0",
-        tanzel: "0",
-        last_update_time: "2024-05-07 17:05:00",
-      },
-    },
-  ];
-  return rows.map((r) => ({ ...r, id_mandob: "201" }));
-}
-
 /** A fresh copy of the seed data. */
 export function seed(): Db {
   return {
@@ -354,16 +145,14 @@ export function seed(): Db {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
-    cities: CITIES.map((c) => ({ ...c })),
-    shipments: shipments(),
   };
 }
 
-/** A shipment's record with its keys in the server's order; missing keys stay missing. */
-export function shipmentRecord(s: Shipment): Record<string, string | null> {
+/** A shipment's record with its keys in the server's order, without its owners; missing keys stay missing. */
+export function shipmentRecord(s: Readonly<Record<string, string | null>>): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const key of SHIPMENT_KEYS) {
-    const value = s.record[key];
+    const value = s[key];
     if (value !== undefined) out[key] = value;
   }
   return out;

@@ -1,6 +1,7 @@
 // Sign-in and the public shipment lookup.
 
 import { endpoint, json } from "../contract";
+import { listShipments } from "../data/shipments";
 import { type Db, shipmentRecord } from "../fixture";
 
 export const login = endpoint<Db>({
@@ -28,12 +29,12 @@ export const searchZabon = endpoint<Db>({
   // The login page sends it as multipart, the lookup result page as a url-encoded form.
   forms: ["multipart", "form"],
   keys: ["phone_customer", "id_wasl"],
-  handle({ phone_customer, id_wasl }, { db }) {
-    const found = db.shipments.find(
+  handle({ phone_customer, id_wasl }) {
+    const [found] = listShipments(
       (s) =>
-        s.record.id_wasl === id_wasl &&
+        s.id_wasl === id_wasl &&
         phone_customer !== "" &&
-        (s.record.phone_customer === phone_customer || s.record.phone_customer2 === phone_customer),
+        (s.phone_customer === phone_customer || s.phone_customer2 === phone_customer),
     );
     if (!found) return json({ success: "0" });
     return json({ success: "1", ...shipmentRecord(found) });
