@@ -1,7 +1,15 @@
 // The first screen of anyone not signed in: sign-in for clients, delegates and drivers, and the
 // public lookup of one shipment by the recipient's phone and the shipment number.
 import { IonContent, IonInput, IonRippleEffect } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ComponentProps,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { ProfileFourPage } from "@/shell/About";
@@ -78,6 +86,43 @@ function AboutPage(): ReactNode {
       />
       <ProfileFourPage />
     </Page>
+  );
+}
+
+// One field of a login card: the icon at the start, the hint as placeholder and accessible name.
+function CardField({
+  hint,
+  icon,
+  value,
+  onText,
+  className = "LoginPage-input",
+  children,
+  ...input
+}: {
+  hint: string;
+  icon: string;
+  value: string;
+  onText: (text: string) => void;
+  className?: string;
+  children?: ReactNode;
+} & Omit<
+  ComponentProps<typeof IonInput>,
+  "value" | "onIonInput" | "onChange" | "placeholder" | "className" | "children"
+>): ReactNode {
+  return (
+    <div className="LoginPage-field">
+      <IonInput
+        {...input}
+        className={className}
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onIonInput={(e) => onText(e.detail.value ?? "")}
+      >
+        <i slot="start" className={`LoginPage-icon ${icon}`} aria-hidden="true" />
+        {children}
+      </IonInput>
+    </div>
   );
 }
 
@@ -251,51 +296,44 @@ export function LoginPage(): ReactNode {
     <div className="LoginPage-form">
       <div className="LoginPage-stack">
         <div className="LoginPage-card">
-          <div className="LoginPage-field">
-            <IonInput
-              className="LoginPage-input LoginPage-input--hint17"
-              aria-label="اسم المستخدم"
-              placeholder="اسم المستخدم"
-              type="text"
-              inputmode="text"
-              autocapitalize="off"
-              value={usernameText}
-              onIonInput={(e) => setUsernameText(e.detail.value ?? "")}
-            >
-              <i slot="start" className="LoginPage-icon fa-regular fa-user-circle" aria-hidden="true" />
-            </IonInput>
-          </div>
+          <CardField
+            hint="اسم المستخدم"
+            icon="fa-regular fa-user-circle"
+            className="LoginPage-input LoginPage-input--hint17"
+            type="text"
+            inputmode="text"
+            autocapitalize="off"
+            value={usernameText}
+            onText={setUsernameText}
+          />
           <div className="LoginPage-line" />
-          <div className="LoginPage-field">
-            <IonInput
-              className="LoginPage-input LoginPage-input--hint17"
-              aria-label="كلمة المرور"
-              placeholder="كلمة المرور"
-              type={passwordHidden ? "password" : "text"}
-              autocorrect={false}
-              autocapitalize="off"
-              spellcheck={false}
-              clearOnEdit={false}
-              value={passwordText}
-              onIonInput={(e) => setPasswordText(e.detail.value ?? "")}
+          <CardField
+            hint="كلمة المرور"
+            icon="fa-solid fa-lock"
+            className="LoginPage-input LoginPage-input--hint17"
+            type={passwordHidden ? "password" : "text"}
+            autocorrect={false}
+            autocapitalize="off"
+            spellcheck={false}
+            clearOnEdit={false}
+            value={passwordText}
+            onText={setPasswordText}
+          >
+            <button
+              slot="end"
+              type="button"
+              className="LoginPage-eye"
+              aria-label={passwordHidden ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+              aria-pressed={!passwordHidden}
+              onClick={_toggleLogin}
             >
-              <i slot="start" className="LoginPage-icon fa-solid fa-lock" aria-hidden="true" />
-              <button
-                slot="end"
-                type="button"
-                className="LoginPage-eye"
-                aria-label={passwordHidden ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
-                aria-pressed={!passwordHidden}
-                onClick={_toggleLogin}
-              >
-                <i
-                  className={passwordHidden ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
-                  style={{ color: passwordHidden ? "#FF5252" : undefined }}
-                  aria-hidden="true"
-                />
-              </button>
-            </IonInput>
-          </div>
+              <i
+                className={passwordHidden ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
+                style={{ color: passwordHidden ? "#FF5252" : undefined }}
+                aria-hidden="true"
+              />
+            </button>
+          </CardField>
         </div>
         <GradientButton label="تسجيل دخول" className="LoginPage-button--onCard" onClick={bottonLogin} />
       </div>
@@ -311,33 +349,23 @@ export function LoginPage(): ReactNode {
     <div className="LoginPage-form">
       <div className="LoginPage-stack">
         <div className="LoginPage-card">
-          <div className="LoginPage-field">
-            <IonInput
-              className="LoginPage-input"
-              aria-label="رقم الهاتف"
-              placeholder="رقم الهاتف"
-              type="text"
-              inputmode="numeric"
-              value={phoneText}
-              onIonInput={(e) => setPhoneText(e.detail.value ?? "")}
-            >
-              <i slot="start" className="LoginPage-icon fa-solid fa-phone" aria-hidden="true" />
-            </IonInput>
-          </div>
+          <CardField
+            hint="رقم الهاتف"
+            icon="fa-solid fa-phone"
+            type="text"
+            inputmode="numeric"
+            value={phoneText}
+            onText={setPhoneText}
+          />
           <div className="LoginPage-line" />
-          <div className="LoginPage-field">
-            <IonInput
-              className="LoginPage-input"
-              aria-label="رقم الوصل"
-              placeholder="رقم الوصل"
-              type="text"
-              inputmode="numeric"
-              value={waslNumberText}
-              onIonInput={(e) => setWaslNumberText(e.detail.value ?? "")}
-            >
-              <i slot="start" className="LoginPage-icon fa-solid fa-box" aria-hidden="true" />
-            </IonInput>
-          </div>
+          <CardField
+            hint="رقم الوصل"
+            icon="fa-solid fa-box"
+            type="text"
+            inputmode="numeric"
+            value={waslNumberText}
+            onText={setWaslNumberText}
+          />
         </div>
         <GradientButton label="بحث" className="LoginPage-button--onCard" onClick={bottonsearchZabon} />
       </div>
