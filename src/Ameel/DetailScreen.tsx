@@ -2,58 +2,31 @@
 // calls and WhatsApp chats with each number, and the edit form when opened as editable.
 import "./DetailScreen.css";
 import { IonContent } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { isPartialState, soundButtonValue, stateName, typestateName } from "@/shell/Function";
-import { openTel, openWhatsapp } from "@/shell/links";
+import { openWhatsapp } from "@/shell/links";
 import { createSoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
+import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
-import {
-  balanceTitle,
-  headerNumber,
-  loginGradientEnd,
-  pageGradient,
-  wasolatBody,
-  wasolatNumber,
-  wasolatPhone,
-  wasolatTitle,
-} from "@/shell/theme";
+import { headerNumber, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.
 export const _DetailScreenState = createSoundCopy();
 
-interface TextRow {
-  label: string;
-  value: (wasl: JsonRecord) => string;
-  style: CSSProperties;
-  shown?: (wasl: JsonRecord) => boolean;
-}
-
-interface PhoneRow {
-  label: string;
-  phone: string;
-  shown?: (wasl: JsonRecord) => boolean;
-}
-
-const text =
-  (key: string) =>
-  (wasl: JsonRecord): string =>
-    field(wasl, key);
-
 const partialOnly = (wasl: JsonRecord) => isPartialState(wasl.state);
 
 // The labels keep their blanks exactly.
-const SHIPMENT_ROWS: Array<TextRow | PhoneRow> = [
+const SHIPMENT_ROWS: InfoRow[] = [
   { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
   { label: "تاريخ الاضافة : ", value: text("date_add"), style: wasolatNumber },
   { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
   { label: "هاتف المستلم : ", phone: "phone_customer" },
-  // Left out only when the server sends the empty text; a missing key shows the row.
-  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: (w) => w.phone_customer2 !== "" },
+  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
   { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
   { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
   { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
@@ -73,58 +46,25 @@ const SHIPMENT_ROWS: Array<TextRow | PhoneRow> = [
   { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
 ];
 
-const DRIVER_ROWS: Array<TextRow | PhoneRow> = [
+const DRIVER_ROWS: InfoRow[] = [
   { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
   { label: "هاتف السائق  : ", phone: "driver_phone" },
   { label: "اسم المندوب : ", value: text("name_mandob"), style: wasolatBody },
   { label: "هاتف المندوب  : ", phone: "phone_mandob" },
 ];
 
-function Row({ row, wasl }: { row: TextRow | PhoneRow; wasl: JsonRecord }): ReactNode {
-  if (row.shown && !row.shown(wasl)) return null;
+// After each number's call button, a WhatsApp button when there is a number.
+function whatsappButton(number: string): ReactNode {
+  if (number === "") return null;
   return (
-    <div className="DetailScreen-row">
-      <span className="DetailScreen-label" style={wasolatTitle}>
-        {row.label}
-      </span>
-      {"phone" in row ? <PhoneValue wasl={wasl} keyName={row.phone} /> : <TextValue row={row} wasl={wasl} />}
-    </div>
-  );
-}
-
-function TextValue({ row, wasl }: { row: TextRow; wasl: JsonRecord }): ReactNode {
-  const value = row.value(wasl);
-  return (
-    <span className="DetailScreen-value" style={row.style}>
-      {value}
-    </span>
-  );
-}
-
-// The number as a flat button that calls it, then the WhatsApp button when there is a number.
-function PhoneValue({ wasl, keyName }: { wasl: JsonRecord; keyName: string }): ReactNode {
-  const number = field(wasl, keyName);
-  return (
-    <>
-      <button
-        type="button"
-        className="DetailScreen-phone"
-        style={wasolatPhone}
-        onClick={() => openTel(number)}
-      >
-        {number}
-      </button>
-      {number !== "" && (
-        <button
-          type="button"
-          className="DetailScreen-whatsapp"
-          aria-label={`واتساب ${number}`}
-          onClick={() => openWhatsapp(number)}
-        >
-          <i className="fa-brands fa-whatsapp" aria-hidden="true" />
-        </button>
-      )}
-    </>
+    <button
+      type="button"
+      className="DetailScreen-whatsapp"
+      aria-label={`واتساب ${number}`}
+      onClick={() => openWhatsapp(number)}
+    >
+      <i className="fa-brands fa-whatsapp" aria-hidden="true" />
+    </button>
   );
 }
 
@@ -157,20 +97,13 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
         <IonContent className="DetailScreen-content">
           <div className="DetailScreen-area" style={{ background: pageGradient }}>
             <FadeAnimation delay={0.5}>
-              <div className="DetailScreen-card">
-                <div className="DetailScreen-heading" style={balanceTitle}>
-                  معلومات الوصل
-                </div>
-                {SHIPMENT_ROWS.map((row) => (
-                  <Row key={row.label} row={row} wasl={wasl} />
-                ))}
-                <div className="DetailScreen-divider" />
-                <div className="DetailScreen-heading" style={balanceTitle}>
-                  معلومات السائق
-                </div>
-                {DRIVER_ROWS.map((row) => (
-                  <Row key={row.label} row={row} wasl={wasl} />
-                ))}
+              <ShipmentInfo
+                hook="DetailScreen"
+                record={wasl}
+                shipmentRows={SHIPMENT_ROWS}
+                driverRows={DRIVER_ROWS}
+                afterPhone={whatsappButton}
+              >
                 {editable === 1 ? (
                   <div className="DetailScreen-actions">
                     <button type="button" className="DetailScreen-edit" onClick={edit}>
@@ -180,7 +113,7 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
                 ) : (
                   <div className="DetailScreen-gap" />
                 )}
-              </div>
+              </ShipmentInfo>
             </FadeAnimation>
           </div>
         </IonContent>

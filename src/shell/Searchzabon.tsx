@@ -7,28 +7,19 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { apiFormPost } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue, stateName } from "@/shell/Function";
-import { openTel } from "@/shell/links";
 import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
-import { asObject, field, type JsonRecord } from "@/shell/reply";
+import { asObject, type JsonRecord } from "@/shell/reply";
+import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
-import {
-  balanceTitle,
-  headerTextArabic,
-  loginGradientEnd,
-  pageGradient,
-  wasolatBody,
-  wasolatNumber,
-  wasolatPhone,
-  wasolatTitle,
-} from "@/shell/theme";
+import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
 import "./Searchzabon.css";
 
 export const REFRESH_DELAY_MS = 2000;
@@ -77,83 +68,28 @@ function subscribe(l: () => void): () => void {
 }
 const snapshot = () => _SearchzabonState.result;
 
-interface Row {
-  label: string;
-  key: string;
-  style: CSSProperties;
-  call?: boolean;
-}
-
 // The labels keep their blanks exactly.
-const shipmentRows: Row[] = [
-  { label: "رقم الوصل : ", key: "id_wasl", style: wasolatNumber },
-  { label: "اسم المستلم : ", key: "name_customer", style: wasolatBody },
-  { label: "هاتف المستلم : ", key: "phone_customer", style: wasolatPhone, call: true },
-  { label: "هاتف المستلم 2 : ", key: "phone_customer2", style: wasolatPhone, call: true },
-  { label: "نوع البضاعة : ", key: "type_pro", style: wasolatBody },
-  { label: "عدد القطع  : ", key: "num_pro", style: wasolatNumber },
-  { label: "المحافظة : ", key: "city_name", style: wasolatBody },
-  { label: "المنطقة  : ", key: "address", style: wasolatBody },
-  { label: "المبلغ الكلي   : ", key: "total_price", style: wasolatNumber },
-  { label: "الحالة : ", key: "state", style: wasolatBody },
-  { label: "اخر تحديث : ", key: "last_update_time", style: wasolatBody },
+const shipmentRows: InfoRow[] = [
+  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
+  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
+  { label: "هاتف المستلم : ", phone: "phone_customer" },
+  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
+  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
+  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
+  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
+  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
+  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
+  { label: "الحالة : ", value: (r) => stateName(r.state), style: wasolatBody },
+  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
 ];
 
-const driverRows: Row[] = [
-  { label: "اسم السائق : ", key: "driver_name", style: wasolatBody },
-  { label: "هاتف السائق  : ", key: "driver_phone", style: wasolatPhone, call: true },
+const driverRows: InfoRow[] = [
+  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
+  { label: "هاتف السائق  : ", phone: "driver_phone" },
 ];
 
 // A value reads in its own direction: a date or a number stays in the order the server wrote it.
-const valueDir = (text: string): "rtl" | "ltr" => (/[\u0590-\u08FF]/.test(text) ? "rtl" : "ltr");
-
-function InfoRow({ row, result }: { row: Row; result: JsonRecord }): ReactNode {
-  const value = row.key === "state" ? stateName(result.state) : field(result, row.key);
-  return (
-    <div className="Searchzabon-row">
-      <span className="Searchzabon-label" style={wasolatTitle}>
-        {row.label}
-      </span>
-      {row.call ? (
-        <button
-          type="button"
-          className="Searchzabon-phone"
-          dir="ltr"
-          style={row.style}
-          onClick={() => openTel(value)}
-        >
-          {value}
-        </button>
-      ) : (
-        <span className="Searchzabon-value" dir={valueDir(value)} style={row.style}>
-          {value}
-        </span>
-      )}
-    </div>
-  );
-}
-
-function Card({ result }: { result: JsonRecord }): ReactNode {
-  // The second phone is left out only when the server sends it as an empty text.
-  const rows = shipmentRows.filter((r) => !(r.key === "phone_customer2" && result.phone_customer2 === ""));
-  return (
-    <div className="Searchzabon-card">
-      <div className="Searchzabon-heading" style={balanceTitle}>
-        معلومات الوصل
-      </div>
-      {rows.map((r) => (
-        <InfoRow key={r.key} row={r} result={result} />
-      ))}
-      <div className="Searchzabon-separator" />
-      <div className="Searchzabon-heading" style={balanceTitle}>
-        معلومات السائق
-      </div>
-      {driverRows.map((r) => (
-        <InfoRow key={r.key} row={r} result={result} />
-      ))}
-    </div>
-  );
-}
+const valueDir = (value: string): "rtl" | "ltr" => (/[\u0590-\u08FF]/.test(value) ? "rtl" : "ltr");
 
 export function Searchzabon({
   customerPhone,
@@ -193,7 +129,13 @@ export function Searchzabon({
             </div>
           ) : (
             <FadeAnimation delay={0.5}>
-              <Card result={result} />
+              <ShipmentInfo
+                hook="Searchzabon"
+                record={result}
+                shipmentRows={shipmentRows}
+                driverRows={driverRows}
+                valueDir={valueDir}
+              />
             </FadeAnimation>
           )}
         </div>

@@ -1,0 +1,109 @@
+// The white card of one shipment record: its rows, a divider, then the driver's rows. Each screen
+// hands in its own row tables and its class prefix, so its tests and styles keep their hooks.
+import "./ShipmentInfo.css";
+import type { CSSProperties, ReactNode } from "react";
+import { openTel } from "@/shell/links";
+import { field, type JsonRecord } from "@/shell/reply";
+import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
+
+export interface TextRow {
+  label: string;
+  value: (record: JsonRecord) => string;
+  style: CSSProperties;
+  shown?: (record: JsonRecord) => boolean;
+}
+
+// A number shown on a flat button that calls it.
+export interface PhoneRow {
+  label: string;
+  phone: string;
+  shown?: (record: JsonRecord) => boolean;
+}
+
+export type InfoRow = TextRow | PhoneRow;
+
+export const text =
+  (key: string) =>
+  (record: JsonRecord): string =>
+    field(record, key);
+
+// The second phone is left out only when the server sends the empty text; a missing key shows the row.
+export const secondPhoneShown = (record: JsonRecord): boolean => record.phone_customer2 !== "";
+
+interface Props {
+  // The screen's class prefix: every part carries "ShipmentInfo-<part>" and "<hook>-<part>".
+  hook: string;
+  record: JsonRecord;
+  shipmentRows: readonly InfoRow[];
+  driverRows: readonly InfoRow[];
+  // The direction attribute of a text value; left out when not given.
+  valueDir?: (value: string) => "rtl" | "ltr";
+  // Drawn after each phone button, e.g. a chat button for the same number.
+  afterPhone?: (number: string) => ReactNode;
+  // Drawn at the foot of the card.
+  children?: ReactNode;
+}
+
+export function ShipmentInfo({
+  hook,
+  record,
+  shipmentRows,
+  driverRows,
+  valueDir,
+  afterPhone,
+  children,
+}: Props): ReactNode {
+  const cls = (part: string) => `ShipmentInfo-${part} ${hook}-${part}`;
+
+  const row = (r: InfoRow): ReactNode => {
+    if (r.shown && !r.shown(record)) return null;
+    let value: ReactNode;
+    if ("phone" in r) {
+      const number = field(record, r.phone);
+      value = (
+        <>
+          <button
+            type="button"
+            className={cls("phone")}
+            dir="ltr"
+            style={wasolatPhone}
+            onClick={() => openTel(number)}
+          >
+            {number}
+          </button>
+          {afterPhone?.(number)}
+        </>
+      );
+    } else {
+      const shown = r.value(record);
+      value = (
+        <span className={cls("value")} dir={valueDir?.(shown)} style={r.style}>
+          {shown}
+        </span>
+      );
+    }
+    return (
+      <div key={r.label} className={cls("row")}>
+        <span className={cls("label")} style={wasolatTitle}>
+          {r.label}
+        </span>
+        {value}
+      </div>
+    );
+  };
+
+  return (
+    <div className={cls("card")}>
+      <div className={cls("heading")} style={balanceTitle}>
+        معلومات الوصل
+      </div>
+      {shipmentRows.map(row)}
+      <div className={cls("divider")} />
+      <div className={cls("heading")} style={balanceTitle}>
+        معلومات السائق
+      </div>
+      {driverRows.map(row)}
+      {children}
+    </div>
+  );
+}
