@@ -26,18 +26,7 @@ export const SHIPMENT_FORM_KEYS = [
 ] as const;
 
 /** The keys a client writes into a shipment; the server fills the others. */
-const WRITTEN_KEYS = [
-  "id_wasl",
-  "name_customer",
-  "phone_customer",
-  "phone_customer2",
-  "city",
-  "address",
-  "type_pro",
-  "num_pro",
-  "note",
-  "total_price",
-] as const;
+const WRITTEN_KEYS = SHIPMENT_FORM_KEYS.filter((k) => k !== "id_client" && k !== "name_client");
 
 /** What the server charges for delivery, taken off the total to give the net amount. */
 const TAXI_PRICE = 5000;
