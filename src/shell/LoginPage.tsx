@@ -22,6 +22,7 @@ import {
   filled,
   loginFields,
   lookupFields,
+  type OtherOutcome,
   readLoginReply,
   readLookupReply,
 } from "@/shell/loginLogic";
@@ -219,24 +220,18 @@ export function LoginPage(): ReactNode {
   const _onsearchZabonButtonPress = () => animateToPage(0);
   const _toggleLogin = () => setPasswordHidden((h) => !h);
 
+  // A refusal shows its snack bar, a failed request the alert; any other reply shows nothing.
+  const showOther = (out: OtherOutcome) => {
+    if (out.kind === "snack") showInSnackBar(out.text);
+    else if (out.kind === "failure") alertFunction(NO_SERVER);
+  };
+
   const loginUser = async () => {
     const out = readLoginReply(await send("/api/login.php", loginFields(usernameText, passwordText)));
-    switch (out.kind) {
-      case "signIn": {
-        void saveLoginDat(out.reply);
-        const root = roleRoot(out.type);
-        if (root) await nav.replace(root);
-        return;
-      }
-      case "snack":
-        showInSnackBar(out.text);
-        return;
-      case "failure":
-        alertFunction(NO_SERVER);
-        return;
-      case "nothing":
-        return;
-    }
+    if (out.kind !== "signIn") return showOther(out);
+    void saveLoginDat(out.reply);
+    const root = roleRoot(out.type);
+    if (root) await nav.replace(root);
   };
 
   const searchZabon = async () => {
@@ -244,20 +239,9 @@ export function LoginPage(): ReactNode {
     const phone = phoneText;
     const waslNumber = waslNumberText;
     const out = readLookupReply(await send("/api/Searchzabon.php", lookupFields(phone, waslNumber)));
-    switch (out.kind) {
-      case "found":
-        trace(out.reply);
-        await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);
-        return;
-      case "snack":
-        showInSnackBar(out.text);
-        return;
-      case "failure":
-        alertFunction(NO_SERVER);
-        return;
-      case "nothing":
-        return;
-    }
+    if (out.kind !== "found") return showOther(out);
+    trace(out.reply);
+    await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);
   };
 
   const bottonLogin = () => {

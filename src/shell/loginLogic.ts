@@ -41,17 +41,12 @@ export function lookupFields(phone: string, waslNumber: string): FieldList {
 
 export type SignInType = (typeof SIGN_IN_TYPES)[number];
 
-export type LoginOutcome =
-  | { kind: "signIn"; type: SignInType; reply: JsonRecord }
-  | { kind: "snack"; text: string }
-  | { kind: "failure" }
-  | { kind: "nothing" };
+// What a sign-in and a lookup share: a refusal's snack bar, the failure alert, or nothing.
+export type OtherOutcome = { kind: "snack"; text: string } | { kind: "failure" } | { kind: "nothing" };
 
-export type LookupOutcome =
-  | { kind: "found"; reply: JsonRecord }
-  | { kind: "snack"; text: string }
-  | { kind: "failure" }
-  | { kind: "nothing" };
+export type LoginOutcome = { kind: "signIn"; type: SignInType; reply: JsonRecord } | OtherOutcome;
+
+export type LookupOutcome = { kind: "found"; reply: JsonRecord } | OtherOutcome;
 
 // Status 200 must carry a JSON object; any other 2xx is read as nothing. `null` stands for a
 // reply that did not come (ApiError: no connection, time-out, status outside 2xx, broken JSON).
