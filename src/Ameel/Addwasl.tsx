@@ -1,6 +1,6 @@
 // The client's form for a new shipment, shown by the client menu under its own app bar.
 import { type ReactNode, useEffect, useState } from "react";
-import { apiQuery } from "@/shell/api";
+import { ACTION, apiQuery } from "@/shell/api";
 import { ClassAutoWasl } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
 import { registerSessionCache } from "@/shell/session";
@@ -50,7 +50,7 @@ export function Addwasl(): ReactNode {
     run(async () => {
       let reply: unknown;
       try {
-        reply = await apiQuery(ADD_WASL_PATH, addPairs(senderOf(statics), sent, cityId));
+        reply = await apiQuery(ADD_WASL_PATH, addPairs(senderOf(statics), sent, cityId), ACTION);
       } catch {
         // Nothing was added as far as the app knows: the entries stay for another try.
         if (mounted.current) alertTransportFailure();

@@ -1,7 +1,7 @@
 // The client's form for changing a shipment, pushed by the details page with the shipment's record.
 import { type ReactNode, useEffect, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { apiQuery } from "@/shell/api";
+import { ACTION, apiQuery } from "@/shell/api";
 import { ClassAutoWasl } from "@/shell/Function";
 import { alertTransportFailure, useSending } from "@/shell/feedback";
 import { Page } from "@/shell/nav";
@@ -52,6 +52,7 @@ export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {
         reply = await apiQuery(
           ADD_WASL_PATH,
           editPairs(field(wasl, "id"), senderOf(statics), sent, sentCity.id),
+          ACTION,
         );
       } catch {
         if (mounted.current) alertTransportFailure();

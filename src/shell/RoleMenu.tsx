@@ -12,7 +12,7 @@ import {
   useSimpleHiddenDrawer,
 } from "@/kit/hidden-drawer";
 import { platform } from "@/platform";
-import { apiFormPost } from "@/shell/api";
+import { ACTION, apiFormPost } from "@/shell/api";
 import { deleteLoginDat, loginValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure } from "@/shell/feedback";
 import { useOuterFrame } from "@/shell/frame";
@@ -136,7 +136,7 @@ export const LOGOUT_REFUSED_TEXT = "تعذر الاتصال بالخادم";
 // "1" when the server confirms the logout, "0" for any other reply; rejects when the request
 // fails in transport or the reply is not JSON.
 export async function logoutUser(): Promise<"1" | "0"> {
-  const reply = await apiFormPost("/api/logout.php", []);
+  const reply = await apiFormPost("/api/logout.php", [], ACTION);
   return readEnvelope(reply).success === "1" ? "1" : "0";
 }
 

@@ -57,11 +57,39 @@ function isJsonType(contentType: string | null): boolean {
   return media === "application/json" || media.endsWith("+json");
 }
 
+// Every action request (a form's send, a state change, a delete, a statement request, logout)
+// gives up after this long and takes the transport-failure path.
+export const ACTION_TIMEOUT_MS = 30000;
+
+export interface RequestOptions {
+  // Give up after this many milliseconds; none waits as long as the transport does.
+  timeoutMs?: number;
+}
+
+// Pass as the last argument of an action's request.
+export const ACTION: RequestOptions = { timeoutMs: ACTION_TIMEOUT_MS };
+
+// The limit holds whatever the transport does with it: a timer fails the request even when the
+// transport (the native bridge on phones) ignores its own time-out.
 async function send(req: HttpRequest): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit =
+    req.timeoutMs === undefined
+      ? null
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new ApiError("timeout")), req.timeoutMs);
+        });
+  const exchange = (async () => {
+    try {
+      return await platform().http.send(req);
+    } catch (e) {
+      throw new ApiError(e instanceof HttpTimeoutError ? "timeout" : "network");
+    }
+  })();
   try {
-    return await platform().http.send(req);
-  } catch (e) {
-    throw new ApiError(e instanceof HttpTimeoutError ? "timeout" : "network");
+    return await (limit ? Promise.race([exchange, limit]) : exchange);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
   }
 }
 
@@ -79,28 +107,36 @@ async function readJson(req: HttpRequest): Promise<unknown> {
 }
 
 // GET with the pairs in the query and "Accept: application/json"; the reply is JSON whatever the status.
-export function apiQuery(path: string, pairs: QueryPairs): Promise<unknown> {
+export function apiQuery(path: string, pairs: QueryPairs, options: RequestOptions = {}): Promise<unknown> {
   return readJson({
     method: "GET",
     url: queryUrl(path, pairs),
     headers: { Accept: "application/json" },
     body: { kind: "none" },
+    ...options,
   });
 }
 
 // POST of a URL-encoded form (possibly empty), no headers of the app's own.
-export function apiFormPost(path: string, fields: FieldList): Promise<unknown> {
+export function apiFormPost(path: string, fields: FieldList, options: RequestOptions = {}): Promise<unknown> {
   return readJson({
     method: "POST",
     url: `${urlApi}${path}`,
     headers: {},
     body: { kind: "urlencoded", text: encodePairs(fields) },
+    ...options,
   });
 }
 
 // POST with neither body nor headers, the pairs in the query.
-export function apiBarePost(path: string, pairs: QueryPairs): Promise<unknown> {
-  return readJson({ method: "POST", url: queryUrl(path, pairs), headers: {}, body: { kind: "none" } });
+export function apiBarePost(path: string, pairs: QueryPairs, options: RequestOptions = {}): Promise<unknown> {
+  return readJson({
+    method: "POST",
+    url: queryUrl(path, pairs),
+    headers: {},
+    body: { kind: "none" },
+    ...options,
+  });
 }
 
 export const MULTIPART_TIMEOUT_MS = 15000;
