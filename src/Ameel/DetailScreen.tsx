@@ -1,18 +1,12 @@
 // The client's page for one shipment: every field of the record the opening list holds (no request),
 // calls and WhatsApp chats with each number, and the edit form when opened as editable.
-import "./DetailScreen.css";
-import { IonContent } from "@ionic/react";
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { isPartialState, soundButtonValue, stateName, typestateName } from "@/shell/Function";
-import { openWhatsapp } from "@/shell/links";
-import { createSoundCopy, usePageEnter } from "@/shell/list";
-import { Page, useNav } from "@/shell/nav";
-import { field, type JsonRecord } from "@/shell/reply";
-import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
-import { playCue } from "@/shell/sound";
-import { headerNumber, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
+import type { ReactNode } from "react";
+import { isPartialState, stateName, typestateName } from "@/shell/Function";
+import { createSoundCopy } from "@/shell/list";
+import type { JsonRecord } from "@/shell/reply";
+import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
+import { type InfoRow, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { wasolatBody, wasolatNumber } from "@/shell/theme";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.
@@ -53,71 +47,19 @@ const DRIVER_ROWS: InfoRow[] = [
   { label: "هاتف المندوب  : ", phone: "phone_mandob" },
 ];
 
-// After each number's call button, a WhatsApp button when there is a number.
-function whatsappButton(number: string): ReactNode {
-  if (number === "") return null;
-  return (
-    <button
-      type="button"
-      className="DetailScreen-whatsapp"
-      aria-label={`واتساب ${number}`}
-      onClick={() => openWhatsapp(number)}
-    >
-      <i className="fa-brands fa-whatsapp" aria-hidden="true" />
-    </button>
-  );
-}
+const whatsapp = whatsappButton("number");
+const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
 
 export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
-  const nav = useNav();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const body = useRef<HTMLDivElement>(null);
-
-  // getData: no request, only the sound switch.
-  useEffect(() => {
-    _DetailScreenState.soundButton = soundButtonValue();
-    rebuild();
-  }, []);
-
-  // Back from the edit form: the record was saved in place, so draw it again.
-  usePageEnter(body, rebuild);
-
-  const edit = () => {
-    playCue(_DetailScreenState.soundButton, "click.mp3");
-    void nav.push(<EditWasl wasl={wasl} />);
-  };
-
-  // The title is the number turned into text: a missing one reads "null".
-  const title = wasl.id_wasl === undefined || wasl.id_wasl === null ? "null" : field(wasl, "id_wasl");
-
   return (
-    <Page id="DetailScreen" background={loginGradientEnd}>
-      <div dir="rtl" ref={body} className="DetailScreen-root">
-        <GradientAppBar centerTitle title={<span style={headerNumber}>{title}</span>} />
-        <IonContent className="DetailScreen-content">
-          <div className="DetailScreen-area" style={{ background: pageGradient }}>
-            <FadeAnimation delay={0.5}>
-              <ShipmentInfo
-                hook="DetailScreen"
-                record={wasl}
-                shipmentRows={SHIPMENT_ROWS}
-                driverRows={DRIVER_ROWS}
-                afterPhone={whatsappButton}
-              >
-                {editable === 1 ? (
-                  <div className="DetailScreen-actions">
-                    <button type="button" className="DetailScreen-edit" onClick={edit}>
-                      تعديل
-                    </button>
-                  </div>
-                ) : (
-                  <div className="DetailScreen-gap" />
-                )}
-              </ShipmentInfo>
-            </FadeAnimation>
-          </div>
-        </IonContent>
-      </div>
-    </Page>
+    <ShipmentDetails
+      wasl={wasl}
+      editable={editable}
+      shipmentRows={SHIPMENT_ROWS}
+      driverRows={DRIVER_ROWS}
+      afterPhone={whatsapp}
+      sound={_DetailScreenState}
+      editForm={editForm}
+    />
   );
 }

@@ -4,6 +4,7 @@
 // partial-state rows; the driver's lists leave out the driver's phone.
 // The class names ("WaslCard-…") are the ones the lists' tests and styles look for.
 import "./ShipmentCard.css";
+import { IonSpinner } from "@ionic/react";
 import { memo, type ReactElement, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import {
@@ -68,6 +69,8 @@ export interface ShipmentCardProps {
   details: (wasl: JsonRecord) => ReactElement;
   // The list's quick actions; without them the card has no action buttons.
   onAction?: (action: QuickAction, wasl: JsonRecord) => void;
+  // A quick action's request for this record is out: a spinner stands in for the buttons.
+  busy?: boolean;
   // Grows when the record may have changed in place; the card draws again then.
   version?: number;
 }
@@ -82,6 +85,7 @@ export const ShipmentCard = memo(function ShipmentCard({
   soundButton,
   details,
   onAction,
+  busy = false,
 }: ShipmentCardProps): ReactNode {
   const nav = useOptionalNav();
   const state = wasl.state;
@@ -128,16 +132,20 @@ export const ShipmentCard = memo(function ShipmentCard({
         </div>
         {actions && (
           <div className="WaslCard-quick">
-            {QUICK_ACTION_BUTTONS.map(([action, label]) => (
-              <button
-                key={action}
-                type="button"
-                className="WaslCard-button WaslCard-quickButton"
-                onClick={() => act(action)}
-              >
-                {label}
-              </button>
-            ))}
+            {busy ? (
+              <IonSpinner name="circular" className="WaslCard-spinner" aria-label="جار الارسال" />
+            ) : (
+              QUICK_ACTION_BUTTONS.map(([action, label]) => (
+                <button
+                  key={action}
+                  type="button"
+                  className="WaslCard-button WaslCard-quickButton"
+                  onClick={() => act(action)}
+                >
+                  {label}
+                </button>
+              ))
+            )}
           </div>
         )}
       </div>

@@ -38,8 +38,8 @@ interface Props {
   driverRows: readonly InfoRow[];
   // The direction attribute of a text value; left out when not given.
   valueDir?: (value: string) => "rtl" | "ltr";
-  // Drawn after each phone button, e.g. a chat button for the same number.
-  afterPhone?: (number: string) => ReactNode;
+  // Drawn after each phone button, e.g. a chat button for the same number (the row's key given).
+  afterPhone?: (number: string, record: JsonRecord, key: string) => ReactNode;
   // Drawn at the foot of the card.
   children?: ReactNode;
 }
@@ -71,7 +71,7 @@ export function ShipmentInfo({
           >
             {number}
           </button>
-          {afterPhone?.(number)}
+          {afterPhone?.(number, record, r.phone)}
         </>
       );
     } else {
