@@ -5,6 +5,7 @@ import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
+import { MandobWasolat } from "./MandobWasolat";
 
 const ROLE_WORD = "مندوب";
 
@@ -12,7 +13,7 @@ const ROLE_WORD = "مندوب";
 const SCREENS: ScreenTable = {
   0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: MandobHome
   1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchMandob
-  2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: MandobWasolat
+  2: { title: "الوصولات", screen: () => <MandobWasolat /> },
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
   4: { title: "السواق", screen: () => <EmptyScreen /> }, // stand-in: ManageDriver
   5: { title: "الاعدادات", screen: () => <Setting /> },
