@@ -153,7 +153,7 @@ export function LoginPage(): ReactNode {
       if (!shown) return;
       const { push } = platform();
       push.setOpenedHandler(() => {
-        void nav.push(<NotifiPageClick />);
+        void nav.push(<NotifiPageClick />, { always: true });
       });
       push.removeExternalUserId();
     };
