@@ -124,6 +124,20 @@ describe("Searchzabon", () => {
     expect(p.urlOpener.opened).toEqual(["tel://0770333", "tel://07801"]);
   });
 
+  it("numbers and phones use the platform's font, the other values the app's", async () => {
+    await useTestPlatform({ answer: () => jsonResponse(shipment) });
+    await open();
+    await expect.element(card()).toBeVisible();
+    const font = (el: Element | null | undefined) => (el ? getComputedStyle(el).fontFamily : "");
+    const valueIn = (label: string) =>
+      [...document.querySelectorAll(".Searchzabon-row")]
+        .find((r) => r.textContent?.startsWith(label))
+        ?.querySelector(".Searchzabon-value, .Searchzabon-phone");
+    for (const label of ["رقم الوصل : ", "المبلغ الكلي   : ", "هاتف السائق  : "])
+      expect(font(valueIn(label)), label).not.toMatch(/Droid/);
+    expect(font(valueIn("المحافظة : "))).toMatch(/DroidBold/);
+  });
+
   it("shows server text as text, never as markup", async () => {
     await useTestPlatform({ answer: () => jsonResponse({ ...shipment, address: "<b>x</b><img src=x>" }) });
     await open();
