@@ -2,9 +2,9 @@
 // `fetch` ignores its abort signal, as the native HTTP layer of a phone does. The app's own limits
 // still end them: 15 s for the sign-in, the lookup and the start-up re-login, 30 s for an action.
 // The page's clock is driven, so no test waits the limits out.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "../dev-api/fixture";
-import { expect, test, visiblePage } from "./fixtures";
+import { type DevApi, expect, test, visiblePage } from "./fixtures";
 
 const LOGIN = "/api/login.php";
 const LOOKUP = "/api/Searchzabon.php";
@@ -84,10 +84,8 @@ test("a start-up re-login that gets no reply shows the retry alert after 15 s", 
   await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
 });
 
-test("an added shipment whose reply never comes fails after 30 s; the entries stay and the button is back", async ({
-  page,
-  devApi,
-}) => {
+// Signs in as the sample client and opens a menu item.
+async function openClientItem(page: Page, devApi: DevApi, item: string): Promise<Locator> {
   await deafFetch(page);
   await openLoginPage(page);
   const shown = visiblePage(page);
@@ -98,7 +96,15 @@ test("an added shipment whose reply never comes fails after 30 s; the entries st
   await expect(root).toBeVisible();
   await devApi.waitForRequest("/api/settings.php");
   await root.getByRole("button", { name: "القائمة" }).click();
-  await root.getByRole("button", { name: "اضافة وصل" }).click();
+  await root.getByRole("button", { name: item, exact: true }).click();
+  return root;
+}
+
+test("an added shipment whose reply never comes fails after 30 s; the entries stay and the button is back", async ({
+  page,
+  devApi,
+}) => {
+  await openClientItem(page, devApi, "اضافة وصل");
   await devApi.waitForRequest("/api/client/all_city.php");
 
   const field = (hint: string) => visiblePage(page).getByPlaceholder(hint, { exact: true });
