@@ -15,7 +15,7 @@ import {
   waslbackground,
   waslcolor,
 } from "@/shell/Function";
-import { openTel, phoneDigits } from "@/shell/links";
+import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
@@ -44,7 +44,7 @@ function value(text: string, kind: ValueKind): ReactNode {
 function phone(text: string): ReactNode {
   return (
     <button type="button" className="WaslCard-phone" onClick={() => openTel(text)}>
-      {phoneDigits(text)}
+      {shownPhone(text)}
     </button>
   );
 }

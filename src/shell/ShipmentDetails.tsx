@@ -7,7 +7,7 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
-import { openWhatsapp } from "@/shell/links";
+import { hasPhoneDigits, openWhatsapp, shownPhone } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
@@ -15,16 +15,18 @@ import { type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
 import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
 
-// A WhatsApp button after a number: `when` decides for which values it shows.
+// A WhatsApp button after a number: `when` decides for which values it shows (a number that
+// leaves a digit to chat with, or any the record has a key for).
 export function whatsappButton(when: "number" | "key"): (n: string, r: JsonRecord, key: string) => ReactNode {
   return (number, record, key) => {
-    const shown = when === "number" ? number !== "" : record[key] !== undefined && record[key] !== null;
+    const shown =
+      when === "number" ? hasPhoneDigits(number) : record[key] !== undefined && record[key] !== null;
     if (!shown) return null;
     return (
       <button
         type="button"
         className="DetailScreen-whatsapp"
-        aria-label={`واتساب ${number}`}
+        aria-label={`واتساب ${shownPhone(number)}`}
         onClick={() => openWhatsapp(number)}
       >
         <i className="fa-brands fa-whatsapp" aria-hidden="true" />
