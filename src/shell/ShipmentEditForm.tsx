@@ -54,10 +54,43 @@ export interface EditFormStatics {
   editwasllist: unknown;
 }
 
-interface DriverItem {
+export interface DriverItem {
   id?: unknown;
   name?: unknown;
   phone?: unknown;
+}
+
+// The delegate's drivers for a driver picker, fetched once when the form shows; an empty list until
+// the reply, and after a failed one. The reply also refreshes the form's copy of the sound switch.
+export function useDriverList(
+  list: { path: string; key: string } | null,
+  statics: { soundButton: boolean | null },
+): DriverItem[] {
+  const [drivers, setDrivers] = useState<DriverItem[]>([]);
+  useEffect(() => {
+    if (!list) return;
+    let alive = true;
+    apiQuery(list.path, [[list.key, loginValue("user_id") ?? ""]]).then(
+      (reply) => {
+        statics.soundButton = soundButtonValue();
+        if (alive) setDrivers(asList(reply) ?? []);
+      },
+      (e) => {
+        if (e instanceof ApiError && e.kind === "parse") statics.soundButton = soundButtonValue();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [list, statics]);
+  return drivers;
+}
+
+// The driver of wheel row i, as chosen: its id and its name for the row (empty when it has none).
+export function driverAt(drivers: readonly DriverItem[], i: number): { id: string; label: string } | null {
+  const item = drivers[i];
+  const id = item ? itemText(item.id) : null;
+  return item && id !== null ? { id, label: itemText(item.name) ?? "" } : null;
 }
 
 type Sheet = "state" | "type" | "driver" | null;
@@ -90,7 +123,6 @@ export function ShipmentEditForm({
     type: typeLabel(entriesFromRecord(wasl).typeValue),
   }));
   const [stateItems] = useState(() => role.stateItems(field(wasl, "state")));
-  const [drivers, setDrivers] = useState<DriverItem[]>([]);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [sheetUsed, setSheetUsed] = useState(false);
   const [sending, run] = useSending();
@@ -101,24 +133,12 @@ export function ShipmentEditForm({
   useEffect(() => {
     mounted.current = true;
     delegateName.current = loginValue("name") ?? "";
-    const list = role.drivers;
-    if (!list) {
-      statics.soundButton = soundButtonValue();
-    } else {
-      apiQuery(list.path, [[list.key, loginValue("user_id") ?? ""]]).then(
-        (reply) => {
-          statics.soundButton = soundButtonValue();
-          if (mounted.current) setDrivers(asList(reply) ?? []);
-        },
-        (e) => {
-          if (e instanceof ApiError && e.kind === "parse") statics.soundButton = soundButtonValue();
-        },
-      );
-    }
+    if (!role.drivers) statics.soundButton = soundButtonValue();
     return () => {
       mounted.current = false;
     };
   }, [role, statics]);
+  const drivers = useDriverList(role.drivers, statics);
 
   const set = (patch: Partial<EditEntries>) => setEntries((e) => ({ ...e, ...patch }));
 
@@ -142,12 +162,10 @@ export function ShipmentEditForm({
     setLabels((l) => ({ ...l, type: typeLabel(item.value) }));
   };
   const chooseDriver = (i: number, traced = true) => {
-    const item = drivers[i];
-    if (!item) return;
-    const id = itemText(item.id);
-    if (id === null) return;
-    if (traced) trace(id);
-    set({ driverId: id, driverLabel: itemText(item.name) ?? "" });
+    const driver = driverAt(drivers, i);
+    if (!driver) return;
+    if (traced) trace(driver.id);
+    set({ driverId: driver.id, driverLabel: driver.label });
   };
 
   const editwasl = (sent: EditEntries) =>

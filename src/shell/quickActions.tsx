@@ -62,7 +62,7 @@ export function quickActionPairs(
   name: string,
   entries: Entries,
 ): QueryPairs {
-  const valueOf = (v: WireValue): string => {
+  const wire = (v: WireValue): string => {
     if (typeof v === "object") return v.text;
     switch (v) {
       case "id":
@@ -77,7 +77,7 @@ export function quickActionPairs(
         return role.typestateWire(entries.partialType);
     }
   };
-  return spec.pairs.map(([key, v]) => [key, valueOf(v)] as const);
+  return spec.pairs.map(([key, v]) => [key, wire(v)] as const);
 }
 
 interface OpenDialog {

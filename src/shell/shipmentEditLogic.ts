@@ -87,7 +87,7 @@ export function editPairs(
   name: string,
   e: EditEntries,
 ): QueryPairs {
-  const valueOf = (v: EditWire): string => {
+  const wire = (v: EditWire): string => {
     switch (v) {
       case "id":
         return field(wasl, "id");
@@ -107,7 +107,7 @@ export function editPairs(
         return e.typeValue ?? field(wasl, "typestate");
     }
   };
-  return keys.map(([key, v]) => [key, valueOf(v)] as const);
+  return keys.map(([key, v]) => [key, wire(v)] as const);
 }
 
 // After a saved edit the record holds the sent values, so the list, the details and a reopened
