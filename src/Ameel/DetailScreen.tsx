@@ -6,11 +6,10 @@ import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { isPartialState, soundButtonValue, stateName, typestateName } from "@/shell/Function";
-import { openWhatsapp } from "@/shell/links";
 import { createSoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
-import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { ChatButton, type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
 import { headerNumber, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
 import { EditWasl } from "./EditWasl";
@@ -54,19 +53,8 @@ const DRIVER_ROWS: InfoRow[] = [
 ];
 
 // After each number's call button, a WhatsApp button when there is a number.
-function whatsappButton(number: string): ReactNode {
-  if (number === "") return null;
-  return (
-    <button
-      type="button"
-      className="DetailScreen-whatsapp"
-      aria-label={`واتساب ${number}`}
-      onClick={() => openWhatsapp(number)}
-    >
-      <i className="fa-brands fa-whatsapp" aria-hidden="true" />
-    </button>
-  );
-}
+const whatsappButton = (number: string): ReactNode =>
+  number === "" ? null : <ChatButton hook="DetailScreen" number={number} />;
 
 export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
   const nav = useNav();

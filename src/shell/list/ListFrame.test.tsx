@@ -6,7 +6,15 @@ import { render } from "vitest-browser-react";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/api";
-import { createListCache, type ListCache, ListFrame, type ListFrameState, useListFrame } from "@/shell/list";
+import {
+  createListCache,
+  FETCH_FAILED_TEXT,
+  type ListCache,
+  ListFrame,
+  type ListFrameState,
+  RETRY_LABEL,
+  useListFrame,
+} from "@/shell/list";
 import { field, type JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
 
@@ -166,14 +174,43 @@ describe("list frame", () => {
     expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
 
-  it("a failed request before anything was kept leaves the spinner, and never throws", async () => {
+  it.each([
+    ["a failed request", () => Promise.reject(new Error("offline"))],
+    ["a JSON null", () => jsonResponse(null)],
+    [
+      "an HTML page",
+      () => ({ status: 500, contentType: "text/html", body: new TextEncoder().encode("<html>") }),
+    ],
+  ])("%s before anything was kept offers a retry in place of the spinner", async (_, failure) => {
+    let fail = true;
+    p = await useTestPlatform({
+      store: { user_id: "101" },
+      answer: () => (fail ? failure() : jsonResponse(records(3))),
+    });
+    await show(createListCache(), false);
+    await expect.poll(() => document.querySelector(".list-frame-retry")?.textContent).toBe(RETRY_LABEL);
+    expect(document.querySelector(".list-frame-failed")?.textContent).toContain(FETCH_FAILED_TEXT);
+    expect(document.querySelector(".list-frame--waiting")).toBeNull();
+    expect(document.querySelector("ion-refresher")).not.toBeNull();
+
+    fail = false;
+    document.querySelector<HTMLButtonElement>(".list-frame-retry")?.click();
+    await expect.poll(countText).toBe("3");
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it("a failed refresh keeps the kept list and offers no retry", async () => {
+    const cache = createListCache();
+    cache.data = records(4);
     p = await useTestPlatform({
       store: { user_id: "101" },
       answer: () => Promise.reject(new Error("offline")),
     });
-    await show(createListCache(), false);
+    await show(cache, false);
+    await expect.poll(() => p.http.requests.length).toBe(1);
     await nextFrame();
-    expect(document.querySelector(".list-frame--waiting ion-spinner")).not.toBeNull();
+    expect(countText()).toBe("4");
+    expect(document.querySelector(".list-frame-retry")).toBeNull();
   });
 
   it("a reply arriving after a newer fetch started is dropped", async () => {
