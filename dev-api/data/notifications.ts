@@ -17,7 +17,7 @@ function notice(title: string, message: string, date: string, id_wasl?: string |
 
 function client(): Notification[] {
   const rows: Notification[] = [
-    notice("تحديث حالة وصل", "تم تسليم الوصل رقم 10001 جزئياً", DAY(28, 18), "10010"),
+    notice("تحديث حالة وصل", "تم تسليم الوصل رقم 10010 جزئياً", DAY(28, 18), "10010"),
     notice("تحديث حالة وصل", "الوصل رقم 10001 قيد التنفيذ", DAY(28, 14), "10001"),
     notice("تنبيه", "تم تحديث أسعار التوصيل لمحافظة البصرة ابتداءً من الشهر القادم", DAY(27, 10), null),
     notice("راجع جزئي", "رجعت قطعة واحدة من الوصل رقم 10020", DAY(26, 16), "10020"),

@@ -8,6 +8,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { DetailsWaslFromNotifi, NOT_FOUND_TEXT, NOT_FOUND_TITLE } from "@/shell/DetailsWaslFromNotifi";
 import { RETRY_LABEL } from "@/shell/list";
+import { nextFrame } from "@/shell/list/testing";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
 
@@ -63,8 +64,6 @@ const entries = () =>
     return `${e.textContent}${chat}`;
   });
 const rowText = (label: string) => entries().find((r) => r.startsWith(label));
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 let p: TestPlatform;
 

@@ -13,23 +13,17 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { apiQuery } from "@/shell/api";
+import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { isPartialState, loginValue, soundButtonValue, stateName, typestateName } from "@/shell/Function";
+import { loginValue, soundButtonValue } from "@/shell/Function";
 import { createSoundCopy, FetchFailed, REFRESH_WAIT_MS } from "@/shell/list";
 import { trace } from "@/shell/logger";
 import { Page } from "@/shell/nav";
 import { asList, field, type JsonRecord } from "@/shell/reply";
-import { ChatButton, type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
-import {
-  headerNumber,
-  headerTextArabic,
-  loginGradientEnd,
-  pageGradient,
-  wasolatBody,
-  wasolatNumber,
-} from "@/shell/theme";
+import { headerNumber, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
 
 export const NOT_FOUND_TEXT = "لم يتم العثور عليه";
 export const NOT_FOUND_TITLE = "إشعار";
@@ -37,49 +31,14 @@ export const NOT_FOUND_TITLE = "إشعار";
 // The screen's copy of the sound switch, taken at its last reply.
 export const _DetailsWaslFromNotifiState = createSoundCopy();
 
+const SHIPMENT_ROWS = detailShipmentRows({ withClient: true });
+
 export function waslidRequest(waslNumber: string): Promise<unknown> {
   return apiQuery("/api/waslid.php", [
     ["id_wasl", waslNumber],
     ["type", loginValue("type") ?? ""],
   ]);
 }
-
-const partialOnly = (w: JsonRecord) => isPartialState(w.state);
-
-// The labels keep their blanks exactly.
-const SHIPMENT_ROWS: InfoRow[] = [
-  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
-  { label: "تاريخ الاضافة : ", value: text("date_add"), style: wasolatNumber },
-  { label: "اسم العميل : ", value: text("name_client"), style: wasolatBody },
-  { label: "هاتف العميل : ", phone: "phone_client" },
-  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
-  { label: "هاتف المستلم : ", phone: "phone_customer" },
-  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
-  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
-  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
-  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
-  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
-  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
-  { label: "اجرة التوصيل  : ", value: text("taxi_price"), style: wasolatNumber },
-  { label: "المبلغ الصافي : ", value: text("clear_price"), style: wasolatNumber },
-  { label: "الملاحظات : ", value: text("note"), style: wasolatBody },
-  { label: "الحالة : ", value: (w) => stateName(w.state), style: wasolatBody },
-  {
-    label: "نوع الحالة : ",
-    value: (w) => typestateName(w.typestate, "unknown"),
-    style: wasolatBody,
-    shown: partialOnly,
-  },
-  { label: "تنزيل : ", value: text("tanzel"), style: wasolatBody, shown: partialOnly },
-  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
-];
-
-const DRIVER_ROWS: InfoRow[] = [
-  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
-  { label: "هاتف السائق  : ", phone: "driver_phone" },
-  { label: "اسم المندوب : ", value: text("name_mandob"), style: wasolatBody },
-  { label: "هاتف المندوب  : ", phone: "phone_mandob" },
-];
 
 // A chat button beside every number the record holds, even an empty one; none for a missing key.
 const chatButton = (number: string, present: boolean): ReactNode =>
@@ -170,7 +129,7 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
                 hook="DetailsWaslFromNotifi"
                 record={wasl}
                 shipmentRows={SHIPMENT_ROWS}
-                driverRows={DRIVER_ROWS}
+                driverRows={DETAIL_DRIVER_ROWS}
                 afterPhone={chatButton}
               />
             </FadeAnimation>

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { EMPTY_TEXT, NOTIFI_TITLE, NotifiPage, NotifiPageClick } from "@/shell/NotifiPage";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
@@ -34,17 +35,6 @@ const cards = () => [...document.querySelectorAll(".NotifiCard")];
 const cardLines = (i: number) => [...(cards()[i]?.children ?? [])].map((e) => e.textContent ?? "<none>");
 const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const spinnerShown = () => document.querySelector(".list-frame--waiting ion-spinner") !== null;
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 const pull = () =>
   document
@@ -110,7 +100,7 @@ describe("notification lists", () => {
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
     expect(cards()).toHaveLength(0);
     for (const expected of [10, 20, 23]) {
-      await step();
+      await loadMoreStep();
       expect(cards()).toHaveLength(expected);
     }
     expect(statusText()).toBe(NOMORE);
@@ -128,7 +118,7 @@ describe("notification lists", () => {
       { title: null, message: "<b>x</b><img src=x>", date: 20240601 },
     ]);
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
-    await step();
+    await loadMoreStep();
     expect(cardLines(0)).toEqual(["بلا نص", "", "2024-06-01"]);
     expect(cardLines(1)).toEqual(["", "<b>x</b><img src=x>", "20240601"]);
     expect(document.querySelector(".NotifiCard img, .NotifiCard b")).toBeNull();
@@ -152,16 +142,16 @@ describe("notification lists", () => {
     await open();
     reply(notices(3));
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
-    await step();
+    await loadMoreStep();
     pull();
     await vi.advanceTimersByTimeAsync(2000);
     await expect.poll(() => held.length).toBe(1);
     // The rows come back through the load-more steps while the request runs; the list is not emptied.
     expect(document.querySelector(".list-frame-empty")).toBeNull();
-    await step();
+    await loadMoreStep();
     expect(cards()).toHaveLength(3);
     reply(notices(1));
-    await step();
+    await loadMoreStep();
     expect(cards()).toHaveLength(1);
   });
 
@@ -189,7 +179,7 @@ describe("notification lists", () => {
       { title: "وصل", message: "", date: "", id_wasl: 10010 },
     ]);
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
-    await step();
+    await loadMoreStep();
     vi.useRealTimers();
     for (const card of cards().slice(0, 3)) (card as HTMLElement).click();
     await nextFrame();
@@ -212,7 +202,7 @@ describe("notification lists", () => {
     await open();
     reply(notices(1));
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
-    await step();
+    await loadMoreStep();
     (cards()[0] as HTMLElement).click();
     pull();
     await vi.advanceTimersByTimeAsync(2000);
