@@ -3,6 +3,7 @@
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientForms from "./client-forms";
+import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import notifications from "./notifications";
 import session from "./session";
@@ -14,4 +15,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientWasolat,
   ...clientForms,
   ...notifications,
+  ...clientSearch,
 ];

@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { Addwasl } from "@/Ameel/Addwasl";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
+import { SearchAmeel } from "@/Ameel/SearchAmeel";
 import { ProfileFourPage } from "@/shell/About";
 import { ApiError, apiQuery } from "@/shell/api";
 import { EmptyScreen } from "@/shell/EmptyScreen";
@@ -18,7 +19,7 @@ const ROLE_WORD = "عميل";
 // Screens still to come show an empty body under their title.
 const SCREENS: ScreenTable = {
   0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: AmeelHome
-  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchAmeel
+  1: { title: "بحث", screen: () => <SearchAmeel /> },
   2: { title: "الوصولات", screen: () => <AmeelWasolat /> },
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: AmeelArcheve
   4: { title: "اضافة وصل", screen: () => <Addwasl /> },
