@@ -2,6 +2,7 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
 import clientWasolat from "./client-wasolat";
 import session from "./session";
@@ -12,4 +13,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...clientAccounts,
 ];

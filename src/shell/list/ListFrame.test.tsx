@@ -63,6 +63,7 @@ const shownIds = () => [...document.querySelectorAll(".row")].map((e) => e.textC
 const rowCount = () => document.querySelectorAll(".row").length;
 const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
+const retryShown = () => document.querySelector(".list-frame-retry") !== null;
 const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY;
 const nextFrame = () =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
@@ -166,14 +167,42 @@ describe("list frame", () => {
     expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
 
-  it("a failed request before anything was kept leaves the spinner, and never throws", async () => {
+  it("a first fetch that brings nothing offers a retry in place of the spinner, and the retry fetches", async () => {
+    const outcomes: Array<() => Promise<HttpResponse>> = [
+      () => Promise.reject(new Error("offline")),
+      () => Promise.resolve(jsonResponse(null)),
+      () => Promise.resolve(jsonResponse(records(2))),
+    ];
+    p = await useTestPlatform({
+      store: { user_id: "101" },
+      answer: () => (outcomes.shift() ?? (() => Promise.reject(new Error("none"))))(),
+    });
+    await show(createListCache(), false);
+    const retry = () => document.querySelector<HTMLButtonElement>(".list-frame-retry");
+    await expect.poll(retry).not.toBeNull();
+    expect(document.querySelector(".list-frame--waiting ion-spinner")).toBeNull();
+    // A reply of the wrong shape is no list either: the retry stays.
+    retry()?.click();
+    await nextFrame();
+    await expect.poll(() => p.http.requests.length).toBe(2);
+    await expect.poll(retry).not.toBeNull();
+    retry()?.click();
+    await expect.poll(() => p.http.requests.length).toBe(3);
+    await step();
+    expect(shownIds()).toEqual(["w1", "w2"]);
+  });
+
+  it("a failure while a list is kept offers no retry and keeps the list", async () => {
+    const cache = createListCache();
+    cache.data = records(3);
     p = await useTestPlatform({
       store: { user_id: "101" },
       answer: () => Promise.reject(new Error("offline")),
     });
-    await show(createListCache(), false);
-    await nextFrame();
-    expect(document.querySelector(".list-frame--waiting ion-spinner")).not.toBeNull();
+    await show(cache, false);
+    await step();
+    expect(retryShown()).toBe(false);
+    expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
 
   it("a reply arriving after a newer fetch started is dropped", async () => {

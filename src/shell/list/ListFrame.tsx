@@ -10,12 +10,14 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import { LoadMore } from "@/kit/loadmore";
+import { NO_SERVER } from "@/shell/feedback";
 import type { JsonRecord } from "@/shell/reply";
 import { pageGradient } from "@/shell/theme";
 import { usePageEnter } from "./pageEnter";
 import type { ListFrameState } from "./useListFrame";
 
 export const COUNT_LABEL = "عدد الوصولات ";
+export const RETRY_LABEL = "إعادة المحاولة";
 
 export interface ListFrameProps<D> {
   frame: ListFrameState<D>;
@@ -52,7 +54,17 @@ export function ListFrame<D>({
   if (rows === null) {
     return (
       <div ref={root} className="list-frame list-frame--waiting" style={{ background: pageGradient }}>
-        <IonSpinner name="circular" className="list-frame-spinner" />
+        {frame.failed ? (
+          // Nothing was ever fetched and the last try failed: a tap tries again.
+          <div className="list-frame-failed">
+            <span>{NO_SERVER}</span>
+            <button type="button" className="list-frame-retry" onClick={() => void frame.getData()}>
+              {RETRY_LABEL}
+            </button>
+          </div>
+        ) : (
+          <IonSpinner name="circular" className="list-frame-spinner" />
+        )}
       </div>
     );
   }

@@ -2,7 +2,8 @@
 // with `useListFrame`, and draws it with `ListFrame`. The per-screen choices:
 // - list emptied before each fetch, or kept: `emptyBeforeFetch`;
 // - the count row: `countRow` (label "عدد الوصولات " unless `countLabel`); the empty text: `emptyText`;
-// - the spinner shows while the cache has no data yet (a kept list before its first reply);
+// - the spinner shows while the cache has no data yet (a kept list before its first reply); when
+//   that fetch brings nothing (no connection, a reply of the wrong shape) a retry button replaces it;
 // - pull-to-refresh: `refresh` "always" (default), "list" (only while rows show) or "never";
 // - a list kept between visits: a module-level `createListCache()` (cleared with the session); one
 //   that belongs to the screen instance: `useState(() => createListCache({ session: false }))`;
@@ -14,7 +15,7 @@
 // - printing the decoded list: `traceReply` (default on).
 // A failed or malformed reply is silent; only the latest fetch's reply is applied; rows change by
 // `id` (`updateRow`, `removeRow`); shown rows never exceed the list.
-export { COUNT_LABEL, ListFrame, type ListFrameProps } from "./ListFrame";
+export { COUNT_LABEL, ListFrame, type ListFrameProps, RETRY_LABEL } from "./ListFrame";
 export { createListCache, createSoundCopy, type ListCache, type SoundCopy } from "./listCache";
 export { usePageEnter } from "./pageEnter";
 export {

@@ -1,7 +1,7 @@
 // The list frame of every list screen: one request for the whole list, shown 10 rows at a time
 // through the load-more list (one step 1 s after the status row asks), pull-to-refresh after a 2 s
 // wait with "refresh.mp3", and silent failures.
-import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
 import { ApiError } from "@/shell/api";
 import { soundButtonValue } from "@/shell/Function";
 import { trace } from "@/shell/logger";
@@ -58,6 +58,9 @@ export interface ListFrameState<D> {
   soundButton: boolean | null;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
+  // The latest fetch brought nothing while there is still no data: the screen offers a retry
+  // in place of a spinner that would never end.
+  failed: boolean;
   getData(): Promise<"Success!" | null>;
   load(): void;
   _loadMore(): Promise<boolean>;
@@ -89,6 +92,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
   // Per instance: a screen opened again starts with no rows shown.
   const shown = useRef(0);
   const alive = useRef(true);
+  const [failed, setFailed] = useState(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback(
@@ -101,6 +105,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     const source = sourceOf();
     const fetch = ++cache.fetchSeq;
     shown.current = 0;
+    setFailed(false);
     if (opt.current.emptyBeforeFetch) cache.data = source.empty();
     cache.changed();
     const pending = opt.current.request();
@@ -110,10 +115,10 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
       reply = await pending;
     } catch (e) {
       // A reply that came but is no JSON still refreshes the sound copy; a lost request does not.
-      if (fetch === cache.fetchSeq && e instanceof ApiError && e.kind === "parse") {
-        soundOf().soundButton = soundButtonValue();
-        cache.changed();
-      }
+      if (fetch !== cache.fetchSeq) return null;
+      if (e instanceof ApiError && e.kind === "parse") soundOf().soundButton = soundButtonValue();
+      if (alive.current) setFailed(true);
+      cache.changed();
       return null;
     }
     // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
@@ -122,6 +127,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     const data = source.read(reply);
     if (data === null) {
       // Not a list: the screen goes on showing what it showed (its empty text, or the kept list).
+      if (alive.current) setFailed(true);
       cache.changed();
       return null;
     }
@@ -198,6 +204,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     finished: shownCount >= (rows?.length ?? 0),
     soundButton: soundOf().soundButton,
     version,
+    failed: failed && cache.data === null,
     getData,
     load,
     _loadMore,
