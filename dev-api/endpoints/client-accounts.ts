@@ -38,33 +38,45 @@ export const chekKmclient = endpoint<Db>({
   },
 });
 
-export const addKaclient = endpoint<Db>({
-  path: "/api/client/add_kaclient.php",
-  forms: ["query"],
-  keys: ["id_client"],
-  handle({ id_client }, { db }) {
-    const a = accountsOf(db, id_client);
-    if (!a) return json({ success: "0", msg: MSG.unknown });
-    if (a.checkAccount !== "0") return json({ success: "0", msg: MSG.accountOpen });
-    a.checkAccount = "1";
-    // The requested account is the current one as it stood at the request.
-    a.requested = { ...a.now };
-    return json({ success: "1", msg: MSG.accountSent });
-  },
-});
+// A statement request: granted while its check is "0", which it then sets to "1" (open).
+function statementRequest(
+  path: string,
+  check: "checkAccount" | "checkReturns",
+  sent: string,
+  open: string,
+  onGrant: (a: ClientAccounts) => void = () => undefined,
+): Endpoint<Db> {
+  return endpoint<Db>({
+    path,
+    forms: ["query"],
+    keys: ["id_client"],
+    handle({ id_client }, { db }) {
+      const a = accountsOf(db, id_client);
+      if (!a) return json({ success: "0", msg: MSG.unknown });
+      if (a[check] !== "0") return json({ success: "0", msg: open });
+      a[check] = "1";
+      onGrant(a);
+      return json({ success: "1", msg: sent });
+    },
+  });
+}
 
-export const addKmclient = endpoint<Db>({
-  path: "/api/client/add_kmclient.php",
-  forms: ["query"],
-  keys: ["id_client"],
-  handle({ id_client }, { db }) {
-    const a = accountsOf(db, id_client);
-    if (!a) return json({ success: "0", msg: MSG.unknown });
-    if (a.checkReturns !== "0") return json({ success: "0", msg: MSG.returnsOpen });
-    a.checkReturns = "1";
-    return json({ success: "1", msg: MSG.returnsSent });
+export const addKaclient = statementRequest(
+  "/api/client/add_kaclient.php",
+  "checkAccount",
+  MSG.accountSent,
+  MSG.accountOpen,
+  // The requested account is the current one as it stood at the request.
+  (a) => {
+    a.requested = { ...a.now };
   },
-});
+);
+export const addKmclient = statementRequest(
+  "/api/client/add_kmclient.php",
+  "checkReturns",
+  MSG.returnsSent,
+  MSG.returnsOpen,
+);
 
 // The balance cards: a bare POST, the id in the query; the reply is a list whose element 0 is the
 // balance (an unknown client gets an empty list).

@@ -1,5 +1,6 @@
 // The client's home: the three balance cards and the two statement requests, each request button
 // shown only while the server's check says a request may be made.
+import "@/shell/gradientButton.css";
 import "./AmeelHome.css";
 import {
   IonContent,
@@ -22,29 +23,30 @@ import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { pageGradient } from "@/shell/theme";
 
-const CARD = { idKey: "id_client", missing: "null" } as const;
+const FIVE_ROWS = ["total", "taxi", "clear", "box", "clearwithbox"] as const;
+const card = (
+  title: string,
+  path: string,
+  rows: BalanceCardSpec["rows"],
+  background: string,
+): BalanceCardSpec => ({
+  title,
+  path,
+  rows,
+  background,
+  idKey: "id_client",
+  // A missing amount reads "null", as the server's value turned into text.
+  missing: "null",
+});
 
-export const NOW_CARD: BalanceCardSpec = {
-  ...CARD,
-  title: "الحساب الحالي",
-  path: "/api/client/price_nowwasl.php",
-  rows: ["total", "taxi", "clear", "box", "clearwithbox"],
-  background: "#FFFFFF",
-};
-export const REQUEST_CARD: BalanceCardSpec = {
-  ...CARD,
-  title: "طلب الحساب",
-  path: "/api/client/request_price.php",
-  rows: ["total", "taxi", "clear", "box", "clearwithbox"],
-  background: "#FFFFFF",
-};
-export const ALL_CARD: BalanceCardSpec = {
-  ...CARD,
-  title: "الحساب الكلي",
-  path: "/api/client/price_allwasl.php",
-  rows: ["total", "taxi", "clear"],
-  background: "#4A4A58",
-};
+export const NOW_CARD = card("الحساب الحالي", "/api/client/price_nowwasl.php", FIVE_ROWS, "#FFFFFF");
+export const REQUEST_CARD = card("طلب الحساب", "/api/client/request_price.php", FIVE_ROWS, "#FFFFFF");
+export const ALL_CARD = card(
+  "الحساب الكلي",
+  "/api/client/price_allwasl.php",
+  ["total", "taxi", "clear"],
+  "#4A4A58",
+);
 
 // Each card's last values, kept between visits and cleared with the session.
 export const AmeelBalanceWidgetNow = createBalanceStore(NOW_CARD);
@@ -150,7 +152,7 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
   };
 
   return (
-    <button type="button" className="AmeelHome-request" onClick={tap} aria-busy={sending}>
+    <button type="button" className="gradient-button AmeelHome-request" onClick={tap} aria-busy={sending}>
       {request.label}
       {sending && <IonSpinner name="crescent" className="AmeelHome-spinner" />}
     </button>

@@ -7,6 +7,7 @@ import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
@@ -58,18 +59,6 @@ const tab = (label: string) => {
   if (!host) throw new Error(`no tab ${label}`);
   return page.elementLocator(host);
 };
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-
-// One load-more step: the status row scrolled into view, then 1 s.
-async function step(): Promise<void> {
-  const scrollers = [...document.querySelectorAll<HTMLElement>(".list-frame-scroll")];
-  for (const s of scrollers) s.scrollTop = s.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 let p: TestPlatform;
 
@@ -201,13 +190,13 @@ describe("AmeelKshofat", () => {
     await expect.element(page.getByText("تفاصيل الكشف")).toBeVisible();
     const shown = () => details()?.querySelectorAll(".WaslCard").length ?? 0;
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await step();
+    await loadMoreStep();
     expect(shown()).toBe(10);
     // The full card: the partial-state rows of state 12.
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("نوع الحالة : راجع جزئي");
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("تنزيل : 5000");
     expect(details()?.querySelectorAll(".WaslCard")[0]?.textContent).not.toContain("تنزيل");
-    await step();
+    await loadMoreStep();
     expect(shown()).toBe(12);
     expect(details()?.querySelector(".kit-loadmore-row")?.textContent).toBe("لا يوجد المزيد");
     // No request was sent for the shipments.

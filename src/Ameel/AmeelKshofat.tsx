@@ -1,5 +1,6 @@
 // The client's statements: a search by number and the account and returns statements, in three
 // tabs over one list; each statement opens its shipments.
+import "@/shell/gradientButton.css";
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
@@ -73,7 +74,7 @@ const StatementCard = memo(function StatementCard({
         <Row label="المبلغ الصافي : " value={field(statement, "clear_price")} kind="price" />
         <Row label="تاريخ الكشف : " value={field(statement, "date")} kind="kind" />
         <div className="AmeelKshofat-actions">
-          <button type="button" className="AmeelKshofat-button" onClick={open}>
+          <button type="button" className="gradient-button AmeelKshofat-button" onClick={open}>
             عرض التفاصيل
           </button>
         </div>

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { loadMoreStep } from "@/shell/list/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
@@ -30,17 +31,6 @@ const vouchers = (n: number): JsonRecord[] =>
     date_add: "2024-03-01 09:30:00",
     last_update: "2024-03-02 10:00:00",
   }));
-
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 const voucherCards = () => [...document.querySelectorAll(".VoucherList-card")];
 const total = () => document.querySelector(".VoucherList-totalValue")?.textContent ?? null;
@@ -87,9 +77,9 @@ describe("BoxSand", () => {
     reply({ all: 250000, box: vouchers(12) });
     await expect.poll(total).toBe("250000");
     expect(voucherCards()).toHaveLength(0);
-    await step();
+    await loadMoreStep();
     expect(voucherCards()).toHaveLength(10);
-    await step();
+    await loadMoreStep();
     expect(voucherCards()).toHaveLength(12);
     expect(document.querySelector(".kit-loadmore-row")?.textContent).toBe("لا يوجد المزيد");
     expect(rowsOf(voucherCards()[0])).toEqual([
@@ -108,7 +98,7 @@ describe("BoxSand", () => {
     if (a) a.last_update = "";
     if (b) delete b.last_update;
     reply({ box: [a, b] });
-    await step();
+    await loadMoreStep();
     expect(rowsOf(voucherCards()[0])).toHaveLength(5);
     expect(rowsOf(voucherCards()[1]).at(-1)).toBe("اخر تعديل : ");
     expect(total()).toBe("");
@@ -137,7 +127,7 @@ describe("BoxSand", () => {
     // The kept reply shows while the new fetch is out, and stays when it fails.
     expect(total()).toBe("90000");
     held.shift()?.reject(new Error("offline"));
-    await step();
+    await loadMoreStep();
     expect(voucherCards()).toHaveLength(3);
     expect(retry()).toBeNull();
   });
@@ -149,7 +139,7 @@ describe("AmeelArcheve", () => {
     await expect.poll(() => held.length).toBe(1);
     expect(held[0]?.req.url).toBe("/api/client/archives.php?id_client=101");
     reply([{ id: "1", id_wasl: "30612", state: "12", typestate: "1", tanzel: "5000", last_update_time: "" }]);
-    await step();
+    await loadMoreStep();
     const card = document.querySelector(".WaslCard");
     expect(card?.textContent).toContain("30612");
     expect(card?.textContent).not.toContain("تنزيل");

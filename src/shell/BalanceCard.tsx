@@ -131,18 +131,25 @@ export function createBalanceStore(spec: BalanceCardSpec): BalanceStore {
   };
 }
 
+// A tinted circle, 90 by 60, holding one Material Design Icons glyph.
+export function IconTile({ look }: { look: Omit<RowLook, "label"> }): ReactNode {
+  return (
+    <span className="BalanceCard-tile" style={{ background: look.fill }}>
+      <span
+        className="BalanceCard-icon"
+        aria-hidden="true"
+        style={{ color: look.colour, fontSize: look.iconSize }}
+      >
+        {look.icon}
+      </span>
+    </span>
+  );
+}
+
 function Row({ look, value }: { look: RowLook; value: string }): ReactNode {
   return (
     <div className="BalanceCard-row">
-      <span className="BalanceCard-tile" style={{ background: look.fill }}>
-        <span
-          className="BalanceCard-icon"
-          aria-hidden="true"
-          style={{ color: look.colour, fontSize: look.iconSize }}
-        >
-          {look.icon}
-        </span>
-      </span>
+      <IconTile look={look} />
       <span className="BalanceCard-text">
         <span style={balanceBody}>{look.label}</span>
         <span className="BalanceCard-value" style={balanceTitle}>

@@ -4,6 +4,7 @@
 import "./VoucherList.css";
 import { memo, type ReactNode } from "react";
 import { apiQuery } from "@/shell/api";
+import { IconTile } from "@/shell/BalanceCard";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue } from "@/shell/Function";
 import { createListCache, type ListCache, ListFrame, type ListSource, useListFrame } from "@/shell/list";
@@ -78,14 +79,12 @@ const VoucherCard = memo(function VoucherCard({
   );
 });
 
+const TOTAL_ICON = { icon: "\u{F0116}", fill: "#F3F3FE", colour: loginGradientStart };
+
 function TotalHeader({ all, label }: { all: string; label: string }): ReactNode {
   return (
     <div className="VoucherList-total">
-      <span className="VoucherList-tile">
-        <span className="VoucherList-icon" aria-hidden="true" style={{ color: loginGradientStart }}>
-          {"\u{F0116}"}
-        </span>
-      </span>
+      <IconTile look={TOTAL_ICON} />
       <span className="VoucherList-totalText">
         <span style={balanceBody}>{label}</span>
         <span className="VoucherList-totalValue">{shownText(all)}</span>

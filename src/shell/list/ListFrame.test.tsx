@@ -7,6 +7,7 @@ import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/api";
 import { createListCache, type ListCache, ListFrame, type ListFrameState, useListFrame } from "@/shell/list";
+import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { field, type JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
 
@@ -65,18 +66,6 @@ const statusText = () => document.querySelector(".kit-loadmore-row")?.textConten
 const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
 const retryShown = () => document.querySelector(".list-frame-retry") !== null;
 const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY;
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-
-// One load-more step as the user meets it: the status row scrolled into view, then 1 s.
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 let p: TestPlatform;
 let replies: ReturnType<typeof heldReplies>;
@@ -108,7 +97,7 @@ describe("list frame", () => {
     await expect.poll(countText).toBe("25");
     expect(rowCount()).toBe(0);
     for (const expected of [10, 20, 25]) {
-      await step();
+      await loadMoreStep();
       expect(rowCount()).toBe(expected);
       expect(countText()).toBe("25");
     }
@@ -120,7 +109,7 @@ describe("list frame", () => {
     await show(createListCache());
     replies.send(jsonResponse(records(10)));
     await expect.poll(countText).toBe("10");
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
     expect(statusText()).toBe(NOMORE);
   });
@@ -163,7 +152,7 @@ describe("list frame", () => {
     cache.data = records(3);
     await show(cache, false);
     replies.send(res);
-    await step();
+    await loadMoreStep();
     expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
 
@@ -188,7 +177,7 @@ describe("list frame", () => {
     await expect.poll(retry).not.toBeNull();
     retry()?.click();
     await expect.poll(() => p.http.requests.length).toBe(3);
-    await step();
+    await loadMoreStep();
     expect(shownIds()).toEqual(["w1", "w2"]);
   });
 
@@ -200,7 +189,7 @@ describe("list frame", () => {
       answer: () => Promise.reject(new Error("offline")),
     });
     await show(cache, false);
-    await step();
+    await loadMoreStep();
     expect(retryShown()).toBe(false);
     expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
@@ -218,7 +207,7 @@ describe("list frame", () => {
     replies.send(jsonResponse(records(2, 100)), 1);
     await expect.poll(countText).toBe("2");
     replies.send(jsonResponse(records(7)), 0);
-    await step();
+    await loadMoreStep();
     expect(countText()).toBe("2");
     expect(shownIds()).toEqual(["w100", "w101"]);
   });
@@ -227,8 +216,8 @@ describe("list frame", () => {
     const cache = createListCache();
     cache.data = records(30);
     await show(cache, false);
-    await step();
-    await step();
+    await loadMoreStep();
+    await loadMoreStep();
     expect(rowCount()).toBe(20);
     replies.send(jsonResponse(records(4, 50)));
     await expect.poll(countText).toBe("4");
@@ -239,7 +228,7 @@ describe("list frame", () => {
   it("a pull waits 2 s, plays the refresh sound, empties the list and fetches again", async () => {
     await show(createListCache());
     replies.send(jsonResponse(records(3)));
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(3);
 
     const complete = vi.fn();
@@ -259,7 +248,7 @@ describe("list frame", () => {
     replies.send(jsonResponse(records(12)));
     await expect.poll(countText).toBe("12");
     expect(rowCount()).toBe(0);
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
   });
 
@@ -267,7 +256,7 @@ describe("list frame", () => {
     p = await useTestPlatform({ store: { user_id: "101", SoundButton: "false" }, answer: replies.answer });
     await show(createListCache());
     replies.send(jsonResponse(records(1)));
-    await step();
+    await loadMoreStep();
     document
       .querySelector("ion-refresher")
       ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
@@ -281,7 +270,7 @@ describe("list frame", () => {
     await show(cache, false);
     resetSessionCaches();
     replies.send(jsonResponse(records(5)));
-    await step();
+    await loadMoreStep();
     expect(cache.data).toBeNull();
     expect(document.querySelector(".list-frame--waiting")).not.toBeNull();
   });
@@ -290,7 +279,7 @@ describe("list frame", () => {
     const cache = createListCache();
     cache.data = records(12);
     await show(cache, false);
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
 
     frameNow?.removeRow("3");
