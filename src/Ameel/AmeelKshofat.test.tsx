@@ -7,7 +7,7 @@ import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep, nextFrame } from "@/shell/list/testing";
+import { nextFrame } from "@/shell/list/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
@@ -189,19 +189,23 @@ describe("AmeelKshofat", () => {
     expect(p.sound.played).toEqual(["click.mp3"]);
     await expect.element(page.getByText("تفاصيل الكشف")).toBeVisible();
     const shown = () => details()?.querySelectorAll(".WaslCard").length ?? 0;
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await loadMoreStep();
-    expect(shown()).toBe(10);
+    // Real time here: the page's own list arrives while it slides in.
+    const scrollDown = () => {
+      const scroller = details()?.querySelector<HTMLElement>(".list-frame-scroll");
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      return shown();
+    };
+    await expect.poll(scrollDown, { timeout: 5000 }).toBe(10);
     // The full card: the partial-state rows of state 12.
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("نوع الحالة : راجع جزئي");
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("تنزيل : 5000");
     expect(details()?.querySelectorAll(".WaslCard")[0]?.textContent).not.toContain("تنزيل");
-    await loadMoreStep();
-    expect(shown()).toBe(12);
-    expect(details()?.querySelector(".kit-loadmore-row")?.textContent).toBe("لا يوجد المزيد");
+    await expect.poll(scrollDown, { timeout: 5000 }).toBe(12);
+    await expect
+      .poll(() => details()?.querySelector(".kit-loadmore-row")?.textContent)
+      .toBe("لا يوجد المزيد");
     // No request was sent for the shipments.
     expect(p.http.requests).toHaveLength(1);
-    vi.useRealTimers();
 
     await userEvent.click(page.getByRole("button", { name: "رجوع" }));
     await expect.poll(details).toBeNull();
