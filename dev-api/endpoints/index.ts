@@ -2,6 +2,7 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
@@ -16,4 +17,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientForms,
   ...notifications,
   ...clientSearch,
+  ...clientAccounts,
 ];

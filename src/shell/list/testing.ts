@@ -1,4 +1,4 @@
-// Test helpers of the list screens (component tests only, under fake timers).
+// Test helpers for list screens (browser tests with fake timers).
 import { vi } from "vitest";
 
 export const nextFrame = (): Promise<void> =>
@@ -6,8 +6,9 @@ export const nextFrame = (): Promise<void> =>
 
 // One load-more step as the user meets it: the status row scrolled into view, then 1 s.
 export async function loadMoreStep(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  for (const scroller of document.querySelectorAll<HTMLElement>(".list-frame-scroll")) {
+    scroller.scrollTop = scroller.scrollHeight;
+  }
   await nextFrame();
   await vi.advanceTimersByTimeAsync(16);
   await vi.advanceTimersByTimeAsync(1000);
