@@ -3,6 +3,7 @@
 
 import { createHash } from "node:crypto";
 import { type DriverRecord, driversFixture } from "./data/drivers";
+import { type ClientAccounts, clientAccountsSeed } from "./data/accounts";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
 export function md5(text: string): string {
@@ -74,6 +75,8 @@ export interface Db {
   clientSettings: Record<string, ClientSettings>;
   /** The delegates' drivers. */
   drivers: DriverRecord[];
+  /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
+  clientAccounts: Record<string, ClientAccounts>;
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -149,6 +152,7 @@ export function seed(): Db {
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
     drivers: driversFixture(),
+    clientAccounts: clientAccountsSeed(),
   };
 }
 

@@ -2,9 +2,12 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
+import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import mandobWasolat from "./mandob-wasolat";
+import notifications from "./notifications";
 import session from "./session";
 import shell from "./shell";
 
@@ -14,4 +17,7 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientWasolat,
   ...clientForms,
   ...mandobWasolat,
+  ...notifications,
+  ...clientSearch,
+  ...clientAccounts,
 ];

@@ -7,32 +7,21 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
-import { hasPhoneDigits, openWhatsapp, shownPhone } from "@/shell/links";
+import { hasPhoneDigits } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
-import { type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
 import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
 
-// A WhatsApp button after a number: `when` decides for which values it shows (a number that
-// leaves a digit to chat with, or any the record has a key for).
-export function whatsappButton(when: "number" | "key"): (n: string, r: JsonRecord, key: string) => ReactNode {
-  return (number, record, key) => {
-    const shown =
-      when === "number" ? hasPhoneDigits(number) : record[key] !== undefined && record[key] !== null;
-    if (!shown) return null;
-    return (
-      <button
-        type="button"
-        className="DetailScreen-whatsapp"
-        aria-label={`واتساب ${shownPhone(number)}`}
-        onClick={() => openWhatsapp(number)}
-      >
-        <i className="fa-brands fa-whatsapp" aria-hidden="true" />
-      </button>
-    );
-  };
+// A WhatsApp button after a number: for a number that leaves a digit to chat with, or wherever the
+// record holds the key with a value (an empty number included).
+export function whatsappButton(when: "number" | "key"): (number: string, present: boolean) => ReactNode {
+  return (number, present) =>
+    (when === "number" ? hasPhoneDigits(number) : present) ? (
+      <ChatButton hook="DetailScreen" number={number} />
+    ) : null;
 }
 
 export interface ShipmentDetailsProps {
@@ -41,7 +30,7 @@ export interface ShipmentDetailsProps {
   editable: number;
   shipmentRows: readonly InfoRow[];
   driverRows: readonly InfoRow[];
-  afterPhone?: (number: string, record: JsonRecord, key: string) => ReactNode;
+  afterPhone?: (number: string, present: boolean) => ReactNode;
   // The page's copy of the sound switch, read at each opening.
   sound: SoundCopy;
   // The role's edit form of the record.

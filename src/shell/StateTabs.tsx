@@ -1,12 +1,10 @@
-// A shipments-by-state screen: a bar of its own under the menu's app bar holding the sideways
-// scrolling state tabs, over the screen's list. A tap on a tab, the selected one included, fetches.
+// A shipments-by-state screen: a bar of its own under the menu's app bar holding the state tabs,
+// over the screen's list. A tap on a tab, the selected one included, fetches.
 import "./StateTabs.css";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { tabBarTextArabic } from "@/shell/theme";
+import { TAB_BAR_HEIGHT, TabBar } from "@/shell/TabBar";
 
-export const TAB_BAR_HEIGHT = 46;
 const APP_BAR_HEIGHT = 60;
 
 // Tab label and the state code it lists.
@@ -29,28 +27,7 @@ export function StateTabsScreen({
   onTap(code: number): void;
   children: ReactNode;
 }): ReactNode {
-  const tabBar = (
-    <IonSegment
-      mode="md"
-      scrollable
-      swipeGesture={false}
-      value={String(selected)}
-      className="state-tabs"
-      style={tabBarTextArabic}
-    >
-      {tabs.map(([label, code]) => (
-        <IonSegmentButton
-          key={code}
-          value={String(code)}
-          mode="md"
-          className="state-tab"
-          onClick={() => onTap(code)}
-        >
-          <IonLabel>{label}</IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
-  );
+  const tabBar = <TabBar tabs={tabs} selected={selected} onTap={onTap} />;
   return (
     <div className={`state-tabs-screen ${hook}`} style={rootStyle}>
       <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
