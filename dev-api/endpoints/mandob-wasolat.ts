@@ -132,6 +132,13 @@ export const manageDriver = endpoint<Db>({
 // "2024/06/01" from the form against "2024-06-01 10:15:00" as stored.
 const sameDay = (picked: string, stored: string | null) => stored?.slice(0, 10).replace(/-/g, "/") === picked;
 
+// The number column is numeric: "010001" finds 10001.
+function sameNumber(stored: string | null, asked: string): boolean {
+  const a = asked.trim();
+  if (stored === null) return false;
+  return /^\d+$/.test(a) && /^\d+$/.test(stored) ? Number(a) === Number(stored) : stored === a;
+}
+
 export const search = endpoint<Db>({
   path: MANDOB_PATHS.search,
   forms: ["query"],
@@ -145,7 +152,7 @@ export const search = endpoint<Db>({
         (a.id_driver === "" || s.id_driver === a.id_driver) &&
         (a.state === "" || s.state === a.state) &&
         (a.date_add === "" || sameDay(a.date_add ?? "", s.date_add ?? null)) &&
-        (a.id_wasl === "" || s.id_wasl === (a.id_wasl ?? "").trim()) &&
+        (a.id_wasl === "" || sameNumber(s.id_wasl ?? null, a.id_wasl ?? "")) &&
         (a.name_customer === "" || has(s.name_customer ?? null, a.name_customer ?? "")) &&
         (a.phone_customer === "" || has(s.phone_customer ?? null, a.phone_customer ?? "")),
     );

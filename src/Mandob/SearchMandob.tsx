@@ -2,35 +2,37 @@
 // name and phone, the state and the driver; "بحث" opens the results with the six values.
 import "@/shell/ShipmentEditForm.css";
 import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { format } from "date-fns";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { DatePicker } from "@/kit/date-picker";
+import { useBarcodeScan } from "@/shell/barcodeScan";
 import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ChoicePickerSheet";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { trace } from "@/shell/logger";
 import { useNav } from "@/shell/nav";
 import { driverAt, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
-import { type StateItem, stateLabel } from "@/shell/shipmentEditLogic";
+import { registerSessionCache } from "@/shell/session";
+import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
-import { pageGradient } from "@/shell/theme";
+import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
+import { dropdownControll, pageGradient } from "@/shell/theme";
 import { DRIVERS_PATH } from "./EditWasl";
 import { ResultSearch } from "./ResultSearch";
 
-// The states a search may ask for ("0", "8" and "9" cannot be searched for).
-export const SEARCH_STATES: readonly StateItem[] = [
-  { value: "1", state: "قيد التنفيذ" },
-  { value: "2", state: "تم التسليم" },
-  { value: "12", state: "واصل جزئي" },
-  { value: "3", state: "مؤجل" },
-  { value: "4", state: "رفض" },
-  { value: "5", state: "راجع مخزن" },
-  { value: "13", state: "راجع جزئي" },
-  { value: "6", state: "راجع عميل" },
-  { value: "7", state: "تم المحاسبة" },
-];
+// The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
+export const _SearchMandobState: { soundButton: boolean | null; dataStateJson: string } = {
+  soundButton: null,
+  dataStateJson: SEARCH_STATE_LIST,
+};
+registerSessionCache(() => {
+  _SearchMandobState.soundButton = null;
+});
+
+export const DATE_PATTERN = "yyyy/MM/dd";
+// The earliest date of adding the picker offers.
+const earliestDate = () => new Date(2019, 4, 12);
 
 const DRIVER_LIST = { path: DRIVERS_PATH, key: "mandob_id" };
-
-// The form's copy of the sound switch, refreshed by each driver list reply.
-export const _SearchMandobState: { soundButton: boolean | null } = { soundButton: null };
 
 interface Entries {
   number: string;
@@ -39,8 +41,8 @@ interface Entries {
   stateValue: string | null;
   driverId: string | null;
   driverLabel: string;
-  // The picked add date as the form shows it ("yyyy/MM/dd"), or none.
-  date: string | null;
+  // The picked add date, or none.
+  date: Date | null;
 }
 
 const EMPTY: Entries = {
@@ -65,18 +67,26 @@ export function SearchMandob(): ReactNode {
   const nav = useNav();
   const [entries, setEntries] = useState<Entries>(EMPTY);
   const [stateRowLabel, setStateRowLabel] = useState("الحالة");
-  const [sheet, setSheet] = useState<"state" | "driver" | null>(null);
+  const [states] = useState(() => {
+    _SearchMandobState.dataStateJson = SEARCH_STATE_LIST;
+    return decodeStateChoiceList(_SearchMandobState.dataStateJson);
+  });
+  const [sheet, setSheet] = useState<"state" | "driver" | "date" | null>(null);
+  // The date picker's start and latest date, fixed when it opens.
+  const [dateBounds, setDateBounds] = useState({ current: new Date(), max: new Date() });
+  const numberRow = useRef<HTMLDivElement>(null);
   const [sheetUsed, setSheetUsed] = useState(false);
   const drivers = useDriverList(DRIVER_LIST, _SearchMandobState);
   const set = (patch: Partial<Entries>) => setEntries((e) => ({ ...e, ...patch }));
 
-  const openSheet = (which: "state" | "driver") => {
+  const openSheet = (which: "state" | "driver" | "date") => {
+    if (which === "date") setDateBounds({ current: entries.date ?? new Date(), max: new Date() });
     setSheetUsed(true);
     setSheet(which);
   };
 
   const chooseState = (i: number, traced = true) => {
-    const item = SEARCH_STATES[i];
+    const item = states[i];
     if (!item) return;
     if (traced) trace(item.value);
     set({ stateValue: item.value });
@@ -94,7 +104,7 @@ export function SearchMandob(): ReactNode {
     void nav.push(
       <ResultSearch
         values={{
-          date_add: e.date ?? "",
+          date_add: e.date ? format(e.date, DATE_PATTERN) : "",
           id_wasl: e.number,
           name_customer: e.name,
           phone_customer: e.phone,
@@ -104,6 +114,17 @@ export function SearchMandob(): ReactNode {
       />,
     );
   };
+
+  // A usable scan fills the number exactly as read and searches at once with the rest of the form.
+  const latest = useRef(entries);
+  latest.current = entries;
+  const scan = useBarcodeScan(
+    () => _SearchMandobState.soundButton,
+    (code) => {
+      set({ number: code });
+      bottonSearch({ ...latest.current, number: code });
+    },
+  );
 
   const handleRefresh = async (complete: () => void) => {
     await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
@@ -121,7 +142,7 @@ export function SearchMandob(): ReactNode {
     end?: ReactNode,
   ) => (
     <>
-      <div className="edit-form-row">
+      <div className="edit-form-row" ref={key === "number" ? numberRow : undefined}>
         <Glyph glyph={glyph} regular={key === "number"} />
         <IonInput
           className="edit-form-input"
@@ -151,12 +172,27 @@ export function SearchMandob(): ReactNode {
         <FadeAnimation delay={0.5}>
           <div className="edit-form-card">
             <PickerRow
-              label={entries.date ?? "تاريخ الاضافة"}
+              label={entries.date ? format(entries.date, DATE_PATTERN) : "تاريخ الاضافة"}
               icon={<Glyph glyph={"\uf017"} regular />}
-              onTap={() => {}}
+              onTap={() => openSheet("date")}
             />
             <div className="edit-form-line" />
-            {field("number", "رقم الوصل", "\uf1ea", true)}
+            {field(
+              "number",
+              "رقم الوصل",
+              "\uf1ea",
+              true,
+              <button
+                type="button"
+                className="SearchMandob-camera"
+                aria-label="مسح الباركود"
+                onClick={() => scan.start(numberRow.current?.querySelector("ion-input") ?? null)}
+              >
+                <span className="edit-form-icon" aria-hidden="true">
+                  {"\uf030"}
+                </span>
+              </button>,
+            )}
             {field("name", "اسم الزبون", "\uf007", false)}
             {field("phone", "هاتف الزبون", "\uf095", true)}
             <PickerRow
@@ -189,13 +225,11 @@ export function SearchMandob(): ReactNode {
         <>
           <ChoicePickerSheet
             isOpen={sheet === "state"}
-            items={SEARCH_STATES}
+            items={states}
             labelKey="state"
             onChange={chooseState}
             onDone={() =>
-              firstRowFallback(entries.stateValue !== null, SEARCH_STATES, "value", (i) =>
-                chooseState(i, false),
-              )
+              firstRowFallback(entries.stateValue !== null, states, "value", (i) => chooseState(i, false))
             }
             onClose={() => setSheet((s) => (s === "state" ? null : s))}
           />
@@ -211,6 +245,16 @@ export function SearchMandob(): ReactNode {
           />
         </>
       )}
+      <DatePicker
+        isOpen={sheet === "date"}
+        onClose={() => setSheet((s) => (s === "date" ? null : s))}
+        currentTime={dateBounds.current}
+        maxTime={dateBounds.max}
+        minTime={earliestDate()}
+        onDateChanged={(date) => set({ date })}
+        onDateConfirmed={(date) => set({ date })}
+        doneStyle={dropdownControll}
+      />
     </IonContent>
   );
 }

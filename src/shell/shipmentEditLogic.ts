@@ -4,12 +4,10 @@
 import type { QueryPairs } from "@/shell/api";
 import { stateName } from "@/shell/Function";
 import { field, type JsonRecord } from "@/shell/reply";
+import type { StateChoice } from "@/shell/stateChoices";
 
 // A wheel item of a state or partial-type picker.
-export interface StateItem {
-  value: string;
-  state: string;
-}
+export type StateItem = StateChoice;
 
 // The current state first (without a label when it is "2", "3" or "4", which follow in the list),
 // then the states the role may set.
