@@ -2,8 +2,8 @@
 // Texts are Arabic where the company's server sends Arabic; every value is a text, as the server sends.
 
 import { createHash } from "node:crypto";
-import { type DriverRecord, driversFixture } from "./data/drivers";
 import { type ClientAccounts, clientAccountsSeed } from "./data/accounts";
+import { type DriverRecord, driversFixture } from "./data/drivers";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
 export function md5(text: string): string {
