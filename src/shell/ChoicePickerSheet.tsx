@@ -55,6 +55,9 @@ export function ChoicePickerSheet<R extends object>({
   // `settled`: the wheel came to rest on the row (it tells so only for the user's turns and taps).
   const passed = useCallback((wheel: number, index: number, settled = false) => {
     if (!(settled || touched.current) || wheel !== latest.current) return;
+    // Once it has come to rest, the wheel's own glide to a tapped row (which may overshoot it)
+    // chooses nothing more until the user touches it again.
+    if (settled) touched.current = false;
     if (index === current.current || index < 0) return;
     current.current = index;
     change.current(index);
