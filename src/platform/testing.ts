@@ -2,6 +2,8 @@ import { MemoryCredentialStore } from "./credentials";
 import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from "./http";
 import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
+import { RecordingHtmlToPdf, RecordingPdfRaster } from "./label";
+import { RecordingPrinter } from "./printer";
 import { RecordingPush } from "./push";
 import { RecordingSound } from "./sound";
 import { noStatusBar } from "./statusBar";
@@ -14,6 +16,9 @@ export interface TestPlatform extends Platform {
   http: RecordingHttp;
   sound: RecordingSound;
   urlOpener: RecordingUrlOpener;
+  printer: RecordingPrinter;
+  htmlToPdf: RecordingHtmlToPdf;
+  pdfRaster: RecordingPdfRaster;
 }
 
 export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -34,6 +39,9 @@ export async function useTestPlatform(
     sound: new RecordingSound(),
     urlOpener: new RecordingUrlOpener(),
     statusBar: noStatusBar,
+    printer: new RecordingPrinter(),
+    htmlToPdf: new RecordingHtmlToPdf(),
+    pdfRaster: new RecordingPdfRaster(),
     name: opts.name ?? "android",
   };
   installPlatform(p);
