@@ -71,6 +71,8 @@ export interface ClientSettings {
 export interface Db {
   accounts: Account[];
   clientSettings: Record<string, ClientSettings>;
+  /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
+  printedLabels: string[];
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -145,6 +147,7 @@ export function seed(): Db {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
+    printedLabels: [],
   };
 }
 

@@ -3,6 +3,7 @@
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientForms from "./client-forms";
+import clientLabels from "./client-labels";
 import clientWasolat from "./client-wasolat";
 import session from "./session";
 import shell from "./shell";
@@ -12,4 +13,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...clientLabels,
 ];

@@ -3,6 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { Addwasl } from "@/Ameel/Addwasl";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
+import { State0, State0printed } from "@/Ameel/State0";
 import { ProfileFourPage } from "@/shell/About";
 import { apiQuery } from "@/shell/api";
 import { EmptyScreen } from "@/shell/EmptyScreen";
@@ -23,11 +24,11 @@ const SCREENS: ScreenTable = {
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: AmeelArcheve
   4: { title: "اضافة وصل", screen: () => <Addwasl /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },
-  6: { title: "غير مؤكد", screen: () => <EmptyScreen /> }, // stand-in: State0
+  6: { title: "غير مؤكد", screen: () => <State0 /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
   9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
-  10: { title: "الطلبات المطبوعة", screen: () => <EmptyScreen /> }, // stand-in: State0printed
+  10: { title: "الطلبات المطبوعة", screen: () => <State0printed /> },
   11: { title: "الكشوفات", screen: () => <EmptyScreen /> }, // stand-in: AmeelKshofat
 };
 

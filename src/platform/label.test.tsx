@@ -22,9 +22,7 @@ ${[0, 1, 2]
 ${opts.script ? `<script>parent.document.body.dataset.ran = "yes"</script><img src="x:" onerror="parent.document.body.dataset.ran='yes'">` : ""}
 </body></html>`;
 
-async function pixels(
-  png: Uint8Array,
-): Promise<{
+async function pixels(png: Uint8Array): Promise<{
   width: number;
   height: number;
   dark: (x0: number, y0: number, x1: number, y1: number) => number;
