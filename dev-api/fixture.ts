@@ -77,6 +77,8 @@ export interface Db {
   drivers: DriverRecord[];
   /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
   clientAccounts: Record<string, ClientAccounts>;
+  /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
+  printedLabels: string[];
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -153,6 +155,7 @@ export function seed(): Db {
     },
     drivers: driversFixture(),
     clientAccounts: clientAccountsSeed(),
+    printedLabels: [],
   };
 }
 

@@ -4,6 +4,7 @@ import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
+import clientLabels from "./client-labels";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import mandobWasolat from "./mandob-wasolat";
@@ -20,4 +21,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...notifications,
   ...clientSearch,
   ...clientAccounts,
+  ...clientLabels,
 ];
