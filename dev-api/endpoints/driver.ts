@@ -5,7 +5,7 @@
 
 import { type Args, endpoint, json, type Reply } from "../contract";
 import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
-import type { Db } from "../fixture";
+import { type Db, shipmentRecord } from "../fixture";
 
 export const DRIVER_PATHS = {
   allwasl: "/api/driver/allwasl.php",
@@ -28,8 +28,8 @@ export const DRIVER_MSG = {
 const refuse = (msg: string): Reply => json({ success: "0", msg });
 const done = (msg: string): Reply => json({ success: "1", msg });
 
-// Newest first, as the server orders them.
-const newestFirst = (rows: Shipment[]) => [...rows].reverse();
+// Newest first, as the server orders them, without the owners' ids.
+const newestFirst = (rows: Shipment[]) => [...rows].reverse().map(shipmentRecord);
 
 /**
  * The states a driver's list leaves out: not yet handed over ("0"), delivered and rejected (the
