@@ -3,6 +3,7 @@
 
 import { createHash } from "node:crypto";
 import { type ClientAccounts, clientAccountsSeed } from "./data/accounts";
+import { type DriverRecord, driversFixture } from "./data/drivers";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
 export function md5(text: string): string {
@@ -72,6 +73,8 @@ export interface ClientSettings {
 export interface Db {
   accounts: Account[];
   clientSettings: Record<string, ClientSettings>;
+  /** The delegates' drivers. */
+  drivers: DriverRecord[];
   /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
   clientAccounts: Record<string, ClientAccounts>;
   /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
@@ -150,6 +153,7 @@ export function seed(): Db {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
+    drivers: driversFixture(),
     clientAccounts: clientAccountsSeed(),
     printedLabels: [],
   };

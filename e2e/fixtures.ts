@@ -62,6 +62,11 @@ export class DevApi {
     return this.call("GET", "/__dev/db");
   }
 
+  /** dev-api's shipments as they stand now. */
+  async shipments(): Promise<Array<Record<string, string | null>>> {
+    return this.call("GET", "/__dev/shipments");
+  }
+
   /**
    * Waits until `count` requests to `path` have arrived (default 1) and returns the last of them.
    * Useful right after the tap that sends one.

@@ -7,6 +7,7 @@ import clientForms from "./client-forms";
 import clientLabels from "./client-labels";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
+import mandobWasolat from "./mandob-wasolat";
 import notifications from "./notifications";
 import session from "./session";
 import shell from "./shell";
@@ -16,6 +17,7 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...mandobWasolat,
   ...notifications,
   ...clientSearch,
   ...clientAccounts,
