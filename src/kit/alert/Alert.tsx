@@ -1,6 +1,6 @@
 // A modal alert: picture, title, text and a row of buttons on a bordered card over a dimmed screen.
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import { dialogBackground, dialogBorder } from "@/shell/theme";
+import { dialogBackground, dialogBorder } from "@/kit/theme";
 import { AlertStyle } from "./AlertStyle";
 import { transitionKeyframes } from "./AnimationTransition";
 import type { DialogButtonProps } from "./DialogButton";
