@@ -10,6 +10,7 @@ import { openWhatsapp } from "@/shell/links";
 import { createSoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
 import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
 import { headerNumber, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
@@ -93,7 +94,7 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
   return (
     <Page id="DetailScreen" background={loginGradientEnd}>
       <div dir="rtl" ref={body} className="DetailScreen-root">
-        <GradientAppBar centerTitle title={<span style={headerNumber}>{title}</span>} />
+        <GradientAppBar centerTitle title={<span style={headerNumber}>{shownText(title)}</span>} />
         <IonContent className="DetailScreen-content">
           <div className="DetailScreen-area" style={{ background: pageGradient }}>
             <FadeAnimation delay={0.5}>

@@ -7,6 +7,7 @@ import { isPartialState, stateName, typestateName, waslbackground, waslcolor } f
 import { openTel } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { DetailScreen } from "./DetailScreen";
 
@@ -17,13 +18,13 @@ export type WaslCardKind = "full" | "short";
 type ValueKind = "number" | "body";
 
 function value(text: string, kind: ValueKind): ReactNode {
-  return <span className={`WaslCard-value WaslCard-value--${kind}`}>{text}</span>;
+  return <span className={`WaslCard-value WaslCard-value--${kind}`}>{shownText(text)}</span>;
 }
 
 function phone(text: string): ReactNode {
   return (
     <button type="button" className="WaslCard-phone" onClick={() => openTel(text)}>
-      {text}
+      {shownText(text)}
     </button>
   );
 }

@@ -4,6 +4,7 @@ import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
 import { openTel } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
 export interface TextRow {
@@ -69,13 +70,13 @@ export function ShipmentInfo({
             style={wasolatPhone}
             onClick={() => openTel(number)}
           >
-            {number}
+            {shownText(number)}
           </button>
           {afterPhone?.(number)}
         </>
       );
     } else {
-      const shown = r.value(record);
+      const shown = shownText(r.value(record));
       value = (
         <span className={cls("value")} dir={valueDir?.(shown)} style={r.style}>
           {shown}
