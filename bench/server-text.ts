@@ -1,8 +1,9 @@
 // Benchmark of long server texts: each screen that draws server text (ten shipment cards, the
 // details, the public lookup result, an alert, the snack bar) is drawn with an ordinary reply and
 // with the same reply whose texts are each one joined Arabic word of 10,000 and of 100,000
-// letters. Prints the time from drawing to the next painted frame and its ratio to the ordinary
-// reply (for the lookup, less the time the page takes to decode and parse the reply itself); the
+// letters. Prints the time from drawing to the next painted frame, plus the time frames ran late
+// over the next 1.5 s (the cards' entry animation, a scroll of the new text), and its ratio to the ordinary
+// reply (for the lookup, less the time the app's request path takes to read and parse the reply itself); the
 // target is at most 2× for every screen and length.
 // Run: npm run bench:text [-- --runs 7 --lengths 10000,100000]
 
@@ -94,19 +95,13 @@ async function timeOf(page: Page, c: Case, record: Row): Promise<number> {
   return first + after;
 }
 
-// Median time the page takes to decode and parse a reply of this text.
+// Median time the app's request path takes to receive, decode and parse this reply in the page.
 async function readCost(page: Page, body: string): Promise<number> {
-  return (await page.evaluate((text) => {
-    const bytes = new TextEncoder().encode(text);
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      JSON.parse(new TextDecoder("utf-8").decode(bytes));
-      times.push(performance.now() - t0);
-    }
-    times.sort((a, b) => a - b);
-    return times[2] ?? 0;
-  }, body)) as number;
+  await page.evaluate((text) => window.bench.setLookupReply(text), body);
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++)
+    times.push((await page.evaluate(() => window.bench.readLookupReply())) as number);
+  return median(times);
 }
 
 async function main(): Promise<void> {
@@ -126,7 +121,9 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction("window.bench !== undefined && document.fonts.status === 'loaded'");
-    console.log(`median of ${RUNS} runs, from drawing to the next painted frame:`);
+    console.log(
+      `median of ${RUNS} runs, from drawing to the next painted frame, plus late frames over 1.5 s:`,
+    );
     for (const c of CASES) {
       const base = [];
       for (let i = 0; i < RUNS; i++) base.push(await timeOf(page, c, c.record(null)));

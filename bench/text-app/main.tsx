@@ -1,5 +1,6 @@
 // The screens that draw server texts, each on demand, for the benchmark of long texts: the
-// benchmark calls `window.bench.show(screen, record)` and gets the time to the next painted frame.
+// benchmark calls `window.bench.show(screen, record)` and gets the time to the next painted frame,
+// then `window.bench.jank(ms)` for the time frames ran late after it.
 import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
@@ -11,7 +12,9 @@ import { DetailScreen } from "@/Ameel/DetailScreen";
 import { WaslCard } from "@/Ameel/WaslCard";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { platform } from "@/platform";
+import { apiFormPost } from "@/shell/api";
 import { alertClose } from "@/shell/feedback";
+import { lookupFields } from "@/shell/loginLogic";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { Searchzabon } from "@/shell/Searchzabon";
@@ -91,7 +94,12 @@ async function jank(ms: number): Promise<number> {
 
 declare global {
   interface Window {
-    bench: { show: typeof show; jank: typeof jank; setLookupReply: typeof setLookupReply };
+    bench: {
+      show: typeof show;
+      jank: typeof jank;
+      setLookupReply: typeof setLookupReply;
+      readLookupReply: typeof readLookupReply;
+    };
   }
 }
 
@@ -111,6 +119,13 @@ function setLookupReply(body: string): void {
   lookupReply = body;
 }
 
+// Time the app's own request path takes to receive, decode and parse the lookup's reply.
+async function readLookupReply(): Promise<number> {
+  const t0 = performance.now();
+  await apiFormPost("/api/Searchzabon.php", lookupFields("07700000000", "1"));
+  return performance.now() - t0;
+}
+
 async function start(): Promise<void> {
   setupIonicReact({ mode: "md", animated: false });
   await platform().keyValue.load();
@@ -127,7 +142,7 @@ async function start(): Promise<void> {
       <SnackBarHost />
     </IonApp>,
   );
-  window.bench = { show, jank, setLookupReply };
+  window.bench = { show, jank, setLookupReply, readLookupReply };
 }
 
 void start();
