@@ -2,8 +2,12 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
+import clientLabels from "./client-labels";
+import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
+import notifications from "./notifications";
 import session from "./session";
 import shell from "./shell";
 
@@ -12,4 +16,8 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...notifications,
+  ...clientSearch,
+  ...clientAccounts,
+  ...clientLabels,
 ];

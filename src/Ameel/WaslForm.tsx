@@ -97,7 +97,7 @@ export function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-type IconFont = "fa-regular" | "fa-solid" | "mdi";
+export type IconFont = "fa-regular" | "fa-solid" | "mdi";
 
 const ICON_FONTS: Record<IconFont, CSSProperties> = {
   "fa-regular": { fontFamily: '"Font Awesome 7 Free"', fontWeight: 400 },
@@ -105,7 +105,15 @@ const ICON_FONTS: Record<IconFont, CSSProperties> = {
   mdi: { fontFamily: '"Material Design Icons"', fontWeight: 400 },
 };
 
-function RowIcon({ font, glyph, required }: { font: IconFont; glyph: string; required: boolean }): ReactNode {
+export function RowIcon({
+  font,
+  glyph,
+  required,
+}: {
+  font: IconFont;
+  glyph: string;
+  required: boolean;
+}): ReactNode {
   return (
     <span
       className="wasl-form-icon"

@@ -2,7 +2,10 @@ import { MemoryCredentialStore } from "./credentials";
 import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from "./http";
 import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
+import { RecordingHtmlToPdf, RecordingPdfRaster } from "./label";
+import { RecordingPrinter } from "./printer";
 import { RecordingPush } from "./push";
+import { RecordingScanner } from "./scanner";
 import { RecordingSound } from "./sound";
 import { noStatusBar } from "./statusBar";
 import { RecordingUrlOpener } from "./urlOpener";
@@ -14,6 +17,10 @@ export interface TestPlatform extends Platform {
   http: RecordingHttp;
   sound: RecordingSound;
   urlOpener: RecordingUrlOpener;
+  scanner: RecordingScanner;
+  printer: RecordingPrinter;
+  htmlToPdf: RecordingHtmlToPdf;
+  pdfRaster: RecordingPdfRaster;
 }
 
 export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -34,6 +41,10 @@ export async function useTestPlatform(
     sound: new RecordingSound(),
     urlOpener: new RecordingUrlOpener(),
     statusBar: noStatusBar,
+    scanner: new RecordingScanner(),
+    printer: new RecordingPrinter(),
+    htmlToPdf: new RecordingHtmlToPdf(),
+    pdfRaster: new RecordingPdfRaster(),
     name: opts.name ?? "android",
   };
   installPlatform(p);
