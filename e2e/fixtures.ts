@@ -113,11 +113,15 @@ export const test = base.extend<{ devApi: DevApi; pageErrors: Error[]; _guard: u
     await http.dispose();
   },
 
-  /** Uncaught errors of the page during the test; the test fails if any remain. */
+  /** Uncaught errors of the page, and anything its Content-Security-Policy refused; the test fails if any remain. */
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on("pageerror", (e) => {
       if (!BENIGN_PAGE_ERRORS.some((re) => re.test(e.message))) errors.push(e);
+    });
+    page.on("console", (msg) => {
+      if (msg.type() === "error" && /Content Security Policy/i.test(msg.text()))
+        errors.push(new Error(msg.text()));
     });
     await use(errors);
   },

@@ -44,7 +44,7 @@ function value(text: string, kind: ValueKind): ReactNode {
 function phone(text: string): ReactNode {
   return (
     <button type="button" className="WaslCard-phone" onClick={() => openTel(text)}>
-      {shownPhone(text)}
+      {shownText(shownPhone(text))}
     </button>
   );
 }

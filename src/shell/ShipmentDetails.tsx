@@ -12,6 +12,7 @@ import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
 import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
 
@@ -69,7 +70,7 @@ export function ShipmentDetails({
   return (
     <Page id="DetailScreen" background={loginGradientEnd}>
       <div dir="rtl" ref={body} className="DetailScreen-root">
-        <GradientAppBar centerTitle title={<span style={headerNumber}>{title}</span>} />
+        <GradientAppBar centerTitle title={<span style={headerNumber}>{shownText(title)}</span>} />
         <IonContent className="DetailScreen-content">
           <div className="DetailScreen-area" style={{ background: pageGradient }}>
             <FadeAnimation delay={0.5}>
