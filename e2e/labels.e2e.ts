@@ -90,6 +90,8 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   // Back on the list, fetched again: the printed shipments have moved to their own list.
   await printer.getByRole("button", { name: "رجوع" }).click();
   await expect(root.locator(".list-frame-empty")).toHaveText("لا توجد وصولات");
+  // The way back has ended before the menu opens.
+  await expect(printer).toHaveCount(0);
   await root.getByRole("button", { name: "القائمة" }).click();
   await root.getByRole("button", { name: "الطلبات المطبوعة", exact: true }).click();
   await expect(count(root)).toHaveText("3");

@@ -39,7 +39,8 @@ export default function ChoiceSheet<R extends object>({
       items={records}
       labelKey={shownKey}
       onChange={(i) => choose(i, true)}
-      onDone={() => firstRowFallback(hasChoice, records, keptKey, (i) => choose(i, true))}
+      // "تم" choosing the first row is no wheel change: it writes no trace line.
+      onDone={() => firstRowFallback(hasChoice, records, keptKey, (i) => choose(i, false))}
       onClose={onClose}
     />
   );

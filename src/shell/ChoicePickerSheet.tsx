@@ -81,11 +81,13 @@ export function ChoicePickerSheet<R extends object>({
       const touch = () => {
         touched.current = true;
       };
+      // Caught on the way in: the wheel handles a key (and tells its new row) before the key
+      // reaches the column, and a mark set after that would count its glide as a turn.
       const kinds = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
-      for (const kind of kinds) el.addEventListener(kind, touch, { passive: true });
+      for (const kind of kinds) el.addEventListener(kind, touch, { capture: true, passive: true });
       return () => {
         watch.disconnect();
-        for (const kind of kinds) el.removeEventListener(kind, touch);
+        for (const kind of kinds) el.removeEventListener(kind, touch, { capture: true });
       };
     },
     [passed],

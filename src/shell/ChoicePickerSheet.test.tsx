@@ -1,0 +1,212 @@
+import "@/shell/global.css";
+import "@/shell/fonts.css";
+import "@/shell/app.css";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { type ReactNode, useState } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ChoicePickerSheet";
+
+setupIonicReact({ mode: "md" });
+document.documentElement.dir = "rtl";
+
+interface Item {
+  value?: string;
+  state: string;
+}
+
+const STATES: Item[] = [
+  { value: "1", state: "قيد التنفيذ" },
+  { value: "2", state: "تم التسليم" },
+  { value: "3", state: "مؤجل" },
+  { value: "4", state: "رفض" },
+  { value: "5", state: "راجع" },
+];
+
+// What the sheet told the form, in order.
+let told: string[];
+
+// A form with one picker row: every change chooses the row's item at once; "تم" takes the first
+// row while nothing is chosen.
+function Form({ items }: { items: Item[] }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [label, setLabel] = useState("الحالة");
+  const choose = (i: number) => {
+    const item = items[i];
+    if (!item) return;
+    setChosen(item.value ?? "");
+    setLabel(item.state);
+  };
+  return (
+    <IonApp>
+      <PickerRow label={label} icon={"\uf0ae"} onTap={() => setOpen(true)} />
+      <output data-testid="chosen">{chosen ?? "none"}</output>
+      <ChoicePickerSheet
+        isOpen={open}
+        items={items}
+        labelKey="state"
+        onChange={(i) => {
+          told.push(`change ${i}`);
+          choose(i);
+        }}
+        onDone={() => {
+          told.push("done");
+          firstRowFallback(chosen !== null, items, "value", choose);
+        }}
+        onClose={() => {
+          told.push("close");
+          setOpen(false);
+        }}
+      />
+    </IonApp>
+  );
+}
+
+const done = () => page.getByRole("button", { name: "تم", exact: true });
+const chosen = () => document.querySelector("[data-testid=chosen]")?.textContent;
+const rowLabel = () => document.querySelector(".picker-row-button")?.textContent;
+const column = () =>
+  document.querySelector<HTMLIonPickerColumnElement>("ion-modal.choice-sheet ion-picker-column");
+const options = () => [
+  ...document.querySelectorAll<HTMLElement>("ion-modal.choice-sheet ion-picker-column-option"),
+];
+const activeRow = () => options().findIndex((o) => o.classList.contains("option-active"));
+// The column's own scroller: the wheel turns when its scroll position changes.
+const scroller = () => column()?.shadowRoot?.querySelector<HTMLElement>(".picker-opts") ?? null;
+
+async function openSheet() {
+  await userEvent.click(page.getByRole("button", { name: rowLabel() ?? "", exact: true }));
+  await expect.element(done()).toBeVisible();
+  // The wheel marks its first row as it comes into view, and listens to its scroll from the next
+  // frame on.
+  await expect.poll(activeRow).toBe(0);
+  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+}
+
+// Turns the wheel as a finger or a mouse wheel does: the user takes hold of it, then its scroll
+// position passes the rows one at a time, each showing in the middle for a frame at least.
+async function turnThrough(rows: number[]) {
+  const el = scroller();
+  if (!el) throw new Error("no wheel");
+  el.dispatchEvent(new WheelEvent("wheel", { deltaY: 40, bubbles: true, composed: true }));
+  for (const row of rows) {
+    const option = options()[row];
+    if (!option) throw new Error(`no row ${row}`);
+    const box = el.getBoundingClientRect();
+    const at = option.getBoundingClientRect();
+    el.scrollTop += at.top + at.height / 2 - (box.top + box.height / 2);
+    await expect.poll(activeRow).toBe(row);
+  }
+}
+
+// The wheel has come to rest on `row` (its settle timer has run).
+const settled = (row: number) => expect.poll(() => column()?.value).toBe(row);
+
+async function tapOutside() {
+  const backdrop = document
+    .querySelector("ion-modal.choice-sheet")
+    ?.shadowRoot?.querySelector("ion-backdrop");
+  if (!backdrop) throw new Error("no backdrop");
+  await userEvent.click(backdrop, { position: { x: 195, y: 200 } });
+  await expect.element(done()).not.toBeInTheDocument();
+}
+
+beforeEach(() => {
+  told = [];
+});
+
+describe("ChoicePickerSheet: the wheel", () => {
+  it("tells every row the wheel passes, in turn, and nothing more once it rests", async () => {
+    await render(<Form items={STATES} />);
+    await openSheet();
+    await turnThrough([1, 2, 3]);
+    expect(told).toEqual(["change 1", "change 2", "change 3"]);
+    await settled(3);
+    expect(told).toEqual(["change 1", "change 2", "change 3"]);
+    expect(chosen()).toBe("4");
+    expect(rowLabel()).toBe("رفض");
+  });
+
+  it.each([
+    [
+      "a tap on a row tells that row only",
+      async () => userEvent.click(options()[3] ?? document.body),
+      ["change 3"],
+    ],
+    [
+      "ArrowDown on the focused wheel tells the next row, once per press",
+      async () => {
+        scroller()?.focus();
+        await userEvent.keyboard("{ArrowDown}");
+        await expect.poll(() => told).toEqual(["change 1"]);
+        await userEvent.keyboard("{ArrowDown}");
+      },
+      ["change 1", "change 2"],
+    ],
+  ] as const)("%s", async (_case, act, expected) => {
+    await render(<Form items={STATES} />);
+    await openSheet();
+    await act();
+    await expect.poll(() => told).toEqual(expected);
+    const last = Number(expected.at(-1)?.split(" ")[1]);
+    await settled(last);
+    await expect.poll(activeRow).toBe(last);
+    // Its glide to the row and its rest add nothing.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(told).toEqual(expected);
+  });
+
+  it("has rows 40 high, the chosen one in the middle of a 200-high wheel", async () => {
+    await render(<Form items={STATES} />);
+    await openSheet();
+    const tops = options().map((o) => o.getBoundingClientRect().top);
+    expect(tops.slice(1).map((t, i) => Math.round(t - (tops[i] ?? 0)))).toEqual([40, 40, 40, 40]);
+    expect(scroller()?.getBoundingClientRect().height).toBe(200);
+    // The chosen row stands in the middle of the wheel, at rest and after a turn.
+    const offCentre = (row: number) => {
+      const wheel = scroller()?.getBoundingClientRect();
+      const box = options()[row]?.getBoundingClientRect();
+      return Math.abs((box?.top ?? 0) + 20 - ((wheel?.top ?? 0) + 100));
+    };
+    await expect.poll(() => offCentre(0)).toBeLessThanOrEqual(1);
+    await turnThrough([1, 2]);
+    await settled(2);
+    await expect.poll(() => offCentre(2)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("ChoicePickerSheet: closing", () => {
+  it("تم runs the done handler then closes; a tap outside only closes and keeps the turn", async () => {
+    await render(<Form items={STATES} />);
+    await openSheet();
+    await turnThrough([1, 2]);
+    await tapOutside();
+    expect(told).toEqual(["change 1", "change 2", "close"]);
+    expect(chosen()).toBe("3");
+    expect(rowLabel()).toBe("مؤجل");
+
+    // Reopened on row 0, "تم" without turning keeps the earlier choice.
+    told = [];
+    await openSheet();
+    await userEvent.click(done());
+    await expect.element(done()).not.toBeInTheDocument();
+    expect(told).toEqual(["done", "close"]);
+    expect(chosen()).toBe("3");
+  });
+
+  it.each([
+    ["takes the first row while nothing is chosen", STATES, "1", "قيد التنفيذ"],
+    ["chooses nothing from an empty wheel", [], "none", "الحالة"],
+    ["chooses nothing when the first row has no value", [{ state: "" }, ...STATES], "none", "الحالة"],
+  ])("تم without turning %s", async (_case, items, value, label) => {
+    await render(<Form items={items} />);
+    await userEvent.click(page.getByRole("button", { name: "الحالة", exact: true }));
+    await userEvent.click(done());
+    await expect.element(done()).not.toBeInTheDocument();
+    expect(told).toEqual(["done", "close"]);
+    expect(chosen()).toBe(value);
+    expect(rowLabel()).toBe(label);
+  });
+});
