@@ -7,6 +7,7 @@ import clientForms from "./client-forms";
 import clientLabels from "./client-labels";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
+import driver from "./driver";
 import mandobWasolat from "./mandob-wasolat";
 import notifications from "./notifications";
 import session from "./session";
@@ -21,5 +22,6 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...notifications,
   ...clientSearch,
   ...clientAccounts,
+  ...driver,
   ...clientLabels,
 ];

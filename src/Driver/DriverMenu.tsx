@@ -2,17 +2,17 @@
 // the default shadow.
 import type { ReactNode } from "react";
 import { ProfileFourPage } from "@/shell/About";
-import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
+import { DriverWasolat } from "./DriverWasolat";
+import { SearchDriver } from "./SearchDriver";
 
 const ROLE_WORD = "سائق";
 
-// Screens still to come show an empty body under their title.
 const SCREENS: ScreenTable = {
-  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: DriverWasolat
-  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchDriver
+  0: { title: "الرئيسية", screen: () => <DriverWasolat /> },
+  1: { title: "بحث", screen: () => <SearchDriver /> },
   2: { title: "الاعدادات", screen: () => <Setting /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },

@@ -126,13 +126,11 @@ export function ShipmentEditForm({
   const [sheet, setSheet] = useState<Sheet>(null);
   const [sheetUsed, setSheetUsed] = useState(false);
   const [sending, run] = useSending();
-  const delegateName = useRef("");
   const mounted = useRef(true);
 
-  // getData: the saved name, then the driver list where the form has a driver picker.
+  // getData: the sound switch, or the driver list (which brings it) where the form has a driver picker.
   useEffect(() => {
     mounted.current = true;
-    delegateName.current = loginValue("name") ?? "";
     if (!role.drivers) statics.soundButton = soundButtonValue();
     return () => {
       mounted.current = false;
@@ -170,7 +168,8 @@ export function ShipmentEditForm({
 
   const editwasl = (sent: EditEntries) =>
     run(async () => {
-      const pairs = editPairs(role.keys, wasl, delegateName.current, sent);
+      // The saved name as it stands when sending.
+      const pairs = editPairs(role.keys, wasl, loginValue("name") ?? "", sent);
       let reply: unknown;
       try {
         reply = await apiQuery(role.path, pairs, ACTION);

@@ -41,8 +41,24 @@ const RECORD_ROWS: InfoRow[] = [
   { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
 ];
 
-export function detailShipmentRows({ withClient }: { withClient: boolean }): InfoRow[] {
-  return [...NUMBER_ROWS, ...(withClient ? CLIENT_ROWS : []), ...RECORD_ROWS];
+// The amounts beyond the total (delivery fee, net amount) and the partial rows are left out of the
+// driver's page.
+const AMOUNT_LABELS = new Set(["اجرة التوصيل  : ", "المبلغ الصافي : "]);
+const PARTIAL_LABELS = new Set(["نوع الحالة : ", "تنزيل : "]);
+
+export function detailShipmentRows({
+  withClient,
+  amounts = true,
+  partial = true,
+}: {
+  withClient: boolean;
+  amounts?: boolean;
+  partial?: boolean;
+}): InfoRow[] {
+  const record = RECORD_ROWS.filter(
+    (r) => (amounts || !AMOUNT_LABELS.has(r.label)) && (partial || !PARTIAL_LABELS.has(r.label)),
+  );
+  return [...NUMBER_ROWS, ...(withClient ? CLIENT_ROWS : []), ...record];
 }
 
 export const DETAIL_DRIVER_ROWS: InfoRow[] = [
@@ -51,3 +67,8 @@ export const DETAIL_DRIVER_ROWS: InfoRow[] = [
   { label: "اسم المندوب : ", value: text("name_mandob"), style: wasolatBody },
   { label: "هاتف المندوب  : ", phone: "phone_mandob" },
 ];
+
+// The driver's own two rows, without the delegate's.
+export const DETAIL_DRIVER_ONLY_ROWS: InfoRow[] = DETAIL_DRIVER_ROWS.filter(
+  (r) => !r.label.includes("المندوب"),
+);

@@ -1,0 +1,29 @@
+// The driver's page for one shipment: the recipient with the two numbers to call, the goods, the
+// place, the total, the note and the state, the driver, and the edit form when editable. No fees,
+// no partial rows, no chat buttons.
+import type { ReactNode } from "react";
+import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import { createSoundCopy } from "@/shell/list";
+import type { JsonRecord } from "@/shell/reply";
+import { ShipmentDetails } from "@/shell/ShipmentDetails";
+import { EditWasl } from "./EditWasl";
+
+// The page's copy of the sound switch, read at each opening.
+export const _DetailScreenState = createSoundCopy();
+
+const SHIPMENT_ROWS = detailShipmentRows({ withClient: false, amounts: false, partial: false });
+
+const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
+
+export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
+  return (
+    <ShipmentDetails
+      wasl={wasl}
+      editable={editable}
+      shipmentRows={SHIPMENT_ROWS}
+      driverRows={DETAIL_DRIVER_ONLY_ROWS}
+      sound={_DetailScreenState}
+      editForm={editForm}
+    />
+  );
+}
