@@ -177,6 +177,10 @@ describe("contract and dev routes", () => {
       "mandob",
       "driver",
       "admin",
+      "mandob2",
+      "driver2",
+      "driver3",
+      "driver4",
     ]);
     const res = await fetch(`${base}/api/Searchzabon.php`, {
       method: "POST",

@@ -2,6 +2,7 @@
 // Texts are Arabic where the company's server sends Arabic; every value is a text, as the server sends.
 
 import { createHash } from "node:crypto";
+import { delegateAccounts } from "./data/drivers";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
 export function md5(text: string): string {
@@ -80,6 +81,10 @@ export const SAMPLE_ACCOUNTS: ReadonlyArray<{ username: string; role: string }> 
   { username: "mandob", role: "delegate (type 3)" },
   { username: "driver", role: "driver (type 6)" },
   { username: "admin", role: "type 5: the app must refuse it" },
+  { username: "mandob2", role: "a second delegate (type 3), with drivers of its own" },
+  { username: "driver2", role: "driver (type 6) of the delegate mandob" },
+  { username: "driver3", role: "driver (type 6) of the delegate mandob" },
+  { username: "driver4", role: "driver (type 6) of the delegate mandob2" },
 ];
 
 /** A shipment the public lookup finds: the recipient's phone and the shipment number. */
@@ -140,7 +145,7 @@ function accounts(): Account[] {
 /** A fresh copy of the seed data. */
 export function seed(): Db {
   return {
-    accounts: accounts(),
+    accounts: [...accounts(), ...delegateAccounts()],
     clientSettings: {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },

@@ -4,6 +4,7 @@ import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientForms from "./client-forms";
 import clientWasolat from "./client-wasolat";
+import mandobDrivers from "./mandob-drivers";
 import session from "./session";
 import shell from "./shell";
 
@@ -12,4 +13,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...mandobDrivers,
 ];
