@@ -2,22 +2,14 @@
 // gradient, the city button with its wheel sheet, the send pill, and pull-to-refresh.
 import "./WaslForm.css";
 import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { ApiError, apiQuery } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
 import { playCue } from "@/shell/sound";
 import { loginGradientStart, pageGradient } from "@/shell/theme";
+import { useMounted } from "@/shell/useMounted";
 import type ChoiceSheetType from "./ChoiceSheet";
 import {
   CITY_LIST_PATH,
@@ -85,17 +77,7 @@ export function useCityList(statics: WaslStatics): {
   return { cities, getData };
 }
 
-// Whether the screen is still shown when a reply arrives.
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted };
 
 type IconFont = "fa-regular" | "fa-solid" | "mdi";
 

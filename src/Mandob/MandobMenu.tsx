@@ -5,6 +5,7 @@ import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
+import { ManageDriver } from "./ManageDriver";
 
 const ROLE_WORD = "مندوب";
 
@@ -14,7 +15,7 @@ const SCREENS: ScreenTable = {
   1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchMandob
   2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: MandobWasolat
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
-  4: { title: "السواق", screen: () => <EmptyScreen /> }, // stand-in: ManageDriver
+  4: { title: "السواق", screen: () => <ManageDriver /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
