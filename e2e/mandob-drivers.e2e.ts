@@ -1,0 +1,124 @@
+// The delegate's drivers against dev-api: add, edit and delete reach the server with their own keys
+// in order, the list follows the server, and the next delegate sees only drivers of his own.
+import type { Page } from "@playwright/test";
+import { expect, test, visiblePage } from "./fixtures";
+
+const LIST = "/api/mandob/manage_driver.php";
+const ADD = "/api/mandob/add_driver.php";
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto("/");
+  const login = page.locator("#LoginPage");
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByPlaceholder("اسم المستخدم").fill(username);
+  await login.getByPlaceholder("كلمة المرور").fill("1234");
+  await login.getByRole("button", { name: "تسجيل دخول" }).click();
+  await expect(page.locator("#MandobMenu")).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  const root = page.locator("#MandobMenu");
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
+}
+
+async function openItem(page: Page, label: string): Promise<void> {
+  await openDrawer(page);
+  const root = page.locator("#MandobMenu");
+  await root.getByRole("button", { name: label, exact: true }).click();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "0");
+}
+
+async function logout(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.locator("#MandobMenu").getByRole("button", { name: "تسجيل خروج" }).click();
+  const confirm = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
+  await confirm.getByRole("button", { name: "تسجيل خروج" }).click();
+  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+}
+
+const driverNames = (page: Page) => page.locator("#MandobMenu .ManageDriver-name");
+const field = (page: Page, hint: string) => visiblePage(page).getByPlaceholder(hint, { exact: true });
+const card = (page: Page, name: string) =>
+  page.locator("#MandobMenu .ManageDriver-card").filter({ hasText: name });
+
+test("a delegate adds, edits and deletes a driver; the next delegate sees only his own", async ({
+  page,
+  devApi,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, "mandob");
+  await openItem(page, "السواق");
+  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي"]);
+  await devApi.expectLastRequest(LIST, [["mandob_id", "201"]], "query");
+
+  // Add.
+  await page.locator("#MandobMenu").getByRole("button", { name: "اضافة سائق" }).click();
+  await expect(page.locator("#AddDriver")).toBeVisible();
+  await field(page, "الاسم").fill("سجاد & كريم");
+  await field(page, "رقم الهاتف").fill("07709998877");
+  await field(page, "اسم المستخدم").fill("sajjad");
+  await field(page, "كلمة المرور").fill("pass 12");
+  await page.locator("#AddDriver").getByRole("button", { name: "اضافة", exact: true }).click();
+  await expect(page.getByTestId("snackbar")).toHaveText("تمت اضافة السائق بنجاح");
+  await devApi.expectLastRequest(
+    ADD,
+    [
+      ["add", ""],
+      ["mandob_id", "201"],
+      ["username", "sajjad"],
+      ["name", "سجاد & كريم"],
+      ["phone", "07709998877"],
+      ["password", "pass 12"],
+    ],
+    "query",
+  );
+  await expect(field(page, "الاسم")).toHaveValue("");
+
+  // Back on the list, which a fresh visit fetches again.
+  await page.locator("#AddDriver").getByRole("button", { name: "رجوع" }).click();
+  await expect(page.locator("#MandobMenu")).toBeVisible();
+  await openItem(page, "الاعدادات");
+  await openItem(page, "السواق");
+  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي", "سجاد & كريم"]);
+  const added = (await devApi.db()).accounts.find((a) => a.username === "sajjad");
+  expect(added?.id_mandob).toBe("201");
+
+  // Edit its phone and password.
+  await card(page, "سجاد & كريم").getByRole("button", { name: "تعديل" }).click();
+  await expect(page.locator("#EditDriver")).toBeVisible();
+  await expect(field(page, "رقم الهاتف")).toHaveValue("07709998877");
+  await field(page, "رقم الهاتف").fill("07801112233");
+  await field(page, "كلمة المرور").fill("newpass");
+  await page.locator("#EditDriver").getByRole("button", { name: "تعديل", exact: true }).click();
+  await expect(page.getByTestId("snackbar")).toHaveText("تم تعديل بيانات السائق بنجاح");
+  await devApi.expectLastRequest(ADD, [
+    ["user_id", added?.user_id ?? ""],
+    ["username", "sajjad"],
+    ["name", "سجاد & كريم"],
+    ["phone", "07801112233"],
+    ["password", "newpass"],
+  ]);
+  expect((await devApi.db()).accounts.find((a) => a.username === "sajjad")?.phone).toBe("07801112233");
+  await page.locator("#EditDriver").getByRole("button", { name: "رجوع" }).click();
+
+  // Delete it, confirmed.
+  await card(page, "سجاد & كريم").getByRole("button", { name: "حذف" }).click();
+  const confirm = page.getByRole("alertdialog", { name: "حذف سائق" });
+  await expect(confirm).toContainText("هل انت متاكد من عملية الحذف ؟");
+  await confirm.getByRole("button", { name: "حذف" }).click();
+  const done = page.getByRole("alertdialog", { name: "حذف سائق" });
+  await expect(done).toContainText("تم حذف السائق بنجاح");
+  await done.getByRole("button", { name: "اغلاق" }).click();
+  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي"]);
+  await devApi.expectLastRequest(LIST, [["user_id", added?.user_id ?? ""]], "query");
+
+  // The next delegate of this run sees none of the first one's drivers, not even for a moment.
+  await logout(page);
+  await devApi.fault({ path: LIST, kind: "delay", delayMs: 1500 });
+  await signIn(page, "mandob2");
+  await openItem(page, "السواق");
+  await expect(page.locator("#MandobMenu .list-frame-spinner")).toBeVisible();
+  await expect(driverNames(page)).toHaveText(["زيد ناصر"]);
+  await devApi.expectLastRequest(LIST, [["mandob_id", "202"]], "query");
+});
