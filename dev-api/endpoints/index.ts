@@ -4,6 +4,7 @@ import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientForms from "./client-forms";
 import clientWasolat from "./client-wasolat";
+import mandobAccounts from "./mandob-accounts";
 import mandobDrivers from "./mandob-drivers";
 import session from "./session";
 import shell from "./shell";
@@ -14,4 +15,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientWasolat,
   ...clientForms,
   ...mandobDrivers,
+  ...mandobAccounts,
 ];
