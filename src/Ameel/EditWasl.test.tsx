@@ -160,7 +160,7 @@ describe("EditWasl", () => {
   it("ignores taps while its request is out", async () => {
     const { answer, waiting } = deferred();
     const p = await open({ ...shipment(), phone_customer: "07744444444" }, answer);
-    const button = document.querySelector<HTMLButtonElement>(".wasl-form-send");
+    const button = document.querySelector<HTMLButtonElement>(".form-send");
     // Two taps in one go, before the page can redraw.
     button?.click();
     button?.click();

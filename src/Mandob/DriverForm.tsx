@@ -1,12 +1,14 @@
 // The page both driver forms share: four fields on a white card over the page gradient, the
 // password's eye, the send pill and pull-to-refresh; and the one send both forms make.
+import "@/shell/form/form.css";
 import "./DriverForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { SendPill } from "@/shell/form/SendPill";
 import { Page } from "@/shell/nav";
 import { type Envelope, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
@@ -100,7 +102,7 @@ export function DriverForm({
           title={<span style={headerTextArabic}>{title}</span>}
         />
         <IonContent
-          className="driver-form"
+          className="form-content"
           scrollY
           forceOverscroll={alwaysScroll}
           style={{ "--background": pageGradient } as CSSProperties}
@@ -108,17 +110,17 @@ export function DriverForm({
           <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
-          <div className="driver-form-body">
+          <div className="form-body">
             <FadeAnimation delay={0.5}>
-              <div className="driver-form-card">
+              <div className="form-card">
                 {ROWS.map((r, i) => {
                   const password = r.key === "password";
                   return (
                     <div key={r.key}>
-                      <div className="driver-form-row">
-                        <i className={`driver-form-icon ${r.icon}`} aria-hidden="true" />
+                      <div className="form-row">
+                        <i className={`form-icon driver-form-icon ${r.icon}`} aria-hidden="true" />
                         <IonInput
-                          className="driver-form-input"
+                          className="form-input"
                           aria-label={r.hint}
                           placeholder={r.hint}
                           value={fields[r.key]}
@@ -146,27 +148,19 @@ export function DriverForm({
                           </button>
                         )}
                       </div>
-                      {i < ROWS.length - 1 && <div className="driver-form-line" />}
+                      {i < ROWS.length - 1 && <div className="form-line" />}
                     </div>
                   );
                 })}
               </div>
-              <div className="driver-form-pill">
-                {sending ? (
-                  <IonSpinner name="circular" className="driver-form-spinner" aria-label="جار الارسال" />
-                ) : (
-                  <button
-                    type="button"
-                    className="driver-form-send"
-                    onClick={() => {
-                      playCue(soundOn(), "click.mp3");
-                      onSend();
-                    }}
-                  >
-                    {sendLabel}
-                  </button>
-                )}
-              </div>
+              <SendPill
+                label={sendLabel}
+                sending={sending}
+                onPress={() => {
+                  playCue(soundOn(), "click.mp3");
+                  onSend();
+                }}
+              />
             </FadeAnimation>
           </div>
         </IonContent>
