@@ -145,6 +145,21 @@ describe("AmeelMenu", () => {
     expect(ClassAutoWasl.autoWasl).toBe("0");
   });
 
+  it.each([
+    ["HTML", "<html><body>خطأ</body></html>", "text/html"],
+    ["empty", "", "application/json"],
+  ])(
+    "a settings reply that is %s still shows the saved name, the switches unchanged",
+    async (_, body, type) => {
+      await client(() => ({ status: 200, contentType: type, body: new TextEncoder().encode(body) }));
+      await openDrawer();
+      await expect
+        .poll(() => document.querySelector(".RoleMenu-accountName")?.textContent)
+        .toBe("متجر الرافدين");
+      expect(menuLabels()).toEqual(WITHOUT_ADD);
+    },
+  );
+
   it("a failed settings fetch changes nothing", async () => {
     let fail = false;
     await client(() => {

@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "reac
 import { Addwasl } from "@/Ameel/Addwasl";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
 import { ProfileFourPage } from "@/shell/About";
-import { apiQuery } from "@/shell/api";
+import { ApiError, apiQuery } from "@/shell/api";
 import { EmptyScreen } from "@/shell/EmptyScreen";
 import { ClassAutoWasl, loginValue } from "@/shell/Function";
 import { NotifiPage } from "@/shell/NotifiPage";
@@ -90,8 +90,10 @@ function Menu(): ReactNode {
     let reply: unknown;
     try {
       reply = await apiQuery("/api/settings.php", [["id_client", idclient]]);
-    } catch {
-      return;
+    } catch (e) {
+      // A reply came but is no JSON: it still refreshes the name. No reply changes nothing.
+      if (!(e instanceof ApiError && e.kind === "parse")) return;
+      reply = null;
     }
     if (fetch !== latest.current) return;
     applySettingsReply(reply, loginValue("name"));

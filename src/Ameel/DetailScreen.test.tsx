@@ -153,6 +153,18 @@ describe("DetailScreen", () => {
     ]);
   });
 
+  it("numbers in Arabic-Indic digits chat as their digits; one with no digit has no chat button", async () => {
+    const p = await useTestPlatform();
+    await open({ ...FULL, phone_customer: "٠٧٧٤٤", phone_customer2: "\u200Fلا يوجد", driver_phone: "۰۷۷۰۳" });
+    const shown = rows();
+    expect(shown).toContain("هاتف المستلم : |07744|[واتساب]");
+    expect(shown).toContain("هاتف المستلم 2 : |");
+    expect(shown).toContain("هاتف السائق  : |07703|[واتساب]");
+    for (const el of document.querySelectorAll<HTMLElement>("#DetailScreen .DetailScreen-whatsapp"))
+      el.click();
+    expect(p.urlOpener.opened.slice(0, 2)).toEqual(["https://wa.me/9647744", "https://wa.me/9647703"]);
+  });
+
   it("a tap on a missing number hands over a bare tel link", async () => {
     const p = await useTestPlatform();
     const { phone_customer: _gone, ...rest } = FULL;

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { isPartialState, soundButtonValue, stateName, typestateName } from "@/shell/Function";
-import { openWhatsapp } from "@/shell/links";
+import { hasPhoneDigits, openWhatsapp, shownPhone } from "@/shell/links";
 import { createSoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
@@ -53,14 +53,14 @@ const DRIVER_ROWS: InfoRow[] = [
   { label: "هاتف المندوب  : ", phone: "phone_mandob" },
 ];
 
-// After each number's call button, a WhatsApp button when there is a number.
+// After each number's call button, a WhatsApp button when the number leaves a digit to chat with.
 function whatsappButton(number: string): ReactNode {
-  if (number === "") return null;
+  if (!hasPhoneDigits(number)) return null;
   return (
     <button
       type="button"
       className="DetailScreen-whatsapp"
-      aria-label={`واتساب ${number}`}
+      aria-label={`واتساب ${shownPhone(number)}`}
       onClick={() => openWhatsapp(number)}
     >
       <i className="fa-brands fa-whatsapp" aria-hidden="true" />

@@ -2,7 +2,7 @@ import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
@@ -171,6 +171,28 @@ describe("EditWasl", () => {
     await expect.element(snackBar()).toHaveTextContent("لا يمكن تعديل الوصل");
     await userEvent.click(sendButton());
     await expect.poll(() => editRequests(p).length).toBe(2);
+  });
+
+  it("an edit whose reply never comes fails after 30 s, the typed values kept and the button back", async () => {
+    // The transport never answers, nor ends the request on its own.
+    const { answer } = deferred();
+    const p = await open({ ...shipment(), phone_customer: "07744444444" }, answer);
+    await userEvent.fill(input("اسم الزبون"), "فاطمة علي");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      document.querySelector<HTMLButtonElement>(".wasl-form-send")?.click();
+      await expect.poll(() => editRequests(p).length).toBe(1);
+      expect(editRequests(p)[0]?.timeoutMs).toBe(30000);
+      await vi.advanceTimersByTimeAsync(29000);
+      expect(document.querySelector("[role=alertdialog]")).toBeNull();
+      await vi.advanceTimersByTimeAsync(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await expect.element(alert().getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+    await userEvent.click(alert().getByRole("button", { name: "إغلاق" }));
+    await expect.element(input("اسم الزبون")).toHaveValue("فاطمة علي");
+    await expect.element(sendButton()).toBeVisible();
   });
 
   it("makes a saved edit the record's own values: a refresh and a second save keep it", async () => {

@@ -4,7 +4,7 @@ import "./WaslCard.css";
 import { memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { isPartialState, stateName, typestateName, waslbackground, waslcolor } from "@/shell/Function";
-import { openTel } from "@/shell/links";
+import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
 import { playCue } from "@/shell/sound";
@@ -23,7 +23,7 @@ function value(text: string, kind: ValueKind): ReactNode {
 function phone(text: string): ReactNode {
   return (
     <button type="button" className="WaslCard-phone" onClick={() => openTel(text)}>
-      {text}
+      {shownPhone(text)}
     </button>
   );
 }

@@ -1,5 +1,8 @@
-// The HTTP boundary. On phones `fetch` is served natively by the platform's HTTP layer
-// (CapacitorHttp is enabled in capacitor.config.ts), so one implementation serves both.
+// The HTTP boundary: `fetch` in the browser; on phones the platform's native HTTP layer, called
+// directly so that its connect and read time-outs apply (the patched `fetch` passes neither
+// those nor an abort signal to it).
+import { CapacitorHttp, type HttpOptions } from "@capacitor/core";
+
 export type FieldList = ReadonlyArray<readonly [string, string]>;
 
 export type HttpBody =
@@ -91,6 +94,74 @@ export const fetchHttp: HttpClient = {
     }
   },
 };
+
+// What the native HTTP layer answers: JSON bodies arrive already parsed, others as text.
+export interface NativeReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+export type NativeRequest = (options: HttpOptions) => Promise<NativeReply>;
+
+function nativeBody(body: HttpBody): Pick<HttpOptions, "data" | "dataType" | "headers"> {
+  switch (body.kind) {
+    case "none":
+      return {};
+    case "urlencoded":
+      return { data: body.text, headers: { "Content-Type": "application/x-www-form-urlencoded" } };
+    case "multipart":
+      // The native layer writes the parts and a boundary of its own.
+      return {
+        data: body.fields.map(([key, value]) => ({ key, value, type: "string" })),
+        dataType: "formData",
+        headers: { "Content-Type": "multipart/form-data" },
+      };
+  }
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | null {
+  const wanted = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers ?? {})) if (k.toLowerCase() === wanted) return v;
+  return null;
+}
+
+const TIMED_OUT = /timed?\s*out|timeout/i;
+
+export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request(o)): HttpClient {
+  return {
+    async send(req) {
+      const { headers: bodyHeaders, ...body } = nativeBody(req.body);
+      const limits =
+        req.timeoutMs === undefined ? {} : { connectTimeout: req.timeoutMs, readTimeout: req.timeoutMs };
+      let reply: NativeReply;
+      try {
+        reply = await request({
+          url: req.url,
+          method: req.method,
+          headers: { ...req.headers, ...bodyHeaders },
+          responseType: "text",
+          ...body,
+          ...limits,
+        });
+      } catch (e) {
+        if (TIMED_OUT.test(e instanceof Error ? e.message : String(e))) throw new HttpTimeoutError();
+        throw e;
+      }
+      const contentType = headerValue(reply.headers, "content-type");
+      // A JSON body comes parsed; it is written back to text for the one reply reader.
+      const isJson = (contentType ?? "").toLowerCase().includes("application/json");
+      const data = reply.data;
+      const text =
+        reply.status === 204 || data === null || data === undefined
+          ? ""
+          : isJson || typeof data !== "string"
+            ? JSON.stringify(data)
+            : data;
+      return { status: reply.status, contentType, body: text };
+    },
+  };
+}
 
 // Test double: answers from a queue or a function and records every request.
 export class RecordingHttp implements HttpClient {

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { browserCredentialStore, type CredentialStore, secureCredentialStore } from "./credentials";
-import { fetchHttp, type HttpClient } from "./http";
+import { fetchHttp, type HttpClient, nativeHttp } from "./http";
 import { type KeyValueStore, localStorageBackend, MirroredStore, preferencesBackend } from "./keyValue";
 import { oneSignalPush, type PushService, RecordingPush } from "./push";
 import { htmlAudioPlayer, type SoundPlayer } from "./sound";
@@ -26,7 +26,7 @@ function detect(): Platform {
     keyValue: new MirroredStore(native ? preferencesBackend : localStorageBackend),
     credentials: native ? secureCredentialStore : browserCredentialStore,
     push: native ? oneSignalPush() : new RecordingPush(),
-    http: fetchHttp,
+    http: native ? nativeHttp() : fetchHttp,
     sound: htmlAudioPlayer(),
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     statusBar: native ? nativeStatusBar : noStatusBar,

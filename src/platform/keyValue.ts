@@ -10,6 +10,9 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  // Runs `op` in the order of the store's disk writes: after every write asked for before it and
+  // before every later one (a write of another store that must fall between two of these).
+  inOrder(op: () => Promise<void>): Promise<void>;
 }
 
 // Where the mirror persists.
@@ -59,6 +62,10 @@ export class MirroredStore implements KeyValueStore {
   clear(): Promise<void> {
     this.mirror.clear();
     return this.persist(() => this.backend.clear());
+  }
+
+  inOrder(op: () => Promise<void>): Promise<void> {
+    return this.persist(op);
   }
 
   private persist(op: () => Promise<void>): Promise<void> {

@@ -78,8 +78,8 @@ describe("ProfileFourPage", () => {
       ["+964 750 765 4321", 0, "tel:+9647507654321"],
       [developer.email, 0, `mailto:${developer.email}`],
       ["+964 780 111 2233", 0, "tel:+9647801112233"],
-      ["الرافدين", 0, developer.socialPage],
-      ["الرافدين", 1, developer.videoChannel],
+      ["برينفولتكس", 0, developer.socialPage],
+      ["برينفولتكس", 1, developer.videoChannel],
       ["أعمالنا", 0, developer.worksPage],
     ];
     for (const [text, nth, url] of rows) {
@@ -88,6 +88,7 @@ describe("ProfileFourPage", () => {
     }
     expect(p.urlOpener.opened).toHaveLength(rows.length);
     expect(shown(company.name) && shown(developer.name)).toBe(true);
+    expect(developer.name).toContain("برينفولتكس");
     // no sound with a link
     expect(p.sound.played).toEqual([]);
   });

@@ -26,16 +26,18 @@ export const company = {
 } as const;
 
 export const developer = {
-  name: "شركة الرافدين للحلول البرمجية",
+  // The short name stands in the full name and on the social rows.
+  shortName: "برينفولتكس",
+  name: "شركة برينفولتكس للحلول البرمجية",
   place: "العراق، بغداد",
   description:
     "شركة برمجيات تصمم وتبني تطبيقات الهاتف والويب وأنظمة إدارة الأعمال، من الفكرة إلى النشر والدعم.",
   founded: "تأسست الشركة عام 2016",
-  email: "info@rafidain-soft.example",
+  email: "info@brinfoltex.example",
   phone: "+964 780 111 2233",
-  socialPage: "https://social.rafidain-soft.example",
-  videoChannel: "https://video.rafidain-soft.example",
-  worksPage: "https://rafidain-soft.example/works",
+  socialPage: "https://social.brinfoltex.example",
+  videoChannel: "https://video.brinfoltex.example",
+  worksPage: "https://brinfoltex.example/works",
 } as const;
 
 // Hands a link to the phone (mail app, browser).
@@ -230,12 +232,12 @@ export function Card1(): ReactNode {
           />
           <ContactRow
             icon={brandIcon("fa-facebook-f", WHITE)}
-            text="الرافدين"
+            text={developer.shortName}
             onOpen={() => _launchURL(developer.socialPage)}
           />
           <ContactRow
             icon={brandIcon("fa-youtube", RED)}
-            text="الرافدين"
+            text={developer.shortName}
             onOpen={() => _launchURL(developer.videoChannel)}
           />
           <ContactRow

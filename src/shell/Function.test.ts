@@ -4,6 +4,7 @@ import {
   checkSoundButton,
   deleteLoginDat,
   editWasl,
+  loginRecord,
   loginValue,
   saveLoginDat,
   setSoundButton,
@@ -13,6 +14,7 @@ import {
   waslcolor,
 } from "./Function";
 import { registerSessionCache } from "./session";
+import { isLoginFunc } from "./startup";
 
 describe("state codes", () => {
   // code, name, card colour, text colour, editable
@@ -75,8 +77,10 @@ describe("saved login", () => {
     // readable before the writes have finished
     expect(loginValue("user_id")).toBe("17");
     expect(loginValue("name")).toBe("متجر النور");
+    expect(loginValue("type")).toBe("4");
     await saving;
     expect(p.kvBackend.calls).toEqual([
+      "remove type",
       "write user_id",
       "write name",
       "write username",
@@ -107,19 +111,53 @@ describe("saved login", () => {
     expect(platform().keyValue.get("SoundButton")).toBe("true");
   });
 
-  it("a missing value removes its key and goes on; a non-text value stops the saving there", async () => {
-    const p = await useTestPlatform({ store: { city: "old", type: "3" } });
-    await saveLoginDat({ ...reply, city: undefined });
-    expect(p.kvBackend.data.has("city")).toBe(false);
-    expect(p.kvBackend.data.get("type")).toBe("4");
+  it("writes in order, each after the last: type removed first and written last", async () => {
+    const p = await useTestPlatform({ store: { type: "3", name: "قديم" } });
+    // The credential store joins the key-value store's log, to see one order across both.
+    const log = p.kvBackend.calls;
+    const set = p.credentials.set.bind(p.credentials);
+    p.credentials.set = async (key, value) => {
+      log.push(`credential ${key}`);
+      await set(key, value);
+    };
+    await saveLoginDat(reply);
+    expect(log).toEqual([
+      "remove type",
+      "write user_id",
+      "write name",
+      "write username",
+      "credential password",
+      "write city",
+      "write type",
+      "write SoundButton",
+    ]);
+  });
 
-    const q = await useTestPlatform({ store: { username: "old", type: "3" } });
-    await saveLoginDat({ ...reply, username: 5 });
-    expect(q.kvBackend.data.get("name")).toBe("متجر النور");
-    expect(q.kvBackend.data.get("username")).toBe("old");
-    expect(q.kvBackend.data.get("type")).toBe("3");
-    expect(q.push.calls).not.toContain("setExternalUserId 17");
-    expect(q.kvBackend.data.has("SoundButton")).toBe(false);
+  it("a save cut short leaves no login to read at the next start", async () => {
+    const p = await useTestPlatform({
+      store: { user_id: "9", name: "قديم", username: "old", city: "الموصل", type: "3" },
+    });
+    // The app is killed while the password is being written.
+    p.credentials.set = () => new Promise(() => undefined);
+    void saveLoginDat(reply);
+    await new Promise((r) => setTimeout(r, 10));
+    const disk = Object.fromEntries(p.kvBackend.data);
+    expect(disk).toEqual({ user_id: "17", name: "متجر النور", username: "noor", city: "الموصل" });
+
+    const next = await useTestPlatform({ store: disk });
+    await expect(isLoginFunc()).resolves.toBe("signed-out");
+    expect(next.http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["a number user_id", { ...reply, user_id: 17 }],
+    ["an object name", { ...reply, name: { ar: "x" } }],
+    ["a missing city", { ...reply, city: undefined }],
+    ["a null password", { ...reply, password: null }],
+    ["success alone", { success: "1" }],
+    ["an array", [reply]],
+  ])("a reply with %s holds no login to save", (_, r) => {
+    expect(loginRecord(r)).toBeNull();
   });
 
   it("delete clears everything, even when empty, removes the push id and drops user caches", async () => {

@@ -68,37 +68,44 @@ export function savedPassword(): Promise<string | null> {
     .catch(() => null);
 }
 
-// Writes the login from a reply, key by key in order ("password" to the credential store). Every
-// value is visible to readers at once (the store's mirror); the disk writes follow in order.
-// A missing value removes its key; a value that is not text stops the saving at that key.
-export async function saveLoginDat(reply: Record<string, unknown>): Promise<void> {
+// The six texts of an accepted sign-in, as saved.
+export type LoginRecord = Readonly<Record<LoginKey, string>>;
+
+// The saved login a reply holds, only when all six values are texts; otherwise none, and the
+// reply counts as a failed sign-in.
+export function loginRecord(reply: unknown): LoginRecord | null {
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return null;
+  const r = reply as Record<string, unknown>;
+  const out: Partial<Record<LoginKey, string>> = {};
+  for (const key of LOGIN_KEYS) {
+    const v = r[key];
+    if (typeof v !== "string") return null;
+    out[key] = v;
+  }
+  return out as LoginRecord;
+}
+
+// Writes the login. Readers see the new values at once (the store's mirror); on disk each write
+// follows the last one's end: "type" removed, then "user_id", "name", "username", the password
+// into the credential store, "city", and "type" last. So a set cut short (a shutdown between
+// writes) reads as no login at the next start rather than a mix of two logins.
+export async function saveLoginDat(login: LoginRecord): Promise<void> {
   const { keyValue, credentials, push } = platform();
   resetSessionCaches();
-  const writes: Promise<void>[] = [];
-  for (const key of LOGIN_KEYS) {
-    const v = reply[key];
-    if (v !== undefined && v !== null && typeof v !== "string") {
-      await Promise.allSettled(writes);
-      return;
-    }
-    if (key === "password") {
-      writes.push(
-        (typeof v === "string" ? credentials.set(key, v) : credentials.remove(key)).catch(() => undefined),
-      );
-    } else {
-      writes.push(typeof v === "string" ? keyValue.set(key, v) : keyValue.remove(key));
-    }
+  void keyValue.remove("type");
+  void keyValue.set("user_id", login.user_id);
+  void keyValue.set("name", login.name);
+  void keyValue.set("username", login.username);
+  // A failing credential store is not reported; the next re-login then decides.
+  void keyValue.inOrder(() => credentials.set("password", login.password).catch(() => undefined));
+  void keyValue.set("city", login.city);
+  await keyValue.set("type", login.type);
+  try {
+    push.setExternalUserId(login.user_id);
+  } catch {
+    // not reported
   }
-  const userId = reply.user_id;
-  if (typeof userId === "string") {
-    try {
-      push.setExternalUserId(userId);
-    } catch {
-      // not reported
-    }
-  }
-  writes.push(checkSoundButton());
-  await Promise.allSettled(writes);
+  await checkSoundButton();
 }
 
 // Deletes the whole saved state, the sound switch and the password included.

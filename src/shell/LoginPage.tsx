@@ -153,7 +153,7 @@ export function LoginPage(): ReactNode {
       if (!shown) return;
       const { push } = platform();
       push.setOpenedHandler(() => {
-        void nav.push(<NotifiPageClick />);
+        void nav.push(<NotifiPageClick />, { always: true });
       });
       push.removeExternalUserId();
     };
@@ -229,7 +229,7 @@ export function LoginPage(): ReactNode {
   const loginUser = async () => {
     const out = readLoginReply(await send("/api/login.php", loginFields(usernameText, passwordText)));
     if (out.kind !== "signIn") return showOther(out);
-    void saveLoginDat(out.reply);
+    void saveLoginDat(out.login);
     const root = roleRoot(out.type);
     if (root) await nav.replace(root);
   };

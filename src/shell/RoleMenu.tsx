@@ -180,7 +180,7 @@ function useOpenedNotificationHandler(): void {
   useEffect(() => {
     mounted.current = true;
     platform().push.setOpenedHandler(() => {
-      if (mounted.current) void nav.push(<NotifiPageClick />);
+      if (mounted.current) void nav.push(<NotifiPageClick />, { always: true });
     });
     return () => {
       mounted.current = false;

@@ -3,7 +3,7 @@ import "@/shell/fonts.css";
 import "@/shell/app.css";
 import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform } from "@/platform/testing";
@@ -104,8 +104,38 @@ describe("Searchzabon", () => {
     expect(rowText("الحالة : ")).toBe("الحالة : غير معروف");
     const phones = document.querySelectorAll<HTMLButtonElement>(".Searchzabon-phone");
     expect(phones).toHaveLength(3);
-    phones[2]?.click();
+    // The empty driver's phone is still a real target, tapped as a user taps it.
+    const driver = phones[2] as HTMLButtonElement;
+    const box = driver.getBoundingClientRect();
+    expect(box.width).toBeGreaterThanOrEqual(40);
+    expect(box.height).toBeGreaterThanOrEqual(24);
+    await userEvent.click(driver);
     expect(p.urlOpener.opened).toEqual(["tel://"]);
+  });
+
+  it("shows a phone stored in Arabic-Indic digits and bidi controls as the digits it dials", async () => {
+    const p = await useTestPlatform({
+      answer: () =>
+        jsonResponse({ ...shipment, driver_phone: "\u202E٠٧٧٠٣٣٣\u202C", phone_customer: "۰۷۸۰۱" }),
+    });
+    await open();
+    await page.getByRole("button", { name: "0770333", exact: true }).click();
+    await page.getByRole("button", { name: "07801", exact: true }).click();
+    expect(p.urlOpener.opened).toEqual(["tel://0770333", "tel://07801"]);
+  });
+
+  it("numbers and phones use the platform's font, the other values the app's", async () => {
+    await useTestPlatform({ answer: () => jsonResponse(shipment) });
+    await open();
+    await expect.element(card()).toBeVisible();
+    const font = (el: Element | null | undefined) => (el ? getComputedStyle(el).fontFamily : "");
+    const valueIn = (label: string) =>
+      [...document.querySelectorAll(".Searchzabon-row")]
+        .find((r) => r.textContent?.startsWith(label))
+        ?.querySelector(".Searchzabon-value, .Searchzabon-phone");
+    for (const label of ["رقم الوصل : ", "المبلغ الكلي   : ", "هاتف السائق  : "])
+      expect(font(valueIn(label)), label).not.toMatch(/Droid/);
+    expect(font(valueIn("المحافظة : "))).toMatch(/DroidBold/);
   });
 
   it("shows server text as text, never as markup", async () => {

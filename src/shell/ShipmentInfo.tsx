@@ -2,7 +2,7 @@
 // hands in its own row tables and its class prefix, so its tests and styles keep their hooks.
 import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
-import { openTel } from "@/shell/links";
+import { openTel, shownPhone } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
@@ -60,6 +60,7 @@ export function ShipmentInfo({
     let value: ReactNode;
     if ("phone" in r) {
       const number = field(record, r.phone);
+      const shown = shownPhone(number);
       value = (
         <>
           <button
@@ -67,9 +68,11 @@ export function ShipmentInfo({
             className={cls("phone")}
             dir="ltr"
             style={wasolatPhone}
+            // With no number it stays a real target, opening the dialler with none.
+            aria-label={shown === "" ? "اتصال" : undefined}
             onClick={() => openTel(number)}
           >
-            {number}
+            {shown}
           </button>
           {afterPhone?.(number)}
         </>

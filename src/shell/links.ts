@@ -1,11 +1,28 @@
 import { platform } from "@/platform";
 
+// Arabic-Indic (U+0660–U+0669) and extended Arabic-Indic (U+06F0–U+06F9) digits are digits too.
+function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) =>
+    String(d.charCodeAt(0) - (d >= "\u06F0" ? 0x06f0 : 0x0660)),
+  );
+}
+
+// Direction marks, embeddings, overrides and isolates: they could make shown digits read in
+// another order than the one dialled.
+const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
 // Only digits (and one leading "+") go into a phone link, so stored text cannot change what it opens.
 export function phoneDigits(stored: string): string {
-  const trimmed = stored.trim();
+  const trimmed = westernDigits(stored).replace(BIDI_CONTROLS, "").trim();
   const plus = trimmed.startsWith("+") ? "+" : "";
   return plus + trimmed.replace(/[^0-9]/g, "");
 }
+
+// What a screen shows of a stored phone: the very digits its link dials.
+export const shownPhone = phoneDigits;
+
+// Whether a stored phone leaves any digit to dial or chat with.
+export const hasPhoneDigits = (stored: string): boolean => /[0-9]/.test(phoneDigits(stored));
 
 // Most screens dial through "tel://"; the About page's rows use "tel:".
 export function telLink(stored: string, scheme: "tel://" | "tel:" = "tel://"): string {

@@ -80,8 +80,12 @@ describe("reading the sign-in reply", () => {
     ["client", ok({ ...login, type: "4" }), "signIn"],
     ["driver", ok({ ...login, type: "6" }), "signIn"],
     ["type 5", ok({ ...login, type: "5" }), "snack", NOT_ALLOWED],
-    ["type as the number 4", ok({ ...login, type: 4 }), "snack", NOT_ALLOWED],
-    ["no type", ok({ success: "1" }), "snack", NOT_ALLOWED],
+    // an accepted sign-in without its six texts is a failed one
+    ["type as the number 4", ok({ ...login, type: 4 }), "failure"],
+    ["success alone", ok({ success: "1" }), "failure"],
+    ["a number user_id", ok({ ...login, type: "4", user_id: 7 }), "failure"],
+    ["an object name", ok({ ...login, type: "4", name: { first: "ن" } }), "failure"],
+    ["no city", ok({ ...login, type: "4", city: undefined }), "failure"],
     ["refused", ok({ success: "0", msg: "x" }), "snack", WRONG_LOGIN],
     ["success as the number 1", ok({ ...login, success: 1, type: "4" }), "nothing"],
     ["another success", ok({ success: "2", type: "4" }), "nothing"],
@@ -99,9 +103,10 @@ describe("reading the sign-in reply", () => {
     if (text !== undefined) expect(out).toEqual({ kind: "snack", text });
   });
 
-  it("an accepted sign-in carries the role and the reply to save", () => {
-    const reply = { ...login, type: "6" };
-    expect(readLoginReply(ok(reply))).toEqual({ kind: "signIn", type: "6", reply });
+  it("an accepted sign-in carries the role and the six texts to save, nothing else", () => {
+    const out = readLoginReply(ok({ ...login, type: "6", msg: "مرحبا" }));
+    const { success: _, ...six } = login;
+    expect(out).toEqual({ kind: "signIn", type: "6", login: { ...six, type: "6" } });
   });
 });
 

@@ -2,6 +2,7 @@
 // reply leads to.
 import { md5 } from "js-md5";
 import type { FieldList, MultipartReply } from "@/shell/api";
+import { type LoginRecord, loginRecord } from "@/shell/Function";
 import { asObject, type JsonRecord } from "@/shell/reply";
 import { SIGN_IN_TYPES } from "@/shell/roots";
 
@@ -44,7 +45,7 @@ export type SignInType = (typeof SIGN_IN_TYPES)[number];
 // What a sign-in and a lookup share: a refusal's snack bar, the failure alert, or nothing.
 export type OtherOutcome = { kind: "snack"; text: string } | { kind: "failure" } | { kind: "nothing" };
 
-export type LoginOutcome = { kind: "signIn"; type: SignInType; reply: JsonRecord } | OtherOutcome;
+export type LoginOutcome = { kind: "signIn"; type: SignInType; login: LoginRecord } | OtherOutcome;
 
 export type LookupOutcome = { kind: "found"; reply: JsonRecord } | OtherOutcome;
 
@@ -63,8 +64,11 @@ export function readLoginReply(reply: MultipartReply | null): LoginOutcome {
   const obj = readStatus(reply);
   if (typeof obj === "string") return { kind: obj };
   if (obj.success === "1") {
-    return isSignInType(obj.type)
-      ? { kind: "signIn", type: obj.type, reply: obj }
+    // Checked whole before anything is written: a success without its six texts is a failure.
+    const login = loginRecord(obj);
+    if (!login) return { kind: "failure" };
+    return isSignInType(login.type)
+      ? { kind: "signIn", type: login.type, login }
       : { kind: "snack", text: NOT_ALLOWED };
   }
   if (obj.success === "0") return { kind: "snack", text: WRONG_LOGIN };

@@ -10,8 +10,15 @@ import {
   useRef,
 } from "react";
 
+export interface PushOptions {
+  // Pushed even while another push is under way, for pushes that are not taps (each opened
+  // notification opens a page of its own).
+  always?: boolean;
+}
+
 export interface Nav {
-  push(page: ReactElement): Promise<void>;
+  // A push or replace asked for while another is under way is ignored, unless `always`.
+  push(page: ReactElement, options?: PushOptions): Promise<void>;
   // Puts `page` in place of the current page (the stack does not grow).
   replace(page: ReactElement): Promise<void>;
   pop(): Promise<void>;
@@ -43,20 +50,35 @@ export function NavFrame({ root }: { root: () => ReactElement }): ReactNode {
       if (!n) throw new Error("nav not mounted");
       return n;
     };
+    // One page at a time: while a push or replace is under way, further ones are ignored, so
+    // quick repeated taps on a control that opens a page open it once.
+    let opening: Promise<void> | null = null;
+    const once = (open: () => Promise<void>): Promise<void> => {
+      if (opening) return opening;
+      const run = open().finally(() => {
+        opening = null;
+      });
+      opening = run;
+      return run;
+    };
     return {
-      async push(page) {
-        await el().push(() => page);
+      push: (page, options) => {
+        const open = async () => {
+          await el().push(() => page);
+        };
+        return options?.always ? open() : once(open);
       },
-      async replace(page) {
-        const n = el();
-        const count = await n.getLength();
-        if (count <= 1) {
-          await n.setRoot(() => page, undefined, { animated: true, direction: "forward" });
-          return;
-        }
-        await n.push(() => page);
-        await n.removeIndex(count - 1);
-      },
+      replace: (page) =>
+        once(async () => {
+          const n = el();
+          const count = await n.getLength();
+          if (count <= 1) {
+            await n.setRoot(() => page, undefined, { animated: true, direction: "forward" });
+            return;
+          }
+          await n.push(() => page);
+          await n.removeIndex(count - 1);
+        }),
       async pop() {
         if (await el().canGoBack()) await el().pop();
       },

@@ -85,6 +85,9 @@ describe("start-up check", () => {
     ["success as the number 1", () => jsonResponse({ ...accepted, success: 1 })],
     ["another success", () => jsonResponse({ success: "2" })],
     ["no success key", () => jsonResponse({ msg: "x" })],
+    ["success alone", () => jsonResponse({ success: "1" })],
+    ["a number user_id", () => jsonResponse({ ...accepted, user_id: 18 })],
+    ["an object name", () => jsonResponse({ ...accepted, name: { ar: "جديد" } })],
   ])("%s → failed", async (_name, answer) => {
     const p = await useTestPlatform({ store: saved, answer });
     await expect(isLoginFunc()).resolves.toBe("failed");

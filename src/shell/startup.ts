@@ -1,7 +1,7 @@
 // The start-up check of the saved login and its re-login.
 import { platform } from "@/platform";
 import { apiMultipartPost } from "./api";
-import { deleteLoginDat, loginValue, savedPassword, saveLoginDat } from "./Function";
+import { deleteLoginDat, loginRecord, loginValue, savedPassword, saveLoginDat } from "./Function";
 import { asObject, type JsonRecord } from "./reply";
 
 // Shared by every splash of the run: the outcome of the start-up check and what it read.
@@ -24,12 +24,16 @@ export async function loginUser(username: string, password: string): Promise<Out
     ]);
     const obj = asObject(reply.data);
     if (reply.status !== 200 || !obj) return "failed";
-    SplashScreenState.result = obj;
     if (obj.success === "1") {
+      // Checked whole before anything is written: a success without its six texts is a failure.
+      const login = loginRecord(obj);
+      if (!login) return "failed";
+      SplashScreenState.result = obj;
       SplashScreenState.isLogin = 1;
-      void saveLoginDat(obj);
+      void saveLoginDat(login);
       return "signed-in";
     }
+    SplashScreenState.result = obj;
     if (obj.success === "0") {
       void deleteLoginDat();
       SplashScreenState.isLogin = 0;

@@ -1,10 +1,13 @@
 // The app's colours and text styles. Text styles carry only colour, size and font; a style without
-// a font uses the default font, one without a colour takes the colour of the text around it.
+// an app font uses the platform's font, one without a colour takes the colour of the text around it.
 import type { CSSProperties } from "react";
 
 export const loginGradientStart = "#02008A";
 export const loginGradientEnd = "#25248A";
 export const loginGradientEnd2 = "#25248A";
+
+// The platform's own font (set in global.css), for the styles that name no font of the app.
+export const platformFont = "var(--platform-font, sans-serif)";
 
 const blue = "#3386BD";
 const redAccent = "#FF5252";
@@ -12,7 +15,7 @@ const white = "#FFFFFF";
 const black = "#000000";
 
 export const headerTextArabic: CSSProperties = { color: white, fontSize: 18, fontFamily: "DroidBold" };
-export const headerNumber: CSSProperties = { color: white, fontSize: 18 };
+export const headerNumber: CSSProperties = { color: white, fontSize: 18, fontFamily: platformFont };
 export const tabBarTextArabic: CSSProperties = { fontSize: 13, fontFamily: "DroidBold" };
 export const loadMoreText: CSSProperties = { color: white, fontSize: 14, fontFamily: "DroidBold" };
 export const balanceTitle: CSSProperties = { color: blue, fontSize: 18, fontFamily: "DroidBold" };
@@ -28,8 +31,8 @@ export const menuItem: CSSProperties = { color: white, fontSize: 15, fontFamily:
 export const settingTitle: CSSProperties = { color: white, fontSize: 18, fontFamily: "DroidBold" };
 export const wasolatTitle: CSSProperties = { color: black, fontSize: 14, fontFamily: "DroidBold" };
 export const wasolatBody: CSSProperties = { color: redAccent, fontSize: 13, fontFamily: "DroidBold" };
-export const wasolatPhone: CSSProperties = { color: blue, fontSize: 16 };
-export const wasolatNumber: CSSProperties = { color: black, fontSize: 16 };
+export const wasolatPhone: CSSProperties = { color: blue, fontSize: 16, fontFamily: platformFont };
+export const wasolatNumber: CSSProperties = { color: black, fontSize: 16, fontFamily: platformFont };
 export const wasolatState: CSSProperties = { color: blue, fontSize: 14, fontFamily: "DroidBold" };
 
 // Behind most pages: deep blue at the top left to indigo at the bottom right.

@@ -338,3 +338,45 @@ describe("custom alert", () => {
     expect(alert.handle?.isOpen).toBe(false);
   });
 });
+
+describe("closing alert", () => {
+  // A full-screen control under the alerts, standing for the page an alert uncovers.
+  async function pageBelow() {
+    const tapped = vi.fn();
+    await render(
+      <button type="button" style={{ position: "fixed", inset: 0 }} onClick={tapped}>
+        تسجيل خروج
+      </button>,
+    );
+    return tapped;
+  }
+
+  it("takes no taps during its exit and passes none to the page it uncovers", async () => {
+    const below = await pageBelow();
+    const pressed = vi.fn((h: AlertHandle) => h.close());
+    failure({ onPressed: pressed });
+    await userEvent.dblClick(page.getByRole("button", { name: "إغلاق" }));
+    await expect.element(dialogs).not.toBeInTheDocument();
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(below).not.toHaveBeenCalled();
+
+    // The next tap, once the alert has gone, reaches the page as usual.
+    await userEvent.click(page.getByRole("button", { name: "تسجيل خروج" }));
+    expect(below).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the click of a tap begun during the exit and ended after it", async () => {
+    const below = await pageBelow();
+    const h = failure();
+    const barrier = await el(barriers);
+    h.close();
+    await expect.poll(() => barrier.getAttribute("aria-hidden")).toBe("true");
+    barrier.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    await expect.element(dialogs).not.toBeInTheDocument();
+    const button = page.getByRole("button", { name: "تسجيل خروج" }).element() as HTMLElement;
+    button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(below).not.toHaveBeenCalled();
+    await userEvent.click(button);
+    expect(below).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,6 +3,7 @@ import "./alert.css";
 import {
   type MouseEvent,
   type ReactNode,
+  type SyntheticEvent,
   useEffect,
   useId,
   useLayoutEffect,
@@ -107,18 +108,60 @@ function AlertLayer({
     if (style.dismissOnBarrierTap) requestClose(entry, "barrier");
   };
 
+  // A closing alert is deaf: taps during its exit reach neither its buttons nor the page below.
+  const swallowWhileClosing = (ev: SyntheticEvent) => {
+    if (!closing) return;
+    ev.preventDefault();
+    ev.stopPropagation();
+  };
+  // A tap that starts during the exit may end after the alert has gone; its click is dropped too.
+  const onPointerDownCapture = (ev: SyntheticEvent) => {
+    if (!closing) return;
+    dropNextClick();
+    swallowWhileClosing(ev);
+  };
+
   return (
     // The dimmed area is also the full-screen scroll box, so a tall card scrolls inside the screen.
     <div
       ref={barrier}
       data-testid="alert-barrier"
       className="kit-alert-barrier"
-      style={{ zIndex, pointerEvents: closing ? "none" : undefined }}
+      style={{ zIndex }}
       // A closing alert is already gone for the user: it only plays its exit.
       aria-hidden={closing || undefined}
       onClick={onBarrierClick}
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerUpCapture={swallowWhileClosing}
+      onMouseDownCapture={swallowWhileClosing}
+      onMouseUpCapture={swallowWhileClosing}
+      onClickCapture={swallowWhileClosing}
     >
       {alert._buildDialog(entry, { title: `${uid}-title`, desc: `${uid}-desc` })}
     </div>
   );
+}
+
+// Drops the click of a tap that began on an alert during its exit and ends after it has left. A
+// new tap (its own pointer-down) ends the watch, so it is never taken for the old one.
+const CLICK_WINDOW_MS = 1000;
+let dropping: (() => void) | null = null;
+
+function dropNextClick(): void {
+  if (typeof document === "undefined" || dropping) return;
+  const onClick = (ev: Event) => {
+    ev.preventDefault();
+    ev.stopPropagation();
+    stop();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener("click", onClick, true);
+    document.removeEventListener("pointerdown", stop, true);
+    dropping = null;
+  };
+  const timer = setTimeout(stop, CLICK_WINDOW_MS);
+  document.addEventListener("click", onClick, true);
+  document.addEventListener("pointerdown", stop, true);
+  dropping = stop;
 }

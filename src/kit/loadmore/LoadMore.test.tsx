@@ -1,6 +1,6 @@
 import "@/shell/global.css";
 import { setupIonicReact } from "@ionic/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { LoadMore, type LoadMoreProps } from "@/kit/loadmore";
@@ -153,6 +153,46 @@ describe("LoadMore", () => {
       expect(rowText()).toBe(`[${IDLE}]`);
     } finally {
       LoadMore.buildDelegate = original;
+    }
+  });
+});
+
+const shownRows = (): number => document.querySelectorAll(".kit-loadmore > :not(.kit-loadmore-row)").length;
+
+// An owner that shows ten more rows per load, as the list screens do.
+function Growing({ total, calls }: { total: number; calls: { n: number } }): ReactNode {
+  const [count, setCount] = useState(0);
+  // Work that follows each build of new rows (cards starting their animations, images).
+  useEffect(() => {
+    const until = performance.now() + 40;
+    while (performance.now() < until && count > 0) {
+      // busy
+    }
+  }, [count]);
+  return list({
+    itemCount: count,
+    finished: count >= total,
+    onLoadMore: async () => {
+      calls.n += 1;
+      await new Promise((r) => setTimeout(r, 0));
+      setCount((c) => Math.min(c + 10, total));
+      return true;
+    },
+  });
+}
+
+describe("LoadMore after a load", () => {
+  // The new rows push the row far below the screen: it must not ask again unless scrolled to,
+  // however late the browser reports the new layout. Repeated, as the fault is a race.
+  it("does not ask again once the new rows have pushed the row out of view", async () => {
+    const screen = await render(<div />);
+    for (let run = 0; run < 15; run++) {
+      const calls = { n: 0 };
+      await screen.rerender(<Growing key={run} total={25} calls={calls} />);
+      await expect.poll(shownRows).toBe(10);
+      await new Promise((r) => setTimeout(r, 150));
+      expect(shownRows()).toBe(10);
+      expect(calls.n).toBe(1);
     }
   });
 });

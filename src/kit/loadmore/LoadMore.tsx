@@ -208,14 +208,18 @@ function DefaultLoadMoreView({
   const delay = Math.max(delegate.loadMoreDelay(), FRAME_MS);
 
   // One frame after a build, an idle row still on screen asks for more. Never during the build.
+  // The observer's flag may still describe the layout before the new rows: the row's place is
+  // measured again at that moment.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const notify = useCallback(() => {
     const t = setTimeout(() => {
       timers.current.delete(t);
-      if (statusNow.current === LoadMoreStatus.idle && inView.current) notifyRef.current();
+      if (statusNow.current !== LoadMoreStatus.idle || !inView.current) return;
+      const el = ref.current;
+      if (el && withinReach(el, scrollRoot?.current ?? scrollingAncestor(el))) notifyRef.current();
     }, delay);
     timers.current.add(t);
-  }, [delay]);
+  }, [delay, scrollRoot]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -273,6 +277,16 @@ function DefaultLoadMoreView({
       {delegate.buildChild(status, statusTextBuilder)}
     </div>
   );
+}
+
+// Whether the row lies within the visible area of its scroll root (or the viewport), counting
+// the margin built ahead below it. A row laid out nowhere (a hidden page) is out of reach.
+function withinReach(el: HTMLElement, root: HTMLElement | null): boolean {
+  const row = el.getBoundingClientRect();
+  if (row.width === 0 && row.height === 0) return false;
+  const top = root ? root.getBoundingClientRect().top : 0;
+  const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
+  return row.top < bottom + PREBUILT_MARGIN_PX && row.bottom >= top;
 }
 
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {

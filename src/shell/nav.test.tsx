@@ -1,0 +1,62 @@
+import "@/shell/global.css";
+import "@/shell/app.css";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { NavFrame, Page, useNav } from "@/shell/nav";
+
+setupIonicReact({ mode: "md" });
+
+function Details({ n }: { n: number }): ReactNode {
+  const nav = useNav();
+  return (
+    <Page id={`Details-${n}`}>
+      <button type="button" onClick={() => void nav.pop()}>
+        رجوع
+      </button>
+    </Page>
+  );
+}
+
+let opened = 0;
+function List(): ReactNode {
+  const nav = useNav();
+  return (
+    <Page id="List">
+      <button type="button" onClick={() => void nav.push(<Details n={++opened} />)}>
+        عرض التفاصيل
+      </button>
+    </Page>
+  );
+}
+
+const pages = () => document.querySelectorAll("ion-nav > .ion-page").length;
+
+describe("page stack", () => {
+  it("opens one page for quick repeated taps on a control that pushes", async () => {
+    await render(
+      <IonApp>
+        <NavFrame root={() => <List />} />
+      </IonApp>,
+    );
+    const show = page.getByRole("button", { name: "عرض التفاصيل" });
+    await expect.element(show).toBeVisible();
+    const el = show.element() as HTMLElement;
+    // Three taps, faster than the page's entry.
+    el.click();
+    el.click();
+    el.click();
+    await expect.poll(pages).toBe(2);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(pages()).toBe(2);
+    expect(document.querySelectorAll("[id^=Details-]")).toHaveLength(1);
+
+    // Once the page is in place and left again, the control opens it again.
+    await userEvent.click(page.getByRole("button", { name: "رجوع" }));
+    await expect.poll(pages).toBe(1);
+    el.click();
+    await expect.poll(pages).toBe(2);
+  });
+});
