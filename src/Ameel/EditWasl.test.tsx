@@ -180,7 +180,7 @@ describe("EditWasl", () => {
     await userEvent.fill(input("اسم الزبون"), "فاطمة علي");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      document.querySelector<HTMLButtonElement>(".wasl-form-send")?.click();
+      document.querySelector<HTMLButtonElement>(".form-send")?.click();
       await expect.poll(() => editRequests(p).length).toBe(1);
       expect(editRequests(p)[0]?.timeoutMs).toBe(30000);
       await vi.advanceTimersByTimeAsync(29000);
