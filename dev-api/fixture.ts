@@ -2,6 +2,7 @@
 // Texts are Arabic where the company's server sends Arabic; every value is a text, as the server sends.
 
 import { createHash } from "node:crypto";
+import { type ClientAccounts, clientAccountsSeed } from "./data/accounts";
 import { delegateAccounts } from "./data/drivers";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
@@ -72,6 +73,8 @@ export interface ClientSettings {
 export interface Db {
   accounts: Account[];
   clientSettings: Record<string, ClientSettings>;
+  /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
+  clientAccounts: Record<string, ClientAccounts>;
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -150,6 +153,7 @@ export function seed(): Db {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
+    clientAccounts: clientAccountsSeed(),
   };
 }
 

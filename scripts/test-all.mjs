@@ -84,10 +84,11 @@ const steps = [
       count: (code) => vitestCounts(code, file),
     };
   }),
-  // The app built for tests talks to the same origin, which `vite preview` forwards to dev-api.
+  // The app built for tests talks to the same origin, which `vite preview` forwards to dev-api, and
+  // carries the test hooks.
   {
     name: "build (Vite)",
-    run: () => exec("vite", ["build"], { VITE_URL_API: "" }),
+    run: () => exec("vite", ["build"], { VITE_URL_API: "", VITE_TEST_HOOKS: "1" }),
     count: single,
     build: true,
   },

@@ -28,3 +28,8 @@ export function main(): void {
 }
 
 main();
+
+// Development and test builds: end-to-end tests open a push notification through `window.__push`.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === "1") {
+  void import("@/platform/pushHook").then((m) => m.installPushHook());
+}

@@ -2,10 +2,13 @@
 
 import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
+import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
+import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import mandobAccounts from "./mandob-accounts";
 import mandobDrivers from "./mandob-drivers";
+import notifications from "./notifications";
 import session from "./session";
 import shell from "./shell";
 
@@ -14,6 +17,9 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...notifications,
+  ...clientSearch,
+  ...clientAccounts,
   ...mandobDrivers,
   ...mandobAccounts,
 ];

@@ -2,7 +2,12 @@
 // client's two server-side switches from the settings reply.
 import { type ReactNode, useCallback, useEffect, useReducer, useRef } from "react";
 import { Addwasl } from "@/Ameel/Addwasl";
+import { AmeelArcheve } from "@/Ameel/AmeelArcheve";
+import { AmeelHome } from "@/Ameel/AmeelHome";
+import { AmeelKshofat } from "@/Ameel/AmeelKshofat";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
+import { BoxSand } from "@/Ameel/BoxSand";
+import { SearchAmeel } from "@/Ameel/SearchAmeel";
 import { ProfileFourPage } from "@/shell/About";
 import { ApiError, apiQuery } from "@/shell/api";
 import { EmptyScreen } from "@/shell/EmptyScreen";
@@ -17,18 +22,18 @@ const ROLE_WORD = "عميل";
 
 // Screens still to come show an empty body under their title.
 const SCREENS: ScreenTable = {
-  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: AmeelHome
-  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchAmeel
+  0: { title: "الرئيسية", screen: () => <AmeelHome /> },
+  1: { title: "بحث", screen: () => <SearchAmeel /> },
   2: { title: "الوصولات", screen: () => <AmeelWasolat /> },
-  3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: AmeelArcheve
+  3: { title: "الارشيف", screen: () => <AmeelArcheve /> },
   4: { title: "اضافة وصل", screen: () => <Addwasl /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },
   6: { title: "غير مؤكد", screen: () => <EmptyScreen /> }, // stand-in: State0
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
-  9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
+  9: { title: "السندات", screen: () => <BoxSand /> },
   10: { title: "الطلبات المطبوعة", screen: () => <EmptyScreen /> }, // stand-in: State0printed
-  11: { title: "الكشوفات", screen: () => <EmptyScreen /> }, // stand-in: AmeelKshofat
+  11: { title: "الكشوفات", screen: () => <AmeelKshofat /> },
 };
 
 interface ClientMenuItem extends RoleMenuItem {

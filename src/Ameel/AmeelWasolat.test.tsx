@@ -7,6 +7,7 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
@@ -43,23 +44,12 @@ const cardCount = () => document.querySelectorAll(".WaslCard").length;
 const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
 const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY_TEXT;
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 // The tab's own element: its inner button sits in a shadow root the locator's checks do not settle on.
 const tab = (label: string) => {
   const host = [...document.querySelectorAll("ion-segment-button")].find((b) => b.textContent === label);
   if (!host) throw new Error(`no tab ${label}`);
   return page.elementLocator(host);
 };
-
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 let p: TestPlatform;
 
@@ -133,7 +123,7 @@ describe("AmeelWasolat", () => {
     await expect.poll(countText).toBe("60");
     expect(cardCount()).toBe(0);
     for (let shown = 10; shown <= 60; shown += 10) {
-      await step();
+      await loadMoreStep();
       expect(cardCount()).toBe(shown);
       expect(countText()).toBe("60");
     }

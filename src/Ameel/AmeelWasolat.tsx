@@ -1,6 +1,5 @@
 // The client's shipments by state: nine state tabs over the list of full shipment cards.
 import "./AmeelWasolat.css";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { apiQuery } from "@/shell/api";
@@ -14,11 +13,10 @@ import {
   useListFrame,
 } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
-import { tabBarTextArabic } from "@/shell/theme";
+import { TAB_BAR_HEIGHT, TabBar } from "@/shell/TabBar";
 import { WaslCard } from "./WaslCard";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
-export const TAB_BAR_HEIGHT = 46;
 const APP_BAR_HEIGHT = 60;
 
 // Tab label and the state code it lists. No tab for the states 0, 6 and 7.
@@ -89,28 +87,7 @@ export function AmeelWasolat(): ReactNode {
     setFetchRun((n) => n + 1);
   };
 
-  const tabBar = (
-    <IonSegment
-      mode="md"
-      scrollable
-      swipeGesture={false}
-      value={String(selectedState)}
-      className="AmeelWasolat-tabs"
-      style={tabBarTextArabic}
-    >
-      {TABS.map(([label, code]) => (
-        <IonSegmentButton
-          key={code}
-          value={String(code)}
-          mode="md"
-          className="AmeelWasolat-tab"
-          onClick={() => tapTab(code)}
-        >
-          <IonLabel>{label}</IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
-  );
+  const tabBar = <TabBar tabs={TABS} selected={selectedState} onTap={tapTab} />;
 
   return (
     <div className="AmeelWasolat" style={rootStyle}>

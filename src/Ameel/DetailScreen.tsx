@@ -4,69 +4,26 @@ import "./DetailScreen.css";
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { isPartialState, soundButtonValue, stateName, typestateName } from "@/shell/Function";
-import { hasPhoneDigits, openWhatsapp, shownPhone } from "@/shell/links";
+import { soundButtonValue } from "@/shell/Function";
+import { hasPhoneDigits } from "@/shell/links";
 import { createSoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
-import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { playCue } from "@/shell/sound";
-import { headerNumber, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
+import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.
 export const _DetailScreenState = createSoundCopy();
 
-const partialOnly = (wasl: JsonRecord) => isPartialState(wasl.state);
-
-// The labels keep their blanks exactly.
-const SHIPMENT_ROWS: InfoRow[] = [
-  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
-  { label: "تاريخ الاضافة : ", value: text("date_add"), style: wasolatNumber },
-  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
-  { label: "هاتف المستلم : ", phone: "phone_customer" },
-  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
-  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
-  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
-  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
-  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
-  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
-  { label: "اجرة التوصيل  : ", value: text("taxi_price"), style: wasolatNumber },
-  { label: "المبلغ الصافي : ", value: text("clear_price"), style: wasolatNumber },
-  { label: "الملاحظات : ", value: text("note"), style: wasolatBody },
-  { label: "الحالة : ", value: (w) => stateName(w.state), style: wasolatBody },
-  {
-    label: "نوع الحالة : ",
-    value: (w) => typestateName(w.typestate, "unknown"),
-    style: wasolatBody,
-    shown: partialOnly,
-  },
-  { label: "تنزيل : ", value: text("tanzel"), style: wasolatBody, shown: partialOnly },
-  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
-];
-
-const DRIVER_ROWS: InfoRow[] = [
-  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
-  { label: "هاتف السائق  : ", phone: "driver_phone" },
-  { label: "اسم المندوب : ", value: text("name_mandob"), style: wasolatBody },
-  { label: "هاتف المندوب  : ", phone: "phone_mandob" },
-];
+const SHIPMENT_ROWS = detailShipmentRows({ withClient: false });
 
 // After each number's call button, a WhatsApp button when the number leaves a digit to chat with.
-function whatsappButton(number: string): ReactNode {
-  if (!hasPhoneDigits(number)) return null;
-  return (
-    <button
-      type="button"
-      className="DetailScreen-whatsapp"
-      aria-label={`واتساب ${shownPhone(number)}`}
-      onClick={() => openWhatsapp(number)}
-    >
-      <i className="fa-brands fa-whatsapp" aria-hidden="true" />
-    </button>
-  );
-}
+const whatsappButton = (number: string): ReactNode =>
+  hasPhoneDigits(number) ? <ChatButton hook="DetailScreen" number={number} /> : null;
 
 export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
   const nav = useNav();
@@ -101,7 +58,7 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
                 hook="DetailScreen"
                 record={wasl}
                 shipmentRows={SHIPMENT_ROWS}
-                driverRows={DRIVER_ROWS}
+                driverRows={DETAIL_DRIVER_ROWS}
                 afterPhone={whatsappButton}
               >
                 {editable === 1 ? (

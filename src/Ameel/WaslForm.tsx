@@ -81,7 +81,7 @@ export function useCityList(statics: WaslStatics): {
 
 export { useMounted };
 
-type IconFont = "fa-regular" | "fa-solid" | "mdi";
+export type IconFont = "fa-regular" | "fa-solid" | "mdi";
 
 const ICON_FONTS: Record<IconFont, CSSProperties> = {
   "fa-regular": { fontFamily: '"Font Awesome 7 Free"', fontWeight: 400 },
@@ -89,7 +89,15 @@ const ICON_FONTS: Record<IconFont, CSSProperties> = {
   mdi: { fontFamily: '"Material Design Icons"', fontWeight: 400 },
 };
 
-function RowIcon({ font, glyph, required }: { font: IconFont; glyph: string; required: boolean }): ReactNode {
+export function RowIcon({
+  font,
+  glyph,
+  required,
+}: {
+  font: IconFont;
+  glyph: string;
+  required: boolean;
+}): ReactNode {
   return (
     <span
       className="form-icon"

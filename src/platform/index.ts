@@ -3,6 +3,7 @@ import { browserCredentialStore, type CredentialStore, secureCredentialStore } f
 import { fetchHttp, type HttpClient, nativeHttp } from "./http";
 import { type KeyValueStore, localStorageBackend, MirroredStore, preferencesBackend } from "./keyValue";
 import { oneSignalPush, type PushService, RecordingPush } from "./push";
+import { type BarcodeScanner, lazyScanner } from "./scanner";
 import { htmlAudioPlayer, type SoundPlayer } from "./sound";
 import { nativeStatusBar, noStatusBar, type StatusBarControl } from "./statusBar";
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from "./urlOpener";
@@ -15,6 +16,7 @@ export interface Platform {
   sound: SoundPlayer;
   urlOpener: UrlOpener;
   statusBar: StatusBarControl;
+  scanner: BarcodeScanner;
   // "android", "ios" or "web"
   name: string;
 }
@@ -30,6 +32,10 @@ function detect(): Platform {
     sound: htmlAudioPlayer(),
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     statusBar: native ? nativeStatusBar : noStatusBar,
+    // The camera and decoder code is fetched on the first scan.
+    scanner: native
+      ? lazyScanner(() => import("./scannerNative").then((m) => m.nativeScanner))
+      : lazyScanner(() => import("./scannerBrowser").then((m) => m.browserScanner)),
     name: Capacitor.getPlatform(),
   };
 }

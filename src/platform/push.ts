@@ -1,12 +1,31 @@
 // The push service client: only the operations the app uses.
+
+// A notification the user opened, as far as the app can read it.
+export interface OpenedNotification {
+  id: string;
+  title: string;
+  body: string;
+  // The sender's extra values, as sent.
+  data: Record<string, unknown>;
+}
+
+export type OpenedHandler = (notification: OpenedNotification) => void;
+
 export interface PushService {
   setAppId(appId: string): void;
   requestPermission(): void;
   setExternalUserId(userId: string): void;
   removeExternalUserId(): void;
   // The last registered handler runs when the user opens a notification.
-  setOpenedHandler(handler: () => void): void;
+  setOpenedHandler(handler: OpenedHandler): void;
 }
+
+type PluginNotification = {
+  notificationId?: unknown;
+  title?: unknown;
+  body?: unknown;
+  additionalData?: unknown;
+};
 
 type OneSignalPlugin = {
   initialize(appId: string): void;
@@ -14,14 +33,26 @@ type OneSignalPlugin = {
   logout(): void;
   Notifications: {
     requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
-    addEventListener(event: "click", listener: () => void): void;
+    addEventListener(event: "click", listener: (event: { notification?: PluginNotification }) => void): void;
   };
 };
+
+const textOf = (v: unknown): string => (typeof v === "string" ? v : "");
+
+// What the plugin's click event carries, read without trusting its shape.
+export function openedNotification(raw: unknown): OpenedNotification {
+  const n = (typeof raw === "object" && raw !== null ? raw : {}) as PluginNotification;
+  const data =
+    typeof n.additionalData === "object" && n.additionalData !== null && !Array.isArray(n.additionalData)
+      ? (n.additionalData as Record<string, unknown>)
+      : {};
+  return { id: textOf(n.notificationId), title: textOf(n.title), body: textOf(n.body), data };
+}
 
 // Phone: the push plugin, loaded on first use so the browser bundle never pulls it in.
 export function oneSignalPush(): PushService {
   let plugin: OneSignalPlugin | null = null;
-  let handler: (() => void) | null = null;
+  let handler: OpenedHandler | null = null;
   const pending: Array<(p: OneSignalPlugin) => void> = [];
   const withPlugin = (op: (p: OneSignalPlugin) => void) => {
     if (plugin) {
@@ -37,7 +68,9 @@ export function oneSignalPush(): PushService {
     import("onesignal-cordova-plugin")
       .then((m) => {
         plugin = (m.default ?? m) as unknown as OneSignalPlugin;
-        plugin.Notifications.addEventListener("click", () => handler?.());
+        plugin.Notifications.addEventListener("click", (event) =>
+          handler?.(openedNotification(event?.notification)),
+        );
         for (const p of pending.splice(0)) {
           try {
             p(plugin);
@@ -61,10 +94,11 @@ export function oneSignalPush(): PushService {
   };
 }
 
-// Browser and tests: no push; every call is recorded, the handler can be fired by hand.
+// Browser and tests: no push; every call is recorded, and `open` plays the user opening a
+// notification.
 export class RecordingPush implements PushService {
   readonly calls: string[] = [];
-  handler: (() => void) | null = null;
+  handler: OpenedHandler | null = null;
   setAppId(appId: string) {
     this.calls.push(`setAppId ${appId}`);
   }
@@ -77,12 +111,11 @@ export class RecordingPush implements PushService {
   removeExternalUserId() {
     this.calls.push("removeExternalUserId");
   }
-  setOpenedHandler(handler: () => void) {
+  setOpenedHandler(handler: OpenedHandler) {
     this.calls.push("setOpenedHandler");
     this.handler = handler;
   }
-  // Simulates the user opening a notification.
-  open() {
-    this.handler?.();
+  open(payload: unknown = {}) {
+    this.handler?.(openedNotification(payload));
   }
 }

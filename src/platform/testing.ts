@@ -3,6 +3,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from
 import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
 import { RecordingPush } from "./push";
+import { RecordingScanner } from "./scanner";
 import { RecordingSound } from "./sound";
 import { noStatusBar } from "./statusBar";
 import { RecordingUrlOpener } from "./urlOpener";
@@ -14,6 +15,7 @@ export interface TestPlatform extends Platform {
   http: RecordingHttp;
   sound: RecordingSound;
   urlOpener: RecordingUrlOpener;
+  scanner: RecordingScanner;
 }
 
 export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -34,6 +36,7 @@ export async function useTestPlatform(
     sound: new RecordingSound(),
     urlOpener: new RecordingUrlOpener(),
     statusBar: noStatusBar,
+    scanner: new RecordingScanner(),
     name: opts.name ?? "android",
   };
   installPlatform(p);

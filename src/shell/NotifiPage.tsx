@@ -1,24 +1,102 @@
 // The notification lists: `NotifiPage` is the body under a role menu's app bar, `NotifiPageClick`
-// the page of its own opened from a push notification. For now both show an empty list.
-import { IonContent } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+// the page of its own opened from a push notification. Both fetch the signed-in user's list anew at
+// each opening (the list belongs to the screen, not to a cache kept between visits) and keep the
+// previous records on screen while a refresh runs.
+import "./NotifiPage.css";
+import { memo, type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { Page } from "@/shell/nav";
-import { headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { apiQuery } from "@/shell/api";
+import { DetailsWaslFromNotifi } from "@/shell/DetailsWaslFromNotifi";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { loginValue } from "@/shell/Function";
+import { createListCache, createSoundCopy, ListFrame, type SoundCopy, useListFrame } from "@/shell/list";
+import { Page, useOptionalNav } from "@/shell/nav";
+import { field, type JsonRecord } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
+import { playCue } from "@/shell/sound";
+import { headerTextArabic, loginGradientEnd } from "@/shell/theme";
 
-function EmptyList(): ReactNode {
-  return <IonContent style={{ "--background": pageGradient, flex: 1 } as CSSProperties} />;
+export const EMPTY_TEXT = "لا توجد إشعارات";
+export const NOTIFI_TITLE = "الإشعارات";
+
+// Each screen's copy of the sound switch, taken at its last reply.
+export const NotifiPageState: SoundCopy = createSoundCopy();
+export const NotifiPageClickState: SoundCopy = createSoundCopy();
+
+// Nobody may be signed in yet (a notification opened on the login page): the id is then "null".
+export function getNotifiRequest(): Promise<unknown> {
+  return apiQuery("/api/getNotifi.php", [["id_user", loginValue("user_id") ?? "null"]]);
+}
+
+// The shipment a notification is about, or null when it names none (missing, null or empty).
+export function notifiShipment(record: JsonRecord): string | null {
+  const v = record.id_wasl;
+  if (typeof v !== "string" && typeof v !== "number") return null;
+  const number = String(v);
+  return number.trim() === "" ? null : number;
+}
+
+const NotifiCard = memo(function NotifiCard({
+  record,
+  soundButton,
+}: {
+  record: JsonRecord;
+  soundButton: boolean | null;
+}): ReactNode {
+  const nav = useOptionalNav();
+  const waslNumber = notifiShipment(record);
+  const lines = (
+    <div className="NotifiCard">
+      <div className="NotifiCard-title">{shownText(field(record, "title"))}</div>
+      <div className="NotifiCard-message">{shownText(field(record, "message"))}</div>
+      <div className="NotifiCard-date">{shownText(field(record, "date"))}</div>
+    </div>
+  );
+  if (waslNumber === null) return <FadeAnimation delay={0.5}>{lines}</FadeAnimation>;
+  const open = () => {
+    playCue(soundButton, "click.mp3");
+    void nav?.push(<DetailsWaslFromNotifi waslNumber={waslNumber} />);
+  };
+  return (
+    <FadeAnimation delay={0.5}>
+      <button type="button" className="NotifiCard-open" onClick={open}>
+        {lines}
+      </button>
+    </FadeAnimation>
+  );
+});
+
+function NotifiList({ sound }: { sound: SoundCopy }): ReactNode {
+  const [cache] = useState(() => createListCache({ session: false }));
+  const frame = useListFrame({
+    cache,
+    request: getNotifiRequest,
+    emptyBeforeFetch: false,
+    sound,
+    traceReply: false,
+  });
+  return (
+    <ListFrame
+      frame={frame}
+      emptyText={EMPTY_TEXT}
+      renderRow={(row) => <NotifiCard record={row} soundButton={frame.soundButton} />}
+    />
+  );
 }
 
 export function NotifiPage(): ReactNode {
-  return <EmptyList />;
+  return <NotifiList sound={NotifiPageState} />;
 }
 
 export function NotifiPageClick(): ReactNode {
   return (
     <Page id="NotifiPageClick" background={loginGradientEnd}>
-      <GradientAppBar title={<span style={headerTextArabic}>الإشعارات</span>} centerTitle />
-      <EmptyList />
+      <div dir="rtl" className="NotifiPageClick-root">
+        <GradientAppBar title={<span style={headerTextArabic}>{NOTIFI_TITLE}</span>} centerTitle />
+        <div className="NotifiPageClick-body">
+          <NotifiList sound={NotifiPageClickState} />
+        </div>
+      </div>
     </Page>
   );
 }

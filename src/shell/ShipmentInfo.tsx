@@ -2,7 +2,7 @@
 // hands in its own row tables and its class prefix, so its tests and styles keep their hooks.
 import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
-import { openTel, shownPhone } from "@/shell/links";
+import { openTel, openWhatsapp, shownPhone } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
@@ -38,8 +38,9 @@ interface Props {
   driverRows: readonly InfoRow[];
   // The direction attribute of a text value; left out when not given.
   valueDir?: (value: string) => "rtl" | "ltr";
-  // Drawn after each phone button, e.g. a chat button for the same number.
-  afterPhone?: (number: string) => ReactNode;
+  // Drawn after each phone button, e.g. a chat button for the same number; `present` tells whether
+  // the record holds the key with a value (neither missing nor null).
+  afterPhone?: (number: string, present: boolean) => ReactNode;
   // Drawn at the foot of the card.
   children?: ReactNode;
 }
@@ -74,7 +75,7 @@ export function ShipmentInfo({
           >
             {shown}
           </button>
-          {afterPhone?.(number)}
+          {afterPhone?.(number, record[r.phone] !== undefined && record[r.phone] !== null)}
         </>
       );
     } else {
@@ -108,5 +109,19 @@ export function ShipmentInfo({
       {driverRows.map(row)}
       {children}
     </div>
+  );
+}
+
+// The WhatsApp button beside a number: it opens a chat with that number.
+export function ChatButton({ hook, number }: { hook: string; number: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`ShipmentInfo-whatsapp ${hook}-whatsapp`}
+      aria-label={`واتساب ${shownPhone(number)}`}
+      onClick={() => openWhatsapp(number)}
+    >
+      <i className="fa-brands fa-whatsapp" aria-hidden="true" />
+    </button>
   );
 }

@@ -6,7 +6,16 @@ import { render } from "vitest-browser-react";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/api";
-import { createListCache, type ListCache, ListFrame, type ListFrameState, useListFrame } from "@/shell/list";
+import {
+  createListCache,
+  FETCH_FAILED_TEXT,
+  type ListCache,
+  ListFrame,
+  type ListFrameState,
+  RETRY_LABEL,
+  useListFrame,
+} from "@/shell/list";
+import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { field, type JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
 
@@ -64,18 +73,6 @@ const rowCount = () => document.querySelectorAll(".row").length;
 const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
 const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY;
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-
-// One load-more step as the user meets it: the status row scrolled into view, then 1 s.
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
 
 let p: TestPlatform;
 let replies: ReturnType<typeof heldReplies>;
@@ -107,7 +104,7 @@ describe("list frame", () => {
     await expect.poll(countText).toBe("25");
     expect(rowCount()).toBe(0);
     for (const expected of [10, 20, 25]) {
-      await step();
+      await loadMoreStep();
       expect(rowCount()).toBe(expected);
       expect(countText()).toBe("25");
     }
@@ -119,7 +116,7 @@ describe("list frame", () => {
     await show(createListCache());
     replies.send(jsonResponse(records(10)));
     await expect.poll(countText).toBe("10");
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
     expect(statusText()).toBe(NOMORE);
   });
@@ -162,18 +159,47 @@ describe("list frame", () => {
     cache.data = records(3);
     await show(cache, false);
     replies.send(res);
-    await step();
+    await loadMoreStep();
     expect(shownIds()).toEqual(["w1", "w2", "w3"]);
   });
 
-  it("a failed request before anything was kept leaves the spinner, and never throws", async () => {
+  it.each([
+    ["a failed request", () => Promise.reject(new Error("offline"))],
+    ["a JSON null", () => jsonResponse(null)],
+    [
+      "an HTML page",
+      () => ({ status: 500, contentType: "text/html", body: new TextEncoder().encode("<html>") }),
+    ],
+  ])("%s before anything was kept offers a retry in place of the spinner", async (_, failure) => {
+    let fail = true;
+    p = await useTestPlatform({
+      store: { user_id: "101" },
+      answer: () => (fail ? failure() : jsonResponse(records(3))),
+    });
+    await show(createListCache(), false);
+    await expect.poll(() => document.querySelector(".list-frame-retry")?.textContent).toBe(RETRY_LABEL);
+    expect(document.querySelector(".list-frame-failed")?.textContent).toContain(FETCH_FAILED_TEXT);
+    expect(document.querySelector(".list-frame--waiting")).toBeNull();
+    expect(document.querySelector("ion-refresher")).not.toBeNull();
+
+    fail = false;
+    document.querySelector<HTMLButtonElement>(".list-frame-retry")?.click();
+    await expect.poll(countText).toBe("3");
+    expect(p.http.requests).toHaveLength(2);
+  });
+
+  it("a failed refresh keeps the kept list and offers no retry", async () => {
+    const cache = createListCache();
+    cache.data = records(4);
     p = await useTestPlatform({
       store: { user_id: "101" },
       answer: () => Promise.reject(new Error("offline")),
     });
-    await show(createListCache(), false);
+    await show(cache, false);
+    await expect.poll(() => p.http.requests.length).toBe(1);
     await nextFrame();
-    expect(document.querySelector(".list-frame--waiting ion-spinner")).not.toBeNull();
+    expect(countText()).toBe("4");
+    expect(document.querySelector(".list-frame-retry")).toBeNull();
   });
 
   it("a reply arriving after a newer fetch started is dropped", async () => {
@@ -189,7 +215,7 @@ describe("list frame", () => {
     replies.send(jsonResponse(records(2, 100)), 1);
     await expect.poll(countText).toBe("2");
     replies.send(jsonResponse(records(7)), 0);
-    await step();
+    await loadMoreStep();
     expect(countText()).toBe("2");
     expect(shownIds()).toEqual(["w100", "w101"]);
   });
@@ -198,8 +224,8 @@ describe("list frame", () => {
     const cache = createListCache();
     cache.data = records(30);
     await show(cache, false);
-    await step();
-    await step();
+    await loadMoreStep();
+    await loadMoreStep();
     expect(rowCount()).toBe(20);
     replies.send(jsonResponse(records(4, 50)));
     await expect.poll(countText).toBe("4");
@@ -210,7 +236,7 @@ describe("list frame", () => {
   it("a pull waits 2 s, plays the refresh sound, empties the list and fetches again", async () => {
     await show(createListCache());
     replies.send(jsonResponse(records(3)));
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(3);
 
     const complete = vi.fn();
@@ -230,7 +256,7 @@ describe("list frame", () => {
     replies.send(jsonResponse(records(12)));
     await expect.poll(countText).toBe("12");
     expect(rowCount()).toBe(0);
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
   });
 
@@ -238,7 +264,7 @@ describe("list frame", () => {
     p = await useTestPlatform({ store: { user_id: "101", SoundButton: "false" }, answer: replies.answer });
     await show(createListCache());
     replies.send(jsonResponse(records(1)));
-    await step();
+    await loadMoreStep();
     document
       .querySelector("ion-refresher")
       ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
@@ -252,7 +278,7 @@ describe("list frame", () => {
     await show(cache, false);
     resetSessionCaches();
     replies.send(jsonResponse(records(5)));
-    await step();
+    await loadMoreStep();
     expect(cache.data).toBeNull();
     expect(document.querySelector(".list-frame--waiting")).not.toBeNull();
   });
@@ -261,7 +287,7 @@ describe("list frame", () => {
     const cache = createListCache();
     cache.data = records(12);
     await show(cache, false);
-    await step();
+    await loadMoreStep();
     expect(rowCount()).toBe(10);
 
     frameNow?.removeRow("3");

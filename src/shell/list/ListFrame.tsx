@@ -15,6 +15,39 @@ import { pageGradient } from "@/shell/theme";
 import { usePageEnter } from "./pageEnter";
 import type { ListFrameState } from "./useListFrame";
 
+export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
+export const RETRY_LABEL = "إعادة المحاولة";
+
+// In place of the spinner when a first fetch failed: the reason, a retry button and a pull.
+export function FetchFailed({
+  onRetry,
+  onPull,
+}: {
+  onRetry: () => void;
+  onPull: () => Promise<void>;
+}): ReactNode {
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void onPull().finally(() => e.detail.complete());
+  };
+  return (
+    <IonContent className="list-frame-content" scrollY={false}>
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="list-frame-column">
+        <div className="list-frame-scroll ion-content-scroll-host">
+          <div className="list-frame-empty list-frame-failed">
+            <span>{FETCH_FAILED_TEXT}</span>
+            <button type="button" className="list-frame-retry" onClick={onRetry}>
+              {RETRY_LABEL}
+            </button>
+          </div>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
 export const COUNT_LABEL = "عدد الوصولات ";
 
 export interface ListFrameProps<D> {
@@ -49,6 +82,13 @@ export function ListFrame<D>({
   usePageEnter(root, frame.redraw);
 
   const { rows } = frame;
+  if (rows === null && frame.failed) {
+    return (
+      <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+        <FetchFailed onRetry={() => void frame.getData()} onPull={frame.handleRefresh} />
+      </div>
+    );
+  }
   if (rows === null) {
     return (
       <div ref={root} className="list-frame list-frame--waiting" style={{ background: pageGradient }}>

@@ -12,9 +12,17 @@
 // - a list given rather than fetched: `request: async () => theList`, `refresh: "never"`;
 // - a reply that is an object holding the list: a `source` (read, rows, empty) and a `header`;
 // - printing the decoded list: `traceReply` (default on).
-// A failed or malformed reply is silent; only the latest fetch's reply is applied; rows change by
+// A failed or malformed reply is silent, except that a first fetch that brings no list offers a
+// retry (and a pull) in place of the spinner; only the latest fetch's reply is applied; rows change by
 // `id` (`updateRow`, `removeRow`); shown rows never exceed the list.
-export { COUNT_LABEL, ListFrame, type ListFrameProps } from "./ListFrame";
+export {
+  COUNT_LABEL,
+  FETCH_FAILED_TEXT,
+  FetchFailed,
+  ListFrame,
+  type ListFrameProps,
+  RETRY_LABEL,
+} from "./ListFrame";
 export { createListCache, createSoundCopy, type ListCache, type SoundCopy } from "./listCache";
 export { usePageEnter } from "./pageEnter";
 export {

@@ -56,6 +56,9 @@ export interface ListFrameState<D> {
   shownCount: number;
   finished: boolean;
   soundButton: boolean | null;
+  // The latest fetch brought no list while there is none yet: the screen offers a retry instead
+  // of a spinner that would never end.
+  failed: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
   getData(): Promise<"Success!" | null>;
@@ -89,6 +92,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
   // Per instance: a screen opened again starts with no rows shown.
   const shown = useRef(0);
   const alive = useRef(true);
+  const failed = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback(
@@ -101,6 +105,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     const source = sourceOf();
     const fetch = ++cache.fetchSeq;
     shown.current = 0;
+    failed.current = false;
     if (opt.current.emptyBeforeFetch) cache.data = source.empty();
     cache.changed();
     const pending = opt.current.request();
@@ -109,11 +114,11 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     try {
       reply = await pending;
     } catch (e) {
+      if (fetch !== cache.fetchSeq) return null;
       // A reply that came but is no JSON still refreshes the sound copy; a lost request does not.
-      if (fetch === cache.fetchSeq && e instanceof ApiError && e.kind === "parse") {
-        soundOf().soundButton = soundButtonValue();
-        cache.changed();
-      }
+      if (e instanceof ApiError && e.kind === "parse") soundOf().soundButton = soundButtonValue();
+      failed.current = true;
+      cache.changed();
       return null;
     }
     // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
@@ -122,6 +127,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     const data = source.read(reply);
     if (data === null) {
       // Not a list: the screen goes on showing what it showed (its empty text, or the kept list).
+      failed.current = true;
       cache.changed();
       return null;
     }
@@ -197,6 +203,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     shownCount,
     finished: shownCount >= (rows?.length ?? 0),
     soundButton: soundOf().soundButton,
+    failed: failed.current && cache.data === null,
     version,
     getData,
     load,

@@ -1,0 +1,237 @@
+import "@/shell/global.css";
+import "@/shell/fonts.css";
+import "@/shell/app.css";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { resetSessionCaches } from "@/shell/session";
+import { AmeelHome, checkResult, getData } from "./AmeelHome";
+
+setupIonicReact({ mode: "md" });
+document.documentElement.dir = "rtl";
+
+const BALANCE = {
+  number: "48",
+  total: "1250000",
+  taxi: "240000",
+  clear: "1010000",
+  box: "150000",
+  clearwithbox: "860000",
+};
+
+// Checks and statement requests wait for the test; the balance cards answer at once.
+type Held = { req: HttpRequest; resolve: (res: HttpResponse) => void; reject: (e: Error) => void };
+const held: Held[] = [];
+const isCard = (req: HttpRequest) => req.method === "POST";
+const answer = (req: HttpRequest): Promise<HttpResponse> =>
+  isCard(req)
+    ? Promise.resolve(jsonResponse([BALANCE]))
+    : new Promise((resolve, reject) => held.push({ req, resolve, reject }));
+// Answers the oldest request still held, which must be to `path`.
+const reply = async (path: string, value: unknown) => {
+  await expect.poll(() => held[0]?.req.url.split("?")[0]).toBe(path);
+  held.shift()?.resolve(jsonResponse(value));
+};
+const CHEK_KA = "/api/client/chek_kaclient.php";
+const CHEK_KM = "/api/client/chek_kmclient.php";
+const ADD_KA = "/api/client/add_kaclient.php";
+
+const paths = (p: TestPlatform) => p.http.requests.map((r) => `${r.method} ${r.url}`);
+const accountButton = () => page.getByRole("button", { name: "كشف حساب", exact: true });
+const returnsButton = () => page.getByRole("button", { name: "كشف مرتجعات", exact: true });
+const requestedCard = () =>
+  document.querySelector<HTMLElement>('[data-card="/api/client/request_price.php"]');
+const alert = () => page.getByRole("alertdialog");
+
+let p: TestPlatform;
+
+beforeEach(async () => {
+  held.length = 0;
+  resetSessionCaches();
+  p = await useTestPlatform({ store: { user_id: "101", SoundButton: "true" }, answer });
+});
+
+afterEach(() => {
+  closeAllAlerts();
+  vi.useRealTimers();
+});
+
+async function open(account: unknown = { chek: "0" }, returns: unknown = { chek: "0" }) {
+  await render(
+    <IonApp>
+      <div className="app-page" style={{ height: 800 }}>
+        <AmeelHome />
+      </div>
+      <AlertHost />
+    </IonApp>,
+  );
+  await reply(CHEK_KA, account);
+  await reply(CHEK_KM, returns);
+  // The cards and buttons have slid into place.
+  await new Promise((r) => setTimeout(r, 900));
+}
+
+describe("check results", () => {
+  it.each([
+    [null, "1"],
+    [{ chek: "0" }, "0"],
+    [{ chek: 0 }, "0"],
+    [{ chek: "1" }, "1"],
+    [{}, "null"],
+    [{ chek: null }, "null"],
+    [[], null],
+    ["1", null],
+  ])("%j reads %j", (reply, result) => {
+    expect(checkResult(reply)).toBe(result);
+  });
+});
+
+describe("AmeelHome", () => {
+  it("checks the account and then the returns, and asks the three cards", async () => {
+    await open();
+    const asked = paths(p);
+    expect(asked.filter((r) => r.startsWith("GET"))).toEqual([
+      "GET /api/client/chek_kaclient.php?id_client=101",
+      "GET /api/client/chek_kmclient.php?id_client=101",
+    ]);
+    expect(asked.filter((r) => r.startsWith("POST")).sort()).toEqual([
+      "POST /api/client/price_allwasl.php?id_client=101",
+      "POST /api/client/price_nowwasl.php?id_client=101",
+      "POST /api/client/request_price.php?id_client=101",
+    ]);
+    expect(p.http.requests.find((r) => r.method === "GET")?.headers.Accept).toBe("application/json");
+  });
+
+  it.each([
+    ["both open for a request", { chek: "0" }, { chek: "0" }, true, true, false],
+    ["an account request under way (JSON null)", null, { chek: "0" }, false, true, true],
+    ["a number 0 and an open returns request", { chek: 0 }, { chek: "1" }, true, false, false],
+    ["the account check without chek", {}, { chek: "0" }, false, true, false],
+  ])("%s", async (_what, account, returns, accountShown, returnsShown, cardShown) => {
+    await open(account, returns);
+    await expect.element(returnsButton()).toHaveLength(returnsShown ? 1 : 0);
+    await expect
+      .poll(() => document.querySelectorAll(".AmeelHome-request").length)
+      .toBe(Number(accountShown) + Number(returnsShown));
+    expect(document.querySelector(".AmeelHome-request")?.textContent).toBe(
+      accountShown ? "كشف حساب" : returnsShown ? "كشف مرتجعات" : undefined,
+    );
+    expect(requestedCard()?.hidden).toBe(!cardShown);
+    // Hidden or not, the requested card has its values.
+    await expect.poll(() => requestedCard()?.textContent).toContain("1250000");
+  });
+
+  it("a check that fails keeps the last results, and the returns check waits for the account check", async () => {
+    await open({ chek: "0" }, { chek: "1" });
+    await expect.element(accountButton()).toBeVisible();
+    const checks = () => p.http.requests.filter((r) => r.url.startsWith(CHEK_KM)).length;
+    const before = checks();
+    const run = getData();
+    await expect.poll(() => held.length).toBe(1);
+    held.shift()?.reject(new Error("offline"));
+    await run;
+    expect(checks()).toBe(before);
+    // An unreadable reply to either check keeps both results too.
+    const again = getData();
+    await reply(CHEK_KA, { chek: "1" });
+    await reply(CHEK_KM, ["x"]);
+    await again;
+    await expect.element(accountButton()).toBeVisible();
+    expect(requestedCard()?.hidden).toBe(true);
+  });
+
+  it("a statement request sends once per tap, for the user signed in now, then refreshes and shows the msg", async () => {
+    await open();
+    // Another client signed in since the checks ran.
+    await p.keyValue.set("user_id", "102");
+    await userEvent.click(accountButton());
+    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => document.querySelector(".AmeelHome-request ion-spinner")).not.toBeNull();
+    await userEvent.click(accountButton());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(held).toHaveLength(1);
+    expect(held[0]?.req.url).toBe("/api/client/add_kaclient.php?id_client=102");
+    const cardsBefore = p.http.requests.filter(isCard).length;
+
+    await reply(ADD_KA, { success: "1", msg: "تم ارسال طلب كشف الحساب بنجاح" });
+    await expect.element(alert().getByText("كشف حساب", { exact: true })).toBeVisible();
+    await expect.element(alert().getByText("تم ارسال طلب كشف الحساب بنجاح", { exact: true })).toBeVisible();
+    expect(document.querySelector(".AmeelHome-request ion-spinner")).toBeNull();
+    // The checks and the three cards are asked again.
+    await reply(CHEK_KA, null);
+    await reply(CHEK_KM, { chek: "0" });
+    expect(p.http.requests.filter(isCard).length).toBe(cardsBefore + 3);
+    await expect.poll(() => requestedCard()?.hidden).toBe(false);
+    await expect.element(accountButton()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "a refusal shows the error alert",
+      { success: "0", msg: "لديك طلب كشف مرتجعات" },
+      "لديك طلب كشف مرتجعات",
+    ],
+    ["a refusal without msg shows the text null", { success: "0" }, "null"],
+    ["another success shows nothing", { success: "2", msg: "x" }, null],
+  ])("%s, and the page is refreshed all the same", async (_what, answerBody, text) => {
+    await open();
+    await userEvent.click(returnsButton());
+    await reply("/api/client/add_kmclient.php", answerBody);
+    await reply(CHEK_KA, { chek: "0" });
+    await reply(CHEK_KM, { chek: "1" });
+    if (text === null) {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(document.querySelector("[role=alertdialog]")).toBeNull();
+    } else {
+      await expect.element(alert().getByText("كشف مرتجعات", { exact: true })).toBeVisible();
+      await expect.element(alert().getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect.element(returnsButton()).not.toBeInTheDocument();
+  });
+
+  it("a request lost in transport shows the failure alert and refreshes nothing", async () => {
+    await open();
+    await userEvent.click(accountButton());
+    await expect.poll(() => held.length).toBe(1);
+    const before = p.http.requests.length;
+    held.shift()?.reject(new Error("offline"));
+    await expect.element(alert().getByText("!فشلت العملية", { exact: true })).toBeVisible();
+    await expect.element(alert().getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+    expect(p.http.requests.length).toBe(before);
+    await expect.element(accountButton()).toBeVisible();
+  });
+
+  it("a pull waits 2 s, plays the refresh sound and asks the checks and cards again", async () => {
+    await open();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const before = p.http.requests.length;
+    const complete = vi.fn();
+    document
+      .querySelector("ion-refresher")
+      ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(p.http.requests.length).toBe(before);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.sound.played).toEqual(["refresh.mp3"]);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(p.http.requests.slice(before).map((r) => r.url.split("?")[0])).toEqual([
+      CHEK_KA,
+      "/api/client/price_nowwasl.php",
+      "/api/client/request_price.php",
+      "/api/client/price_allwasl.php",
+    ]);
+  });
+
+  it("the session reset leaves no figure, button or card of the user who left", async () => {
+    await open(null, { chek: "0" });
+    await expect.poll(() => document.body.textContent).toContain("1250000");
+    resetSessionCaches();
+    await expect.poll(() => document.body.textContent).not.toContain("1250000");
+    expect(document.querySelectorAll(".AmeelHome-request")).toHaveLength(0);
+    expect(requestedCard()?.hidden).toBe(true);
+  });
+});

@@ -1,0 +1,217 @@
+// The client's home: the three balance cards and the two statement requests, each request button
+// shown only while the server's check says a request may be made.
+import "@/shell/gradientButton.css";
+import "./AmeelHome.css";
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useReducer } from "react";
+import { useMounted } from "@/Ameel/WaslForm";
+import { ACTION, ApiError, apiQuery } from "@/shell/api";
+import { BalanceCard, type BalanceCardSpec, createBalanceStore } from "@/shell/BalanceCard";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { loginValue, soundButtonValue } from "@/shell/Function";
+import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
+import { REFRESH_WAIT_MS } from "@/shell/list";
+import { asObject, readEnvelope, switchText } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
+import { registerSessionCache } from "@/shell/session";
+import { playCue } from "@/shell/sound";
+import { pageGradient } from "@/shell/theme";
+
+const FIVE_ROWS = ["total", "taxi", "clear", "box", "clearwithbox"] as const;
+const card = (
+  title: string,
+  path: string,
+  rows: BalanceCardSpec["rows"],
+  background: string,
+): BalanceCardSpec => ({
+  title,
+  path,
+  rows,
+  background,
+  idKey: "id_client",
+  // A missing amount reads "null", as the server's value turned into text.
+  missing: "null",
+});
+
+export const NOW_CARD = card("الحساب الحالي", "/api/client/price_nowwasl.php", FIVE_ROWS, "#FFFFFF");
+export const REQUEST_CARD = card("طلب الحساب", "/api/client/request_price.php", FIVE_ROWS, "#FFFFFF");
+export const ALL_CARD = card(
+  "الحساب الكلي",
+  "/api/client/price_allwasl.php",
+  ["total", "taxi", "clear"],
+  "#4A4A58",
+);
+
+// Each card's last values, kept between visits and cleared with the session.
+export const AmeelBalanceWidgetNow = createBalanceStore(NOW_CARD);
+export const AmeelBalanceWidgetRequest = createBalanceStore(REQUEST_CARD);
+export const AmeelBalanceWidgetAll = createBalanceStore(ALL_CARD);
+// The order in which a refresh asks them.
+const CARDS = [AmeelBalanceWidgetNow, AmeelBalanceWidgetRequest, AmeelBalanceWidgetAll];
+
+export const CHECK_ACCOUNT_PATH = "/api/client/chek_kaclient.php";
+export const CHECK_RETURNS_PATH = "/api/client/chek_kmclient.php";
+
+// The two statement requests: the button's label is also the title of its answer's alert.
+export const ACCOUNT_REQUEST = { label: "كشف حساب", path: "/api/client/add_kaclient.php" } as const;
+export const RETURNS_REQUEST = { label: "كشف مرتجعات", path: "/api/client/add_kmclient.php" } as const;
+type StatementRequest = typeof ACCOUNT_REQUEST | typeof RETURNS_REQUEST;
+
+// What the home keeps between visits: the last check results and the sound copy.
+export const _AmeelHomeState: {
+  soundButton: boolean | null;
+  dataChecka: string | null;
+  dataCheckm: string | null;
+  fetchSeq: number;
+} = { soundButton: null, dataChecka: null, dataCheckm: null, fetchSeq: 0 };
+
+const listeners = new Set<() => void>();
+const changed = () => {
+  for (const l of [...listeners]) l();
+};
+
+registerSessionCache(() => {
+  _AmeelHomeState.soundButton = null;
+  _AmeelHomeState.dataChecka = null;
+  _AmeelHomeState.dataCheckm = null;
+  _AmeelHomeState.fetchSeq += 1;
+  changed();
+});
+
+// A check reply as a result: the JSON null reads "1", an object its `chek` as text (a missing one
+// "null"); anything else cannot be read (null).
+export function checkResult(reply: unknown): string | null {
+  if (reply === null) return "1";
+  const obj = asObject(reply);
+  return obj ? switchText(obj, "chek") : null;
+}
+
+// The two checks, one after the other. Only the latest run applies, and only when both replies
+// could be read; otherwise the page keeps the results it had.
+export async function getData(): Promise<"Success!" | null> {
+  const seq = ++_AmeelHomeState.fetchSeq;
+  const id: Array<[string, string]> = [["id_client", loginValue("user_id") ?? ""]];
+  let account: unknown;
+  let returns: unknown;
+  try {
+    account = await apiQuery(CHECK_ACCOUNT_PATH, id);
+    returns = await apiQuery(CHECK_RETURNS_PATH, id);
+  } catch (e) {
+    if (seq === _AmeelHomeState.fetchSeq && e instanceof ApiError && e.kind === "parse") {
+      _AmeelHomeState.soundButton = soundButtonValue();
+    }
+    return null;
+  }
+  if (seq !== _AmeelHomeState.fetchSeq) return null;
+  _AmeelHomeState.soundButton = soundButtonValue();
+  const a = checkResult(account);
+  const m = checkResult(returns);
+  if (a !== null && m !== null) {
+    _AmeelHomeState.dataChecka = a;
+    _AmeelHomeState.dataCheckm = m;
+  }
+  changed();
+  return "Success!";
+}
+
+// The checks and the three cards again, after a pull or a statement request's answer.
+function refreshAll(): void {
+  void getData();
+  for (const card of CARDS) void card.getData3();
+}
+
+function RequestButton({ request }: { request: StatementRequest }): ReactNode {
+  const [sending, run] = useSending();
+  const mounted = useMounted();
+
+  const tap = () => {
+    playCue(_AmeelHomeState.soundButton, "click.mp3");
+    void run(async () => {
+      let reply: unknown;
+      try {
+        // For the user signed in now, whatever an earlier check read.
+        reply = await apiQuery(request.path, [["id_client", loginValue("user_id") ?? ""]], ACTION);
+      } catch {
+        if (mounted.current) alertTransportFailure();
+        return;
+      }
+      refreshAll();
+      if (!mounted.current) return;
+      const { success } = readEnvelope(reply);
+      // The server's `msg` as text: a missing one reads "null".
+      const msg = shownText(switchText(asObject(reply), "msg"));
+      if (success === "1") alertClose("success", request.label, msg);
+      else if (success === "0") alertClose("error", request.label, msg);
+    });
+  };
+
+  return (
+    <button type="button" className="gradient-button AmeelHome-request" onClick={tap} aria-busy={sending}>
+      {request.label}
+      {sending && <IonSpinner name="crescent" className="AmeelHome-spinner" />}
+    </button>
+  );
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function AmeelHome(): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    listeners.add(rebuild);
+    void getData();
+    return () => {
+      listeners.delete(rebuild);
+    };
+  }, []);
+
+  const handleRefresh = useCallback(
+    async (e: CustomEvent<RefresherEventDetail>) => {
+      await sleep(REFRESH_WAIT_MS);
+      if (mounted.current) {
+        playCue(_AmeelHomeState.soundButton, "refresh.mp3");
+        refreshAll();
+      }
+      // The indicator closes at once; the fetches go on.
+      e.detail.complete();
+    },
+    [mounted],
+  );
+
+  const { dataChecka, dataCheckm } = _AmeelHomeState;
+  return (
+    <div className="AmeelHome">
+      <IonContent className="AmeelHome-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="AmeelHome-column" style={{ background: pageGradient }}>
+          <FadeAnimation delay={0.5}>
+            <BalanceCard store={AmeelBalanceWidgetRequest} hidden={dataChecka !== "1"} />
+          </FadeAnimation>
+          <FadeAnimation delay={0.5}>
+            <div className="AmeelHome-requests">
+              {dataChecka === "0" && <RequestButton request={ACCOUNT_REQUEST} />}
+              {dataCheckm === "0" && <RequestButton request={RETURNS_REQUEST} />}
+            </div>
+          </FadeAnimation>
+          <FadeAnimation delay={0.5}>
+            <BalanceCard store={AmeelBalanceWidgetNow} />
+          </FadeAnimation>
+          <div className="AmeelHome-gap" />
+          <FadeAnimation delay={1}>
+            <BalanceCard store={AmeelBalanceWidgetAll} />
+          </FadeAnimation>
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+// One shipment a notification is about, fetched by its number: the shipment, its client, its
+// recipient, its amounts and state, its driver and its delegate, with a call and a chat for every
+// number. Each opening keeps its own reply: it waits for its own shipment and never shows the one
+// an earlier opening fetched.
+import "./DetailsWaslFromNotifi.css";
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { apiQuery } from "@/shell/api";
+import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { loginValue, soundButtonValue } from "@/shell/Function";
+import { hasPhoneDigits } from "@/shell/links";
+import { createSoundCopy, FetchFailed, REFRESH_WAIT_MS } from "@/shell/list";
+import { trace } from "@/shell/logger";
+import { Page } from "@/shell/nav";
+import { asList, field, type JsonRecord } from "@/shell/reply";
+import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { shownText } from "@/shell/serverText";
+import { playCue } from "@/shell/sound";
+import { headerNumber, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+
+export const NOT_FOUND_TEXT = "لم يتم العثور عليه";
+export const NOT_FOUND_TITLE = "إشعار";
+
+// The screen's copy of the sound switch, taken at its last reply.
+export const _DetailsWaslFromNotifiState = createSoundCopy();
+
+const SHIPMENT_ROWS = detailShipmentRows({ withClient: true });
+
+export function waslidRequest(waslNumber: string): Promise<unknown> {
+  return apiQuery("/api/waslid.php", [
+    ["id_wasl", waslNumber],
+    ["type", loginValue("type") ?? ""],
+  ]);
+}
+
+// A chat button beside every number the record holds that leaves a digit to chat with.
+const chatButton = (number: string, present: boolean): ReactNode =>
+  present && hasPhoneDigits(number) ? <ChatButton hook="DetailsWaslFromNotifi" number={number} /> : null;
+
+// What this opening shows: a spinner until its first reply, then the reply's list; "failed" when
+// its first fetch brought none.
+type Shown = { kind: "waiting" } | { kind: "failed" } | { kind: "list"; data: JsonRecord[] };
+
+export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): ReactNode {
+  const [shown, setShown] = useState<Shown>({ kind: "waiting" });
+  const latest = useRef(0);
+  const alive = useRef(true);
+
+  // Only the reply of this opening's latest fetch applies; a failed one keeps what is shown.
+  const getData = useCallback(async (): Promise<void> => {
+    const fetch = ++latest.current;
+    setShown((s) => (s.kind === "failed" ? { kind: "waiting" } : s));
+    let data: JsonRecord[] | null = null;
+    try {
+      const reply = await waslidRequest(waslNumber);
+      data = asList(reply);
+    } catch {
+      data = null;
+    }
+    if (!alive.current || fetch !== latest.current) return;
+    _DetailsWaslFromNotifiState.soundButton = soundButtonValue();
+    if (data === null) {
+      setShown((s) => (s.kind === "list" ? s : { kind: "failed" }));
+      return;
+    }
+    trace(data);
+    setShown({ kind: "list", data });
+  }, [waslNumber]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getData();
+    return () => {
+      alive.current = false;
+    };
+  }, [getData]);
+
+  const handleRefresh = useCallback(async (): Promise<void> => {
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    if (!alive.current) return;
+    playCue(_DetailsWaslFromNotifiState.soundButton, "refresh.mp3");
+    void getData();
+  }, [getData]);
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void handleRefresh().finally(() => e.detail.complete());
+  };
+
+  const wasl = shown.kind === "list" ? (shown.data[0] ?? null) : null;
+  const title =
+    wasl === null ? (
+      <span style={headerTextArabic}>{NOT_FOUND_TITLE}</span>
+    ) : (
+      <span style={headerNumber}>{shownText(field(wasl, "id_wasl"))}</span>
+    );
+
+  let body: ReactNode;
+  if (shown.kind === "waiting") {
+    body = (
+      <div className="DetailsWaslFromNotifi-waiting" style={{ background: pageGradient }}>
+        <IonSpinner name="circular" className="DetailsWaslFromNotifi-spinner" />
+      </div>
+    );
+  } else if (shown.kind === "failed") {
+    body = (
+      <div className="DetailsWaslFromNotifi-failed" style={{ background: pageGradient }}>
+        <FetchFailed onRetry={() => void getData()} onPull={handleRefresh} />
+      </div>
+    );
+  } else {
+    body = (
+      <IonContent className="DetailsWaslFromNotifi-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="DetailsWaslFromNotifi-area" style={{ background: pageGradient }}>
+          {wasl === null ? (
+            <div className="DetailsWaslFromNotifi-notFound">{NOT_FOUND_TEXT}</div>
+          ) : (
+            <FadeAnimation delay={0.5}>
+              <ShipmentInfo
+                hook="DetailsWaslFromNotifi"
+                record={wasl}
+                shipmentRows={SHIPMENT_ROWS}
+                driverRows={DETAIL_DRIVER_ROWS}
+                afterPhone={chatButton}
+              />
+            </FadeAnimation>
+          )}
+        </div>
+      </IonContent>
+    );
+  }
+
+  return (
+    <Page id="DetailsWaslFromNotifi" background={loginGradientEnd}>
+      <div dir="rtl" className="DetailsWaslFromNotifi-root">
+        <GradientAppBar centerTitle title={title} />
+        {body}
+      </div>
+    </Page>
+  );
+}

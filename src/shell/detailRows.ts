@@ -1,0 +1,53 @@
+// The rows of a full shipment details card, written once for every details page: the number and
+// date, the client (on pages that show who sent it), then the recipient, goods, place, amounts and
+// state; and the driver's and the delegate's rows. The labels keep their blanks exactly.
+import { isPartialState, stateName, typestateName } from "@/shell/Function";
+import type { JsonRecord } from "@/shell/reply";
+import { type InfoRow, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { wasolatBody, wasolatNumber } from "@/shell/theme";
+
+const partialOnly = (w: JsonRecord) => isPartialState(w.state);
+
+const NUMBER_ROWS: InfoRow[] = [
+  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
+  { label: "تاريخ الاضافة : ", value: text("date_add"), style: wasolatNumber },
+];
+
+const CLIENT_ROWS: InfoRow[] = [
+  { label: "اسم العميل : ", value: text("name_client"), style: wasolatBody },
+  { label: "هاتف العميل : ", phone: "phone_client" },
+];
+
+const RECORD_ROWS: InfoRow[] = [
+  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
+  { label: "هاتف المستلم : ", phone: "phone_customer" },
+  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
+  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
+  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
+  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
+  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
+  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
+  { label: "اجرة التوصيل  : ", value: text("taxi_price"), style: wasolatNumber },
+  { label: "المبلغ الصافي : ", value: text("clear_price"), style: wasolatNumber },
+  { label: "الملاحظات : ", value: text("note"), style: wasolatBody },
+  { label: "الحالة : ", value: (w) => stateName(w.state), style: wasolatBody },
+  {
+    label: "نوع الحالة : ",
+    value: (w) => typestateName(w.typestate, "unknown"),
+    style: wasolatBody,
+    shown: partialOnly,
+  },
+  { label: "تنزيل : ", value: text("tanzel"), style: wasolatBody, shown: partialOnly },
+  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
+];
+
+export function detailShipmentRows({ withClient }: { withClient: boolean }): InfoRow[] {
+  return [...NUMBER_ROWS, ...(withClient ? CLIENT_ROWS : []), ...RECORD_ROWS];
+}
+
+export const DETAIL_DRIVER_ROWS: InfoRow[] = [
+  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
+  { label: "هاتف السائق  : ", phone: "driver_phone" },
+  { label: "اسم المندوب : ", value: text("name_mandob"), style: wasolatBody },
+  { label: "هاتف المندوب  : ", phone: "phone_mandob" },
+];
