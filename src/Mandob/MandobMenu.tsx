@@ -5,13 +5,15 @@ import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
+import { BoxSand } from "./BoxSand";
 import { ManageDriver } from "./ManageDriver";
+import { MandobHome } from "./MandobHome";
 
 const ROLE_WORD = "مندوب";
 
 // Screens still to come show an empty body under their title. Position 6 has no screen.
 const SCREENS: ScreenTable = {
-  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: MandobHome
+  0: { title: "الرئيسية", screen: () => <MandobHome /> },
   1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchMandob
   2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: MandobWasolat
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
@@ -19,7 +21,7 @@ const SCREENS: ScreenTable = {
   5: { title: "الاعدادات", screen: () => <Setting /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
-  9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
+  9: { title: "السندات", screen: () => <BoxSand /> },
 };
 
 const ITEMS: readonly RoleMenuItem[] = [
