@@ -1,5 +1,6 @@
-// The delegate's drivers against dev-api: add, edit and delete reach the server with their own keys
-// in order, the list follows the server, and the next delegate sees only drivers of his own.
+// The delegate's drivers, home and vouchers against dev-api: add, edit and delete reach the server
+// with their own keys in order, the list follows the server, and the next delegate sees only drivers
+// and figures of his own.
 import type { Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
 
@@ -121,4 +122,27 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   await expect(page.locator("#MandobMenu .list-frame-spinner")).toBeVisible();
   await expect(driverNames(page)).toHaveText(["زيد ناصر"]);
   await devApi.expectLastRequest(LIST, [["mandob_id", "202"]], "query");
+});
+
+test("the home and the vouchers show the delegate's figures, and the next delegate's only his", async ({
+  page,
+  devApi,
+}) => {
+  test.setTimeout(45_000);
+  const now = (page: Page) => page.locator('#MandobMenu [data-card="/api/mandob/price_nowwasl.php"]');
+  await signIn(page, "mandob");
+  await expect(now(page).locator(".BalanceCard-number")).toHaveText("69");
+  await devApi.expectLastRequest("/api/mandob/price_allwasl.php", [["id_mandob", "201"]], "bare");
+
+  await openItem(page, "السندات");
+  await expect(page.locator("#MandobMenu .VoucherList-totalValue")).toHaveText("1425000");
+  await expect(page.locator("#MandobMenu .VoucherList-card").first()).toContainText("رقم السند : 501");
+  await devApi.expectLastRequest("/api/mandob/box.php", [["id_mandob", "201"]], "query");
+
+  await logout(page);
+  await signIn(page, "mandob2");
+  await expect(now(page).locator(".BalanceCard-number")).toHaveText("0");
+  await openItem(page, "السندات");
+  await expect(page.locator("#MandobMenu .list-frame-empty")).toHaveText("لا توجد سندات");
+  await expect(page.locator("#MandobMenu .VoucherList-totalValue")).toHaveCount(0);
 });
