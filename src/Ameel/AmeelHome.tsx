@@ -5,7 +5,7 @@ import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useReducer } from "react";
 import { ACTION, ApiError, apiQuery } from "@/shell/api";
-import { BalanceCard, type BalanceCardSpec, createBalanceStore } from "@/shell/BalanceCard";
+import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/BalanceCard";
 import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
@@ -16,30 +16,15 @@ import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { useMounted } from "@/shell/useMounted";
 
-const FIVE_ROWS = ["total", "taxi", "clear", "box", "clearwithbox"] as const;
-const card = (
-  title: string,
-  path: string,
-  rows: BalanceCardSpec["rows"],
-  background: string,
-): BalanceCardSpec => ({
-  title,
-  path,
-  rows,
-  background,
-  idKey: "id_client",
-  // A missing amount reads "null", as the server's value turned into text.
-  missing: "null",
-});
-
-export const NOW_CARD = card("الحساب الحالي", "/api/client/price_nowwasl.php", FIVE_ROWS, "#FFFFFF");
-export const REQUEST_CARD = card("طلب الحساب", "/api/client/request_price.php", FIVE_ROWS, "#FFFFFF");
-export const ALL_CARD = card(
-  "الحساب الكلي",
-  "/api/client/price_allwasl.php",
-  ["total", "taxi", "clear"],
-  "#4A4A58",
-);
+// A missing amount reads "null", as the server's value turned into text.
+const HOME_CARDS = homeCards("/api/client", "id_client", "null");
+export const NOW_CARD = HOME_CARDS.now;
+export const ALL_CARD = HOME_CARDS.all;
+export const REQUEST_CARD: BalanceCardSpec = {
+  ...NOW_CARD,
+  title: "طلب الحساب",
+  path: "/api/client/request_price.php",
+};
 
 // Each card's last values, kept between visits and cleared with the session.
 export const AmeelBalanceWidgetNow = createBalanceStore(NOW_CARD);

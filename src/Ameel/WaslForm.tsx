@@ -245,14 +245,7 @@ export function WaslForm({
               i < ROWS_AFTER_CITY.length - 1 ? <Divider key={`${r.key}-line`} /> : null,
             ])}
           </div>
-          <SendPill
-            label={sendLabel}
-            sending={sending}
-            onPress={() => {
-              playCue(soundOn(), "click.mp3");
-              onSend();
-            }}
-          />
+          <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
         </FadeAnimation>
       </div>
       {sheetUsed && (

@@ -153,14 +153,7 @@ export function DriverForm({
                   );
                 })}
               </div>
-              <SendPill
-                label={sendLabel}
-                sending={sending}
-                onPress={() => {
-                  playCue(soundOn(), "click.mp3");
-                  onSend();
-                }}
-              />
+              <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
             </FadeAnimation>
           </div>
         </IonContent>

@@ -8,6 +8,7 @@ import { render } from "vitest-browser-react";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { loadMoreStep } from "@/shell/list/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
 import { DELETE_TEXT, EMPTY_TEXT, ManageDriver } from "./ManageDriver";
@@ -33,18 +34,6 @@ const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
 
 const names = () => [...document.querySelectorAll(".ManageDriver-name")].map((e) => e.textContent);
 const alert = () => page.getByRole("alertdialog");
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
-
-async function step(): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>(".list-frame-scroll");
-  if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  await nextFrame();
-  await vi.advanceTimersByTimeAsync(16);
-  await vi.advanceTimersByTimeAsync(1000);
-  await nextFrame();
-}
-
 let p: TestPlatform;
 
 beforeEach(async () => {
@@ -100,7 +89,7 @@ describe("ManageDriver", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await open();
     reply(drivers(25));
-    await step();
+    await loadMoreStep();
     expect(names()).toHaveLength(10);
     await confirmDelete("سائق 3");
     expect(held[0]?.req.url).toBe("/api/mandob/manage_driver.php?user_id=3");
@@ -109,7 +98,7 @@ describe("ManageDriver", () => {
     await userEvent.click(alert().getByRole("button", { name: "اغلاق" }));
     expect(names()).toHaveLength(9);
     expect(names()).not.toContain("سائق 3");
-    await step();
+    await loadMoreStep();
     expect(names()).toHaveLength(19);
     expect(p.sound.played.filter((s) => s === "click.mp3")).toHaveLength(1);
   });

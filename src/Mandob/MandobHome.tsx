@@ -1,38 +1,13 @@
 // The delegate's home: the current and the overall balance cards; a pull fetches both again.
 import { type ReactNode, useEffect } from "react";
-import { BalanceCard, type BalanceCardSpec, createBalanceStore } from "@/shell/BalanceCard";
+import { BalanceCard, createBalanceStore, homeCards } from "@/shell/BalanceCard";
 import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { registerSessionCache } from "@/shell/session";
 
-const card = (
-  title: string,
-  path: string,
-  rows: BalanceCardSpec["rows"],
-  background: string,
-): BalanceCardSpec => ({
-  title,
-  path,
-  rows,
-  background,
-  idKey: "id_mandob",
-  // An amount the reply lacks shows a blank.
-  missing: "blank",
-});
-
-export const NOW_CARD = card(
-  "الحساب الحالي",
-  "/api/mandob/price_nowwasl.php",
-  ["total", "taxi", "clear", "box", "clearwithbox"],
-  "#FFFFFF",
-);
-export const ALL_CARD = card(
-  "الحساب الكلي",
-  "/api/mandob/price_allwasl.php",
-  ["total", "taxi", "clear"],
-  "#4A4A58",
-);
+// An amount the reply lacks shows a blank.
+export const { now: NOW_CARD, all: ALL_CARD } = homeCards("/api/mandob", "id_mandob", "blank");
 
 // Each card's last values, kept between visits and cleared with the session.
 export const MandobBalanceWidgetNow = createBalanceStore(NOW_CARD);

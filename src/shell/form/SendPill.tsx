@@ -3,14 +3,18 @@
 import "./form.css";
 import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
+import { playCue } from "@/shell/sound";
 
 export function SendPill({
   label,
   sending,
+  soundOn,
   onPress,
 }: {
   label: string;
   sending: boolean;
+  // The form's copy of the sound switch: a tap plays "click.mp3" when it is on.
+  soundOn: () => boolean | null;
   onPress: () => void;
 }): ReactNode {
   return (
@@ -18,7 +22,14 @@ export function SendPill({
       {sending ? (
         <IonSpinner name="circular" className="form-spinner" aria-label="جار الارسال" />
       ) : (
-        <button type="button" className="form-send" onClick={onPress}>
+        <button
+          type="button"
+          className="form-send"
+          onClick={() => {
+            playCue(soundOn(), "click.mp3");
+            onPress();
+          }}
+        >
           {label}
         </button>
       )}
