@@ -43,10 +43,11 @@ export default defineConfig({
     },
     {
       // The app talks to the same origin (VITE_URL_API empty); preview forwards to dev-api. The
-      // build carries the test hooks (opening a push notification in the browser).
+      // build carries the test hooks (opening a push notification in the browser) and prints on the
+      // pretend printer.
       command: `${build}npx --no-install vite preview --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { VITE_URL_API: "", DEV_API_URL: apiUrl, VITE_TEST_HOOKS: "1" },
+      env: { VITE_URL_API: "", DEV_API_URL: apiUrl, VITE_TEST_HOOKS: "1", VITE_STAND_IN_PRINTER: "1" },
       reuseExistingServer: !ci,
       stdout: "ignore",
       stderr: "pipe",

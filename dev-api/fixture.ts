@@ -75,6 +75,8 @@ export interface Db {
   clientSettings: Record<string, ClientSettings>;
   /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
   clientAccounts: Record<string, ClientAccounts>;
+  /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
+  printedLabels: string[];
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -154,6 +156,7 @@ export function seed(): Db {
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
     clientAccounts: clientAccountsSeed(),
+    printedLabels: [],
   };
 }
 

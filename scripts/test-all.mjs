@@ -85,10 +85,11 @@ const steps = [
     };
   }),
   // The app built for tests talks to the same origin, which `vite preview` forwards to dev-api, and
-  // carries the test hooks.
+  // carries the test hooks and prints on the pretend printer.
   {
     name: "build (Vite)",
-    run: () => exec("vite", ["build"], { VITE_URL_API: "", VITE_TEST_HOOKS: "1" }),
+    run: () =>
+      exec("vite", ["build"], { VITE_URL_API: "", VITE_TEST_HOOKS: "1", VITE_STAND_IN_PRINTER: "1" }),
     count: single,
     build: true,
   },

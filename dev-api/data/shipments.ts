@@ -76,3 +76,10 @@ export function updateShipment(id: string, patch: Partial<Shipment>): Shipment |
   if (patch.last_update_time === undefined) shipment.last_update_time = serverNow();
   return shipment;
 }
+
+/** Removes one shipment; false when no shipment has that id. */
+export function removeShipment(id: string): boolean {
+  const before = store.length;
+  store = store.filter((s) => s.id !== id);
+  return store.length < before;
+}

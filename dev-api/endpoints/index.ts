@@ -4,6 +4,7 @@ import type { Endpoint } from "../contract";
 import type { Db } from "../fixture";
 import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
+import clientLabels from "./client-labels";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import mandobAccounts from "./mandob-accounts";
@@ -22,4 +23,5 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientAccounts,
   ...mandobDrivers,
   ...mandobAccounts,
+  ...clientLabels,
 ];

@@ -8,9 +8,9 @@ import { AmeelKshofat } from "@/Ameel/AmeelKshofat";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
 import { BoxSand } from "@/Ameel/BoxSand";
 import { SearchAmeel } from "@/Ameel/SearchAmeel";
+import { State0, State0printed } from "@/Ameel/State0";
 import { ProfileFourPage } from "@/shell/About";
 import { ApiError, apiQuery } from "@/shell/api";
-import { EmptyScreen } from "@/shell/EmptyScreen";
 import { ClassAutoWasl, loginValue } from "@/shell/Function";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleMenuPanel, RoleRootPage, type ScreenTable } from "@/shell/RoleMenu";
@@ -20,7 +20,6 @@ import { registerSessionCache } from "@/shell/session";
 
 const ROLE_WORD = "عميل";
 
-// Screens still to come show an empty body under their title.
 const SCREENS: ScreenTable = {
   0: { title: "الرئيسية", screen: () => <AmeelHome /> },
   1: { title: "بحث", screen: () => <SearchAmeel /> },
@@ -28,11 +27,11 @@ const SCREENS: ScreenTable = {
   3: { title: "الارشيف", screen: () => <AmeelArcheve /> },
   4: { title: "اضافة وصل", screen: () => <Addwasl /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },
-  6: { title: "غير مؤكد", screen: () => <EmptyScreen /> }, // stand-in: State0
+  6: { title: "غير مؤكد", screen: () => <State0 /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
   9: { title: "السندات", screen: () => <BoxSand /> },
-  10: { title: "الطلبات المطبوعة", screen: () => <EmptyScreen /> }, // stand-in: State0printed
+  10: { title: "الطلبات المطبوعة", screen: () => <State0printed /> },
   11: { title: "الكشوفات", screen: () => <AmeelKshofat /> },
 };
 

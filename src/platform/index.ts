@@ -2,6 +2,10 @@ import { Capacitor } from "@capacitor/core";
 import { browserCredentialStore, type CredentialStore, secureCredentialStore } from "./credentials";
 import { fetchHttp, type HttpClient, nativeHttp } from "./http";
 import { type KeyValueStore, localStorageBackend, MirroredStore, preferencesBackend } from "./keyValue";
+import { type HtmlToPdf, type PdfRaster, webHtmlToPdf, webPdfRaster } from "./label";
+import { type LabelPrinter, noPrinter } from "./printer";
+import { blePrinter } from "./printerBle";
+import { standInPrinter } from "./printerStandIn";
 import { oneSignalPush, type PushService, RecordingPush } from "./push";
 import { type BarcodeScanner, lazyScanner } from "./scanner";
 import { htmlAudioPlayer, type SoundPlayer } from "./sound";
@@ -17,8 +21,20 @@ export interface Platform {
   urlOpener: UrlOpener;
   statusBar: StatusBarControl;
   scanner: BarcodeScanner;
+  // The one shared label printer: its connection serves the whole app.
+  printer: LabelPrinter;
+  htmlToPdf: HtmlToPdf;
+  pdfRaster: PdfRaster;
   // "android", "ios" or "web"
   name: string;
+}
+
+// A desktop browser reaches no label printer; development builds (and test builds that ask for it)
+// get a pretend one, so the printing flow can be followed to the end.
+function browserPrinter(): LabelPrinter {
+  return import.meta.env.DEV || import.meta.env.VITE_STAND_IN_PRINTER === "1"
+    ? standInPrinter()
+    : noPrinter();
 }
 
 // The one place that picks phone or browser implementations.
@@ -36,6 +52,9 @@ function detect(): Platform {
     scanner: native
       ? lazyScanner(() => import("./scannerNative").then((m) => m.nativeScanner))
       : lazyScanner(() => import("./scannerBrowser").then((m) => m.browserScanner)),
+    printer: native ? blePrinter() : browserPrinter(),
+    htmlToPdf: webHtmlToPdf,
+    pdfRaster: webPdfRaster,
     name: Capacitor.getPlatform(),
   };
 }

@@ -2,6 +2,8 @@ import { MemoryCredentialStore } from "./credentials";
 import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from "./http";
 import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
+import { RecordingHtmlToPdf, RecordingPdfRaster } from "./label";
+import { RecordingPrinter } from "./printer";
 import { RecordingPush } from "./push";
 import { RecordingScanner } from "./scanner";
 import { RecordingSound } from "./sound";
@@ -16,6 +18,9 @@ export interface TestPlatform extends Platform {
   sound: RecordingSound;
   urlOpener: RecordingUrlOpener;
   scanner: RecordingScanner;
+  printer: RecordingPrinter;
+  htmlToPdf: RecordingHtmlToPdf;
+  pdfRaster: RecordingPdfRaster;
 }
 
 export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;
@@ -37,6 +42,9 @@ export async function useTestPlatform(
     urlOpener: new RecordingUrlOpener(),
     statusBar: noStatusBar,
     scanner: new RecordingScanner(),
+    printer: new RecordingPrinter(),
+    htmlToPdf: new RecordingHtmlToPdf(),
+    pdfRaster: new RecordingPdfRaster(),
     name: opts.name ?? "android",
   };
   installPlatform(p);

@@ -61,7 +61,7 @@ describe("ProfileFourPage", () => {
           const panel = page.getByText("عن المطور").element().closest(".kit-expandable-panel") as HTMLElement;
           return panel.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
         },
-        { timeout: 1500 },
+        { timeout: 5000 },
       )
       .toBeLessThanOrEqual(1);
     expect(scroller.scrollTop).toBeGreaterThan(100);

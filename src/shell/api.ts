@@ -161,3 +161,26 @@ export async function apiMultipartPost(path: string, fields: FieldList): Promise
   const text = decodeBody(res.body, res.contentType);
   return { status: res.status, data: isJsonType(res.contentType) ? parseJson(text) : text };
 }
+
+export interface PageReply {
+  status: number;
+  // The body in the character set the reply declares (UTF-8 when none).
+  text: string;
+}
+
+// GET of a page the server lays out (the label page, outside "/api/"): the pairs in the query,
+// "Accept: application/json", and the body as text whatever its type. The caller looks at the status.
+export async function apiPageGet(
+  path: string,
+  pairs: QueryPairs,
+  options: RequestOptions = {},
+): Promise<PageReply> {
+  const res = await send({
+    method: "GET",
+    url: queryUrl(path, pairs),
+    headers: { Accept: "application/json" },
+    body: { kind: "none" },
+    ...options,
+  });
+  return { status: res.status, text: decodeBody(res.body, res.contentType) };
+}

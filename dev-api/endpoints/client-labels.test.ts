@@ -1,0 +1,59 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createDevApi } from "../app";
+import clientLabels, { LABEL_PAGE_PATH, MSG, STATE0_PATH, STATE0_PRINTED_PATH } from "./client-labels";
+
+const api = createDevApi({ endpoints: clientLabels });
+let base = "";
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  api.server.closeAllConnections();
+  await new Promise((resolve) => api.server.close(resolve));
+});
+
+beforeEach(() => api.reset());
+
+const get = (path: string, query: string) =>
+  fetch(`${base}${path}?${query}`, { headers: { Accept: "application/json" } });
+const list = async (path: string): Promise<Array<Record<string, string>>> =>
+  (await get(path, "id_client=101")).json();
+
+describe("client labels", () => {
+  it("answers one UTF-8 label page per requested id, in the order asked, and moves them to the printed list", async () => {
+    const [a, b, c] = await list(STATE0_PATH);
+    const ids = [c?.id, a?.id, "999999"].join(",");
+    const res = await get(LABEL_PAGE_PATH, `lable=1&wasl_id=${encodeURIComponent(ids)}&platform=ios`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("text/html; charset=utf-8");
+    const html = await res.text();
+    expect(html).toContain("قورفاندل للتوصيل السريع");
+    const numbers = [...html.matchAll(/<div class="number">([^<]*)<\/div>/g)].map((m) => m[1]);
+    expect(numbers).toEqual([c?.id_wasl, a?.id_wasl]);
+    expect((await list(STATE0_PATH)).map((s) => s.id)).toEqual([b?.id]);
+    expect((await list(STATE0_PRINTED_PATH)).map((s) => s.id).sort()).toEqual([a?.id, c?.id].sort());
+    expect(api.violations()).toEqual([]);
+  });
+
+  it("a label page asked with a raw comma breaks the contract", async () => {
+    const [a, b] = await list(STATE0_PATH);
+    const res = await get(LABEL_PAGE_PATH, `lable=1&wasl_id=${a?.id},${b?.id}&platform=android`);
+    expect(res.status).toBe(400);
+    expect(api.violations()).toHaveLength(1);
+  });
+
+  it("deletes a waiting shipment once, and only that one", async () => {
+    const [a] = await list(STATE0_PATH);
+    const first = await (await get(STATE0_PATH, `wasl_id=${a?.id}`)).json();
+    expect(first).toEqual({ success: "1", msg: MSG.deleted });
+    expect(await (await get(STATE0_PATH, `wasl_id=${a?.id}`)).json()).toEqual({
+      success: "0",
+      msg: MSG.notFound,
+    });
+    expect(await list(STATE0_PATH)).toHaveLength(2);
+  });
+});

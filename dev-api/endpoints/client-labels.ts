@@ -1,0 +1,141 @@
+// The client's shipments that wait for their labels and those whose labels were printed, their
+// deletes, and the label page: one 95 × 144 mm page of UTF-8 HTML per requested shipment. Fetching
+// a shipment's label moves it from the unconfirmed list to the printed one.
+
+import { endpoint, html, json } from "../contract";
+import { getShipment, listShipments, removeShipment, type Shipment } from "../data/shipments";
+import type { Db } from "../fixture";
+
+export const STATE0_PATH = "/api/client/waslstate0.php";
+export const STATE0_PRINTED_PATH = "/api/client/waslstate0printed.php";
+export const LABEL_PAGE_PATH = "/print_waslAll.php";
+
+export const MSG = {
+  deleted: "تم حذف الوصل بنجاح",
+  notFound: "الوصل غير موجود",
+  notDeletable: "لا يمكن حذف الوصل بعد تأكيده",
+} as const;
+
+const waiting = (s: Shipment) => s.state === "0";
+
+function listOf(path: string, printed: boolean) {
+  return endpoint<Db>({
+    path,
+    forms: ["query"],
+    keys: ["id_client"],
+    handle({ id_client }, { db }) {
+      if (id_client === "") return json([]);
+      const rows = listShipments(
+        (s) => s.id_client === id_client && waiting(s) && db.printedLabels.includes(s.id ?? "") === printed,
+      );
+      // Newest first, as the server orders them.
+      return json(rows.reverse());
+    },
+  });
+}
+
+function deleteOf(path: string) {
+  return endpoint<Db>({
+    path,
+    forms: ["query"],
+    keys: ["wasl_id"],
+    handle({ wasl_id }, { db }) {
+      const shipment = getShipment(wasl_id ?? "");
+      if (!shipment) return json({ success: "0", msg: MSG.notFound });
+      if (!waiting(shipment)) return json({ success: "0", msg: MSG.notDeletable });
+      removeShipment(shipment.id ?? "");
+      db.printedLabels = db.printedLabels.filter((id) => id !== shipment.id);
+      return json({ success: "1", msg: MSG.deleted });
+    },
+  });
+}
+
+const escapeHtml = (text: string | null | undefined) =>
+  (text ?? "").replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
+  );
+
+// Bars drawn from the shipment number's digits: a picture a scanner need not read, but one that
+// shows where the code stands on the label.
+function bars(number: string): string {
+  return [...`*${number}*`]
+    .flatMap((ch) => {
+      const d = ch.charCodeAt(0);
+      return [d % 3, (d >> 2) % 3, (d >> 4) % 3].map(
+        (w, i) => `<i style="width:${(w + 1) * 1.5}px;margin-left:${(i + 1) * 1.5}px"></i>`,
+      );
+    })
+    .join("");
+}
+
+function labelOf(s: Shipment): string {
+  const row = (label: string, value: string | null | undefined) =>
+    `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`;
+  return `<section class="label">
+  <header>قورفاندل للتوصيل السريع</header>
+  <div class="number">${escapeHtml(s.id_wasl)}</div>
+  <div class="bars">${bars(s.id_wasl ?? "")}</div>
+  <table>
+    ${row("المستلم", s.name_customer)}
+    ${row("الهاتف", s.phone_customer)}
+    ${row("الهاتف 2", s.phone_customer2)}
+    ${row("المحافظة", s.city_name)}
+    ${row("المنطقة", s.address)}
+    ${row("نوع البضاعة", s.type_pro)}
+    ${row("عدد القطع", s.num_pro)}
+    ${row("المبلغ الكلي", s.total_price)}
+    ${row("الملاحظات", s.note)}
+    ${row("المرسل", s.name_client)}
+    ${row("تاريخ الاضافة", s.date_add)}
+  </table>
+</section>`;
+}
+
+export function labelPage(shipments: readonly Shipment[], platform: string): string {
+  return `<!DOCTYPE html>
+<html lang="ar" dir="rtl" data-platform="${escapeHtml(platform)}"><head><meta charset="utf-8">
+<title>ملصقات الوصولات</title>
+<style>
+  body { margin: 0; font-family: "Noto Naskh Arabic", "Noto Sans Arabic", sans-serif; color: #000; }
+  .label { box-sizing: border-box; height: 142mm; padding: 4mm; border: 0.6mm solid #000;
+    page-break-after: always; overflow: hidden; }
+  .label:last-child { page-break-after: auto; }
+  header { font-size: 18px; font-weight: bold; text-align: center; border-bottom: 0.4mm solid #000; padding-bottom: 2mm; }
+  .number { font-size: 34px; font-weight: bold; text-align: center; margin-top: 3mm; direction: ltr; }
+  .bars { display: flex; justify-content: center; height: 16mm; margin: 2mm 0 3mm; direction: ltr; }
+  .bars i { display: block; background: #000; }
+  table { width: 100%; border-collapse: collapse; font-size: 15px; }
+  th, td { border: 0.3mm solid #000; padding: 1.5mm 2mm; text-align: right; vertical-align: top; }
+  th { width: 30%; white-space: nowrap; }
+  td { overflow-wrap: anywhere; }
+</style></head><body>
+${shipments.map(labelOf).join("\n")}
+</body></html>`;
+}
+
+export const labelPageEndpoint = endpoint<Db>({
+  path: LABEL_PAGE_PATH,
+  forms: ["query"],
+  keys: ["lable", "wasl_id", "platform"],
+  handle({ wasl_id, platform }, { db }) {
+    // One page per requested shipment, in the order asked; unknown ids have no page.
+    const shipments = (wasl_id ?? "")
+      .split(",")
+      .map((id) => getShipment(id.trim()))
+      .filter((s): s is Shipment => s !== undefined);
+    for (const s of shipments) {
+      const id = s.id ?? "";
+      if (waiting(s) && !db.printedLabels.includes(id)) db.printedLabels.push(id);
+    }
+    return html(labelPage(shipments, platform ?? ""));
+  },
+});
+
+export default [
+  listOf(STATE0_PATH, false),
+  deleteOf(STATE0_PATH),
+  listOf(STATE0_PRINTED_PATH, true),
+  deleteOf(STATE0_PRINTED_PATH),
+  labelPageEndpoint,
+];

@@ -1,0 +1,190 @@
+// The client's unconfirmed and printed shipments against dev-api: ticking and printing labels on the
+// pretend printer, the edit form reached from "عرض", deleting, and a label page that fails.
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { DEV_API_URL, type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
+
+const STATE0 = "/api/client/waslstate0.php";
+const LABELS = "/print_waslAll.php";
+
+async function openScreen(page: Page, devApi: DevApi, item = "غير مؤكد"): Promise<Locator> {
+  await page.goto("/");
+  const login = page.locator("#LoginPage");
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByPlaceholder("اسم المستخدم").fill("client");
+  await login.getByPlaceholder("كلمة المرور").fill("1234");
+  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
+  const root = page.locator("#AmeelMenu");
+  await expect(root).toBeVisible({ timeout: 15_000 });
+  // The menu offers the item once the settings reply has arrived.
+  await devApi.waitForRequest("/api/settings.php");
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await root.getByRole("button", { name: item, exact: true }).click();
+  await expect(root.getByRole("heading", { level: 1, name: item })).toBeVisible();
+  return root;
+}
+
+// The sample client's unconfirmed shipments as the server lists them (newest first).
+async function unconfirmed(request: APIRequestContext): Promise<Array<Record<string, string>>> {
+  const res = await request.get(`${DEV_API_URL}${STATE0}?id_client=101`, {
+    headers: { Accept: "application/json" },
+  });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+const cards = (root: Locator) => root.locator(".State0Card");
+const card = (root: Locator, idWasl: string) => cards(root).filter({ hasText: `رقم الوصل : ${idWasl}` });
+const tick = (root: Locator, idWasl: string) => root.getByRole("checkbox", { name: `تحديد الوصل ${idWasl}` });
+const count = (root: Locator) => root.locator(".list-frame-count-number");
+const alert = (page: Page) => page.getByRole("alertdialog");
+
+test("labels of three shipments ticked in a chosen order reach the printer in that order", async ({
+  page,
+  devApi,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const rows = await unconfirmed(request);
+  expect(rows).toHaveLength(3);
+  const [a, b, c] = rows as [Record<string, string>, Record<string, string>, Record<string, string>];
+  const root = await openScreen(page, devApi);
+  await expect(count(root)).toHaveText("3");
+  await expect(cards(root)).toHaveCount(3);
+
+  const order = [c, a, b];
+  for (const r of order) await tick(root, r.id_wasl ?? "").check();
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+
+  const printer = page.locator("#Printerbluetooth");
+  await expect(printer).toBeVisible({ timeout: 20_000 });
+  const sent = await devApi.requests(LABELS);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.pairs).toEqual([
+    ["lable", "1"],
+    ["wasl_id", order.map((r) => r.id).join(",")],
+    ["platform", "android"],
+  ]);
+
+  // The pretend printer, and no device of another name.
+  const rowsShown = printer.locator(".Printerbluetooth-device");
+  await expect(rowsShown).toHaveCount(1);
+  await rowsShown.click();
+  await expect(printer.getByTestId("printer-count")).toHaveText("عدد الطلبات : 3");
+  await printer.getByRole("button", { name: "اتصال", exact: true }).click();
+  await expect(printer.getByTestId("printer-status")).toHaveText("تم الاتصال بنجاح");
+  await expect(printer.getByRole("button", { name: "قطع الاتصال", exact: true })).toBeEnabled();
+  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 5_000 });
+  await printer.getByRole("button", { name: "طباعة", exact: true }).click();
+  const received = printer.getByRole("img", { name: /^ملصق \d$/ });
+  await expect(received).toHaveCount(3, { timeout: 10_000 });
+  // Each image is a whole label page at the label resolution.
+  const sizes = await received.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => [img.naturalWidth, img.naturalHeight]),
+  );
+  expect(sizes).toEqual([
+    [1029, 1559],
+    [1029, 1559],
+    [1029, 1559],
+  ]);
+
+  // Back on the list, fetched again: the printed shipments have moved to their own list.
+  await printer.getByRole("button", { name: "رجوع" }).click();
+  await expect(root.locator(".list-frame-empty")).toHaveText("لا توجد وصولات");
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await root.getByRole("button", { name: "الطلبات المطبوعة", exact: true }).click();
+  await expect(count(root)).toHaveText("3");
+  await devApi.expectLastRequest("/api/client/waslstate0printed.php", [["id_client", "101"]], "query");
+});
+
+test("طباعة ملصق with nothing ticked alerts and sends nothing", async ({ page, devApi }) => {
+  const root = await openScreen(page, devApi);
+  await expect(cards(root)).toHaveCount(3);
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+  await expect(alert(page).getByText(".يرجى تحديد الطلبات", { exact: true })).toBeVisible();
+  expect(await devApi.requests(LABELS)).toHaveLength(0);
+});
+
+test("a delete dismissed sends nothing; confirmed, it removes the shipment", async ({
+  page,
+  devApi,
+  request,
+}) => {
+  const [first] = await unconfirmed(request);
+  const root = await openScreen(page, devApi);
+  await expect(cards(root)).toHaveCount(3);
+  const target = card(root, first?.id_wasl ?? "");
+  await target.getByRole("button", { name: "حذف", exact: true }).click();
+  await expect(alert(page).getByText("هل انت متاكد من عملية الحذف ؟", { exact: true })).toBeVisible();
+  // A tap beside the alert closes it.
+  await page.mouse.click(10, 10);
+  await expect(alert(page)).toBeHidden();
+  expect((await devApi.requests(STATE0)).filter((r) => "wasl_id" in fieldsOf(r))).toHaveLength(0);
+
+  await target.getByRole("button", { name: "حذف", exact: true }).click();
+  await alert(page).getByRole("button", { name: "حذف", exact: true }).click();
+  await expect(alert(page).getByText("تم حذف الوصل بنجاح", { exact: true })).toBeVisible();
+  await devApi.expectLastRequest(STATE0, [["wasl_id", first?.id ?? ""]], "query");
+  await alert(page).getByRole("button", { name: "اغلاق", exact: true }).click();
+  await expect(count(root)).toHaveText("2");
+  await expect(cards(root)).toHaveCount(2);
+  expect(await unconfirmed(request)).toHaveLength(2);
+});
+
+test("عرض opens the details as editable; an edit saved there shows on the way back", async ({
+  page,
+  devApi,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const [first] = await unconfirmed(request);
+  const idWasl = first?.id_wasl ?? "";
+  const root = await openScreen(page, devApi);
+  await card(root, idWasl).getByRole("button", { name: "عرض", exact: true }).click();
+  const details = page.locator("#DetailScreen");
+  await expect(details).toBeVisible();
+  await details.getByRole("button", { name: "تعديل", exact: true }).click();
+  const form = page.locator("#EditWasl");
+  await expect(form).toBeVisible();
+  await devApi.waitForRequest("/api/client/all_city.php");
+  const NOTE = "يسلم مساءً & بعد الاتصال";
+  await visiblePage(page).getByPlaceholder("الملاحظات", { exact: true }).fill(NOTE);
+  await form.getByRole("button", { name: "تعديل", exact: true }).click();
+  await expect(page.getByTestId("snackbar")).toHaveText("تم تعديل الوصل بنجاح");
+  await form.getByRole("button", { name: "رجوع" }).click();
+  await expect(details.getByText(NOTE, { exact: true })).toBeVisible();
+  await details.getByRole("button", { name: "رجوع" }).click();
+  await expect(card(root, idWasl).getByText(NOTE, { exact: true })).toBeVisible();
+});
+
+test("a label page answered with status 500 leaves the screen usable with the ticks kept", async ({
+  page,
+  devApi,
+  request,
+}) => {
+  const rows = await unconfirmed(request);
+  const root = await openScreen(page, devApi);
+  await expect(cards(root)).toHaveCount(3);
+  await devApi.fault({ path: LABELS, kind: "status500" });
+  for (const r of rows.slice(0, 2)) await tick(root, r.id_wasl ?? "").check();
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+  await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+  await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
+  await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
+  for (const r of rows.slice(0, 2)) await expect(tick(root, r.id_wasl ?? "")).toBeChecked();
+  await expect(tick(root, rows[2]?.id_wasl ?? "")).not.toBeChecked();
+
+  // Tried again, the same shipments go, and the printer page opens.
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+  await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
+  const sent = await devApi.requests(LABELS);
+  expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
+    rows
+      .slice(0, 2)
+      .map((r) => r.id)
+      .join(","),
+    rows
+      .slice(0, 2)
+      .map((r) => r.id)
+      .join(","),
+  ]);
+});

@@ -1,0 +1,53 @@
+// The labels of the ticked shipments: the server's label page for their ids, laid out on the label
+// page format and rasterised page by page into base64 PNG images, one per label, in page order.
+import { platform } from "@/platform";
+import { bytesToBase64, LABEL_DPI, LABEL_PAGE } from "@/platform/label";
+import { ACTION, apiPageGet, type QueryPairs } from "@/shell/api";
+import { trace } from "@/shell/logger";
+
+// The one server page outside "/api/".
+export const LABEL_PAGE_PATH = "/print_waslAll.php";
+
+// The phone's system as the label page knows it; anything but iOS lays out as Android.
+export const labelPlatform = (name: string): "android" | "ios" => (name === "ios" ? "ios" : "android");
+
+// `lable` is spelt as the server reads it; the ids travel in tick order, joined by commas.
+export function labelPairs(selectedIds: readonly string[], platformName: string): QueryPairs {
+  return [
+    ["lable", "1"],
+    ["wasl_id", selectedIds.join(",")],
+    ["platform", platformName],
+  ];
+}
+
+export type LabelOutcome =
+  | { kind: "labels"; labels: string[] }
+  | { kind: "failed"; reason: "transport" | "status" | "render" | "empty" };
+
+export async function printalllable(
+  selectedIds: readonly string[],
+  platformName: string,
+): Promise<LabelOutcome> {
+  let html: string;
+  try {
+    const reply = await apiPageGet(LABEL_PAGE_PATH, labelPairs(selectedIds, platformName), ACTION);
+    if (reply.status !== 200) return { kind: "failed", reason: "status" };
+    html = reply.text;
+  } catch {
+    return { kind: "failed", reason: "transport" };
+  }
+  const labels: string[] = [];
+  try {
+    const { htmlToPdf, pdfRaster } = platform();
+    const pdf = await htmlToPdf.convert(html, LABEL_PAGE);
+    for await (const page of pdfRaster.raster(pdf, LABEL_DPI)) {
+      const png = await page.toPng();
+      // A page whose encoding gives no bytes is left out.
+      if (png && png.length > 0) labels.push(bytesToBase64(png));
+    }
+  } catch (e) {
+    trace("label rendering failed", e);
+    return { kind: "failed", reason: "render" };
+  }
+  return labels.length > 0 ? { kind: "labels", labels } : { kind: "failed", reason: "empty" };
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "./label";
+import { pageSlices } from "./labelPdf";
+
+// Three labels, each shorter than a page and closed by a page break, so the break (not the page
+// height) cuts them. Label n carries a black bar at its own place across the width, to tell the
+// pages apart, and a line of Arabic text under it.
+const labelHtml = (opts: { script?: boolean } = {}) => `<!DOCTYPE html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
+  body { margin: 0; font: 28px sans-serif; color: #000; }
+  .label { height: 100mm; page-break-after: always; position: relative; }
+  .bar { position: absolute; top: 5mm; width: 20mm; height: 10mm; background: #000; }
+  .text { position: absolute; top: 40mm; right: 5mm; }
+  img { width: 10mm; height: 10mm; }
+</style></head><body>
+${[0, 1, 2]
+  .map(
+    (n) => `<div class="label"><div class="bar" style="left:${5 + n * 30}mm"></div>
+  <div class="text">وصل رقم ${n + 1}</div><img src="relative/logo.png" alt=""></div>`,
+  )
+  .join("\n")}
+${opts.script ? `<script>parent.document.body.dataset.ran = "yes"</script><img src="x:" onerror="parent.document.body.dataset.ran='yes'">` : ""}
+</body></html>`;
+
+async function pixels(png: Uint8Array): Promise<{
+  width: number;
+  height: number;
+  dark: (x0: number, y0: number, x1: number, y1: number) => number;
+}> {
+  const bitmap = await createImageBitmap(new Blob([png.slice()], { type: "image/png" }));
+  const canvas = document.createElement("canvas");
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  ctx.drawImage(bitmap, 0, 0);
+  const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+  const dark = (x0: number, y0: number, x1: number, y1: number) => {
+    let n = 0;
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) if ((data[(y * bitmap.width + x) * 4] ?? 255) < 100) n++;
+    return n / ((x1 - x0) * (y1 - y0));
+  };
+  return { width: bitmap.width, height: bitmap.height, dark };
+}
+
+describe("label rendering", () => {
+  it("lays out a three-label page as three PDF pages and rasterises them at 275 dpi, in page order", async () => {
+    const pdf = await webHtmlToPdf.convert(labelHtml(), LABEL_PAGE);
+    const pngs: Uint8Array[] = [];
+    for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) {
+      const png = await page.toPng();
+      if (png) pngs.push(png);
+    }
+    expect(pngs).toHaveLength(3);
+    const px = LABEL_DPI / 25.4; // pixels per millimetre
+    const top = 1 * px; // the page's top margin
+    for (const [n, png] of pngs.entries()) {
+      const img = await pixels(png);
+      expect([img.width, img.height]).toEqual([1029, 1559]);
+      // Each page carries its own bar, and only that one.
+      for (const m of [0, 1, 2]) {
+        const x0 = Math.round((5 + m * 30 + 3) * px);
+        const share = img.dark(x0, Math.round(top + 7 * px), x0 + 20, Math.round(top + 12 * px));
+        if (m === n) expect(share).toBeGreaterThan(0.9);
+        else expect(share).toBe(0);
+      }
+      // The text is drawn where it stands, and the rest of the label is paper.
+      expect(img.dark(0, Math.round(top + 38 * px), img.width, Math.round(top + 52 * px))).toBeGreaterThan(
+        0.01,
+      );
+      expect(img.dark(0, Math.round(top + 60 * px), img.width, Math.round(top + 95 * px))).toBe(0);
+    }
+    expect(bytesToBase64(pngs[0] as Uint8Array)).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+  });
+
+  it("runs none of the label page's scripts", async () => {
+    delete document.body.dataset.ran;
+    await webHtmlToPdf.convert(labelHtml({ script: true }), LABEL_PAGE);
+    expect(document.body.dataset.ran).toBeUndefined();
+    expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
+});
+
+describe("pageSlices", () => {
+  it.each([
+    ["one short page", 300, [], [[0, 300]]],
+    [
+      "cut at the page height",
+      1100,
+      [],
+      [
+        [0, 500],
+        [500, 1000],
+        [1000, 1100],
+      ],
+    ],
+    [
+      "cut at a break before the page is full",
+      900,
+      [300, 900],
+      [
+        [0, 300],
+        [300, 800],
+        [800, 900],
+      ],
+    ],
+    [
+      "a trailing break adds no empty page",
+      600,
+      [300, 600],
+      [
+        [0, 300],
+        [300, 600],
+      ],
+    ],
+    ["nothing to lay out", 0, [], []],
+  ] as const)("%s", (_name, total, breaks, slices) => {
+    expect(pageSlices(total, 500, breaks)).toEqual(slices);
+  });
+});

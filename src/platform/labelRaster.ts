@@ -1,0 +1,38 @@
+// PDF pages to images in the web view. The rasteriser's worker is bundled with the app (never
+// fetched from elsewhere); the build that runs on older web views is used.
+import { GlobalWorkerOptions, getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import type { RasterPage } from "./label";
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  return new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
+        () => resolve(null),
+      );
+    }, "image/png");
+  });
+}
+
+export async function* rasterPdf(pdf: Uint8Array, dpi: number): AsyncGenerator<RasterPage> {
+  // The rasteriser takes the bytes over; it gets its own copy.
+  const doc = await getDocument({ data: pdf.slice(), isEvalSupported: false, disableFontFace: true }).promise;
+  try {
+    for (let n = 1; n <= doc.numPages; n++) {
+      const page = await doc.getPage(n);
+      const viewport = page.getViewport({ scale: dpi / 72 });
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.round(viewport.width);
+      canvas.height = Math.round(viewport.height);
+      await page.render({ canvas, viewport, background: "#ffffff" }).promise;
+      page.cleanup();
+      yield { width: canvas.width, height: canvas.height, toPng: () => canvasPng(canvas) };
+    }
+  } finally {
+    await doc.destroy();
+  }
+}

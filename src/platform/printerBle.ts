@@ -1,0 +1,174 @@
+// The label printer on a phone, over Bluetooth Low Energy: scanning, one connection for the whole app,
+// and label jobs encoded by our own encoder and written in pieces the link accepts.
+import { BleClient, type BleService } from "@capacitor-community/bluetooth-le";
+import {
+  type LabelConfig,
+  type LabelLine,
+  type LabelPrinter,
+  PRINTER_CONNECTED,
+  PRINTER_DISCONNECTED,
+  type PrinterDevice,
+  valueStream,
+} from "./printer";
+import { chunks, encodeLabelJob, type GrayImage, grayFromRgba } from "./printerEncoder";
+
+// Services every device has; the printer's data channel is elsewhere.
+const GENERIC_SERVICES = ["00001800", "00001801", "0000180a"];
+// Without a negotiated size, a write carries 20 bytes.
+const DEFAULT_WRITE_BYTES = 20;
+const MAX_WRITE_BYTES = 512;
+
+interface Channel {
+  deviceId: string;
+  service: string;
+  characteristic: string;
+  withoutResponse: boolean;
+  writeBytes: number;
+}
+
+// The first characteristic outside the generic services that takes writes.
+export function writableChannel(
+  services: readonly BleService[],
+): Omit<Channel, "deviceId" | "writeBytes"> | null {
+  for (const s of services) {
+    if (GENERIC_SERVICES.some((g) => s.uuid.toLowerCase().startsWith(g))) continue;
+    for (const c of s.characteristics) {
+      if (c.properties.writeWithoutResponse || c.properties.write) {
+        return {
+          service: s.uuid,
+          characteristic: c.uuid,
+          withoutResponse: c.properties.writeWithoutResponse,
+        };
+      }
+    }
+  }
+  return null;
+}
+
+// A base64 PNG as lightness, decoded by the web view.
+async function decodePng(base64: string): Promise<GrayImage> {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2d canvas");
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    return grayFromRgba(bitmap.width, bitmap.height, data);
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function blePrinter(): LabelPrinter {
+  const devices = valueStream<readonly PrinterDevice[]>([]);
+  const scanning = valueStream(false);
+  const listeners = new Set<(state: number) => void>();
+  let ready: Promise<void> | null = null;
+  let scanTimer: ReturnType<typeof setTimeout> | undefined;
+  let channel: Channel | null = null;
+
+  const emit = (state: number) => {
+    for (const l of [...listeners]) l(state);
+  };
+  const init = () => {
+    // A failed start (Bluetooth off, permission refused) is tried again on the next call.
+    ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((e: unknown) => {
+      ready = null;
+      throw e;
+    });
+    return ready;
+  };
+  const dropped = (deviceId: string) => {
+    if (channel?.deviceId !== deviceId) return;
+    channel = null;
+    emit(PRINTER_DISCONNECTED);
+  };
+
+  const stopScan = async () => {
+    clearTimeout(scanTimer);
+    if (!scanning.value()) return;
+    scanning.set(false);
+    await BleClient.stopLEScan();
+  };
+
+  return {
+    devices,
+    scanning,
+    async startScan(timeoutMs) {
+      await init();
+      if (scanning.value()) await stopScan();
+      await BleClient.requestLEScan({}, (result) => {
+        const found: PrinterDevice = {
+          name: result.localName ?? result.device.name,
+          address: result.device.deviceId,
+        };
+        const list = devices.value();
+        const at = list.findIndex((d) => d.address === found.address);
+        if (at < 0) devices.set([...list, found]);
+        else if (found.name && list[at]?.name !== found.name)
+          devices.set(list.map((d, i) => (i === at ? found : d)));
+      });
+      scanning.set(true);
+      scanTimer = setTimeout(() => void stopScan().catch(() => undefined), timeoutMs);
+    },
+    stopScan,
+    async isConnected() {
+      return channel !== null;
+    },
+    onConnectionState(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async connect(device) {
+      const deviceId = device.address;
+      if (!deviceId) throw new Error("device without an address");
+      await init();
+      if (channel && channel.deviceId !== deviceId) await BleClient.disconnect(channel.deviceId);
+      await BleClient.connect(deviceId, dropped);
+      try {
+        const found = writableChannel(await BleClient.getServices(deviceId));
+        if (!found) throw new Error("the device takes no writes");
+        const mtu = await BleClient.getMtu(deviceId).catch(() => DEFAULT_WRITE_BYTES + 3);
+        const writeBytes = Math.min(MAX_WRITE_BYTES, Math.max(DEFAULT_WRITE_BYTES, mtu - 3));
+        channel = { deviceId, ...found, writeBytes };
+      } catch (e) {
+        await BleClient.disconnect(deviceId).catch(() => undefined);
+        throw e;
+      }
+      emit(PRINTER_CONNECTED);
+    },
+    async disconnect() {
+      const current = channel;
+      if (!current) return;
+      await BleClient.disconnect(current.deviceId);
+      // The plugin tells of the drop too; the event goes out once.
+      dropped(current.deviceId);
+    },
+    async printLabel(config: LabelConfig, lines: readonly LabelLine[]) {
+      const current = channel;
+      if (!current) throw new Error("no printer connected");
+      const labels = [];
+      for (const line of lines) labels.push({ line, image: await decodePng(line.content) });
+      const bytes = encodeLabelJob(config, labels);
+      for (const piece of chunks(bytes, current.writeBytes)) {
+        const value = new DataView(piece.buffer, piece.byteOffset, piece.byteLength);
+        if (current.withoutResponse) {
+          await BleClient.writeWithoutResponse(
+            current.deviceId,
+            current.service,
+            current.characteristic,
+            value,
+          );
+        } else {
+          await BleClient.write(current.deviceId, current.service, current.characteristic, value);
+        }
+      }
+    },
+  };
+}
