@@ -10,6 +10,7 @@ import { DatePicker } from "@/kit/date-picker";
 import { useBarcodeScan } from "@/shell/barcodeScan";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
+import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
@@ -190,18 +191,7 @@ export function SearchAmeel(): ReactNode {
               {pickerButton(stateCode === null ? STATE_LABEL : stateName(stateCode), () => open("state"))}
             </div>
           </div>
-          <div className="wasl-form-pill">
-            <button
-              type="button"
-              className="wasl-form-send"
-              onClick={() => {
-                playCue(soundOn(), "click.mp3");
-                bottonSearch(criteria());
-              }}
-            >
-              بحث
-            </button>
-          </div>
+          <SendPill label="بحث" sending={false} soundOn={soundOn} onPress={() => bottonSearch(criteria())} />
         </FadeAnimation>
       </div>
       {(used.has("city") || used.has("state")) && (
