@@ -7,18 +7,14 @@
 // delivered tab, whose reply is the long one.
 // Run: npm run bench [-- --rows 5000 --steps 5 --runs 3]
 
-import { createReadStream } from "node:fs";
-import { mkdtemp, rm, stat } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
+import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
-import { build } from "vite";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
+import { buildPage, median, serve } from "./harness";
 
 const TARGET_FIRST_RATIO = 3;
 const TARGET_STEP_MS = 16;
@@ -48,48 +44,6 @@ function replyBody(rows: number): string {
 const FIRST_TAB_BODY = JSON.stringify(
   shipmentsFixture().filter((s) => s.id_client === "101" && s.state === "1"),
 );
-
-async function buildListPage(outDir: string): Promise<void> {
-  const root = fileURLToPath(new URL("./app", import.meta.url));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "warn",
-    plugins: [react()],
-    resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
-    define: { "import.meta.env.VITE_URL_API": JSON.stringify("") },
-    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
-
-function serve(dir: string): Promise<Server> {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0] ?? "/")).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    const file = join(dir, path === "/" ? "index.html" : path);
-    try {
-      if (!(await stat(file)).isFile()) throw new Error("not a file");
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-      createReadStream(file).pipe(res);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
 
 // A frame with `count` cards is painted: marks `name` in a frame callback once they are in the page.
 // Page-side code is kept as text: the runner's compiler would wrap named functions in a helper the
@@ -183,12 +137,6 @@ function busyBetween(events: TraceEvent[], from: string, to: string): number {
   }
   return total / 1000;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
-};
 
 interface Run {
   // JSON.parse of the reply's text, and the decoding of its bytes into that text.
@@ -291,7 +239,7 @@ async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "wasolat-bench-"));
   try {
     console.log(`building the list page…`);
-    await buildListPage(outDir);
+    await buildPage("app", outDir);
     const server = await serve(outDir);
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const body = replyBody(ROWS);

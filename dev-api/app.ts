@@ -13,7 +13,7 @@ import {
   readPairs,
 } from "./contract";
 import { resetMandobAccounts } from "./data/mandob-accounts";
-import { resetShipments } from "./data/shipments";
+import { listShipments, resetShipments } from "./data/shipments";
 import { endpoints as allEndpoints } from "./endpoints/index";
 import { type Db, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD, seed } from "./fixture";
 
@@ -374,6 +374,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       }
       case "GET /__dev/db":
         return sendJson(res, 200, db);
+      case "GET /__dev/shipments":
+        return sendJson(
+          res,
+          200,
+          listShipments(() => true),
+        );
       case "GET /__dev/samples":
         return sendJson(res, 200, {
           password: SAMPLE_PASSWORD,

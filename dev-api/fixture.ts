@@ -86,10 +86,13 @@ export const SAMPLE_ACCOUNTS: ReadonlyArray<{ username: string; role: string }> 
   { username: "mandob", role: "delegate (type 3)" },
   { username: "driver", role: "driver (type 6)" },
   { username: "admin", role: "type 5: the app must refuse it" },
-  { username: "mandob2", role: "a second delegate (type 3), with drivers of its own" },
-  { username: "driver2", role: "driver (type 6) of the delegate mandob" },
-  { username: "driver3", role: "driver (type 6) of the delegate mandob" },
-  { username: "driver4", role: "driver (type 6) of the delegate mandob2" },
+  { username: "haider", role: "driver (type 6) of the delegate mandob" },
+  { username: "murtadha", role: "driver (type 6) of the delegate mandob" },
+  { username: "ameer", role: "driver (type 6) of the delegate mandob" },
+  { username: "saif", role: "driver (type 6) of the delegate mandob" },
+  { username: "yaser", role: "driver (type 6) of the delegate mandob" },
+  { username: "mandob2", role: "a second delegate (type 3), with a driver of his own" },
+  { username: "zaid", role: "driver (type 6) of the delegate mandob2" },
 ];
 
 /** A shipment the public lookup finds: the recipient's phone and the shipment number. */

@@ -62,6 +62,11 @@ export class DevApi {
     return this.call("GET", "/__dev/db");
   }
 
+  /** dev-api's shipments as they stand now. */
+  async shipments(): Promise<Array<Record<string, string | null>>> {
+    return this.call("GET", "/__dev/shipments");
+  }
+
   /**
    * Waits until `count` requests to `path` have arrived (default 1) and returns the last of them.
    * Useful right after the tap that sends one.
@@ -108,11 +113,15 @@ export const test = base.extend<{ devApi: DevApi; pageErrors: Error[]; _guard: u
     await http.dispose();
   },
 
-  /** Uncaught errors of the page during the test; the test fails if any remain. */
+  /** Uncaught errors of the page, and anything its Content-Security-Policy refused; the test fails if any remain. */
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on("pageerror", (e) => {
       if (!BENIGN_PAGE_ERRORS.some((re) => re.test(e.message))) errors.push(e);
+    });
+    page.on("console", (msg) => {
+      if (msg.type() === "error" && /Content Security Policy/i.test(msg.text()))
+        errors.push(new Error(msg.text()));
     });
     await use(errors);
   },

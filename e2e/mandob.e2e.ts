@@ -6,6 +6,8 @@ import { expect, test, visiblePage } from "./fixtures";
 
 const LIST = "/api/mandob/manage_driver.php";
 const ADD = "/api/mandob/add_driver.php";
+// The sample delegate's drivers, in the server's order.
+const DRIVERS = ["كرار جاسم", "حيدر عبد الأمير", "مرتضى صباح", "أمير كريم", "سيف الدين ماجد", "ياسر & أخوه #2"];
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.goto("/");
@@ -50,7 +52,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   test.setTimeout(60_000);
   await signIn(page, "mandob");
   await openItem(page, "السواق");
-  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي"]);
+  await expect(driverNames(page)).toHaveText(DRIVERS);
   await devApi.expectLastRequest(LIST, [["mandob_id", "201"]], "query");
 
   // Add.
@@ -81,7 +83,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   await expect(page.locator("#MandobMenu")).toBeVisible();
   await openItem(page, "الاعدادات");
   await openItem(page, "السواق");
-  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي", "سجاد & كريم"]);
+  await expect(driverNames(page)).toHaveText([...DRIVERS, "سجاد & كريم"]);
   const added = (await devApi.db()).accounts.find((a) => a.username === "sajjad");
   expect(added?.id_mandob).toBe("201");
 
@@ -111,7 +113,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   const done = page.getByRole("alertdialog", { name: "حذف سائق" });
   await expect(done).toContainText("تم حذف السائق بنجاح");
   await done.getByRole("button", { name: "اغلاق" }).click();
-  await expect(driverNames(page)).toHaveText(["كرار جاسم", "مصطفى عباس", "حسن علي الموسوي"]);
+  await expect(driverNames(page)).toHaveText(DRIVERS);
   await devApi.expectLastRequest(LIST, [["user_id", added?.user_id ?? ""]], "query");
 
   // The next delegate of this run sees none of the first one's drivers, not even for a moment.

@@ -12,10 +12,11 @@ export interface DriverRecord {
   username: string;
 }
 
-/** The accounts of the delegates' sample data beside the base accounts: a second delegate and more drivers. */
+/** The accounts of the delegates' sample data beside the base accounts: the first delegate's other
+ * drivers, a second delegate and his driver. */
 export function delegateAccounts(): Account[] {
   const pw = md5(SAMPLE_PASSWORD);
-  const driver = (user_id: string, username: string, name: string, phone: string, id_mandob: string) => ({
+  const driver = (user_id: string, username: string, name: string, phone: string, id_mandob = "201") => ({
     username,
     password: pw,
     type: "6" as const,
@@ -26,6 +27,11 @@ export function delegateAccounts(): Account[] {
     id_mandob,
   });
   return [
+    driver("302", "haider", "حيدر عبد الأمير", "07703330002"),
+    driver("303", "murtadha", "مرتضى صباح", "07703330003"),
+    driver("304", "ameer", "أمير كريم", "07703330004"),
+    driver("305", "saif", "سيف الدين ماجد", "07703330005"),
+    driver("306", "yaser", "ياسر & أخوه #2", "07703330006"),
     {
       username: "mandob2",
       password: pw,
@@ -35,9 +41,7 @@ export function delegateAccounts(): Account[] {
       city: "البصرة",
       phone: "07702220002",
     },
-    driver("302", "driver2", "مصطفى عباس", "07703330002", "201"),
-    driver("303", "driver3", "حسن علي الموسوي", "07703330003", "201"),
-    driver("304", "driver4", "زيد ناصر", "07803330004", "202"),
+    driver("307", "zaid", "زيد ناصر", "07803330007", "202"),
   ];
 }
 

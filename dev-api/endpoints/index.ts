@@ -9,6 +9,7 @@ import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import mandobAccounts from "./mandob-accounts";
 import mandobDrivers from "./mandob-drivers";
+import mandobWasolat from "./mandob-wasolat";
 import notifications from "./notifications";
 import session from "./session";
 import shell from "./shell";
@@ -18,6 +19,7 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...session,
   ...clientWasolat,
   ...clientForms,
+  ...mandobWasolat,
   ...notifications,
   ...clientSearch,
   ...clientAccounts,

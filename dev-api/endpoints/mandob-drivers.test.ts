@@ -43,9 +43,9 @@ const entries = (username: string, password: string, name = "سائق & جديد
 describe("the delegate's drivers", () => {
   it("lists only the delegate's own drivers, with the four keys the app reads", async () => {
     const mine = await list("201");
-    expect(mine.map((d) => d.username)).toEqual(["driver", "driver2", "driver3"]);
+    expect(mine.map((d) => d.username)).toEqual(["driver", "haider", "murtadha", "ameer", "saif", "yaser"]);
     expect(Object.keys(mine[0] ?? {})).toEqual(["id", "name", "phone", "username"]);
-    expect((await list("202")).map((d) => d.username)).toEqual(["driver4"]);
+    expect((await list("202")).map((d) => d.username)).toEqual(["zaid"]);
     expect(await list("")).toEqual([]);
   });
 
@@ -60,13 +60,13 @@ describe("the delegate's drivers", () => {
     expect(row).toMatchObject({ name: "سائق & جديد #1", phone: "07701234567" });
     const account = api.db().accounts.find((a) => a.username === "new1");
     expect(account).toMatchObject({ type: "6", id_mandob: "202", password: md5("secret1") });
-    expect(await list("201")).toHaveLength(3);
+    expect(await list("201")).toHaveLength(6);
   });
 
   it.each([
     ["an unknown delegate", "999", entries("x1", "secret1"), MSG.unknownDelegate],
     ["a short password", "201", entries("x2", "12345"), MSG.shortPassword],
-    ["a user name in use", "201", entries("driver4", "secret1"), MSG.usernameTaken],
+    ["a user name in use", "201", entries("zaid", "secret1"), MSG.usernameTaken],
     ["an empty name", "201", entries("x3", "secret1", ""), MSG.missing],
   ])("refuses an add with %s", async (_what, mandobId, pairs, msg) => {
     const before = api.db().accounts.length;
@@ -98,7 +98,7 @@ describe("the delegate's drivers", () => {
       success: "1",
       msg: MSG.deleted,
     });
-    expect((await list("201")).map((d) => d.id)).toEqual(["301", "302"]);
+    expect((await list("201")).map((d) => d.id)).toEqual(["301", "302", "304", "305", "306"]);
     // A delegate's account is not a driver's.
     expect((await get(MANAGE_DRIVER_PATH, [["user_id", "201"]])).body).toEqual({
       success: "0",

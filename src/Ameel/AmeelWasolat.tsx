@@ -1,7 +1,5 @@
 // The client's shipments by state: nine state tabs over the list of full shipment cards.
-import "./AmeelWasolat.css";
-import { type CSSProperties, type ReactNode, useState } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { type ReactNode, useState } from "react";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import {
@@ -13,14 +11,13 @@ import {
   useListFrame,
 } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
-import { TAB_BAR_HEIGHT, TabBar } from "@/shell/TabBar";
+import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
 import { WaslCard } from "./WaslCard";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
-const APP_BAR_HEIGHT = 60;
 
 // Tab label and the state code it lists. No tab for the states 0, 6 and 7.
-export const TABS: ReadonlyArray<readonly [label: string, code: number]> = [
+export const TABS: readonly StateTab[] = [
   ["قيد التنفيذ", 1],
   ["تم التسليم", 2],
   ["مؤجل", 3],
@@ -74,9 +71,6 @@ function WasolatList({ selectedState }: { selectedState: number }): ReactNode {
   );
 }
 
-// The bar sits under the menu's own app bar, which already keeps clear of the status bar.
-const rootStyle = { "--ion-safe-area-top": "0px" } as CSSProperties;
-
 export function AmeelWasolat(): ReactNode {
   const [selectedState, setSelectedState] = useState(1);
   // A tap on the selected tab fetches again, as a tap on any other does.
@@ -87,12 +81,9 @@ export function AmeelWasolat(): ReactNode {
     setFetchRun((n) => n + 1);
   };
 
-  const tabBar = <TabBar tabs={TABS} selected={selectedState} onTap={tapTab} />;
-
   return (
-    <div className="AmeelWasolat" style={rootStyle}>
-      <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
+    <StateTabsScreen hook="AmeelWasolat" tabs={TABS} selected={selectedState} onTap={tapTab}>
       <WasolatList key={`${selectedState}-${fetchRun}`} selectedState={selectedState} />
-    </div>
+    </StateTabsScreen>
   );
 }

@@ -8,14 +8,16 @@ import { Setting } from "@/shell/Setting";
 import { BoxSand } from "./BoxSand";
 import { ManageDriver } from "./ManageDriver";
 import { MandobHome } from "./MandobHome";
+import { MandobWasolat } from "./MandobWasolat";
+import { SearchMandob } from "./SearchMandob";
 
 const ROLE_WORD = "مندوب";
 
 // Screens still to come show an empty body under their title. Position 6 has no screen.
 const SCREENS: ScreenTable = {
   0: { title: "الرئيسية", screen: () => <MandobHome /> },
-  1: { title: "بحث", screen: () => <EmptyScreen /> }, // stand-in: SearchMandob
-  2: { title: "الوصولات", screen: () => <EmptyScreen /> }, // stand-in: MandobWasolat
+  1: { title: "بحث", screen: () => <SearchMandob /> },
+  2: { title: "الوصولات", screen: () => <MandobWasolat /> },
   3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
   4: { title: "السواق", screen: () => <ManageDriver /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },

@@ -109,16 +109,21 @@ export async function saveLoginDat(login: LoginRecord): Promise<void> {
 }
 
 // Deletes the whole saved state, the sound switch and the password included.
+// The password goes first: its removal from the credential store is durable when it resolves (the
+// key store on phones, a strict commit in the browser), while the other values may reach the disk
+// later. The start-up check treats a login without a password as signed out, so a kill right after
+// a logout cannot bring the login back.
 export async function deleteLoginDat(): Promise<void> {
   const { keyValue, credentials, push } = platform();
   resetSessionCaches();
-  const writes = [keyValue.clear(), credentials.remove("password").catch(() => undefined)];
+  await credentials.remove("password").catch(() => undefined);
+  const cleared = keyValue.clear();
   try {
     push.removeExternalUserId();
   } catch {
     // not reported
   }
-  await Promise.allSettled(writes);
+  await cleared;
 }
 
 export async function checkSoundButton(): Promise<void> {

@@ -19,6 +19,7 @@ import { useOuterFrame } from "@/shell/frame";
 import { NotifiPageClick } from "@/shell/NotifiPage";
 import { Page, useNav } from "@/shell/nav";
 import { readEnvelope } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
 import {
   appBarGradient,
   headerTextArabic,
@@ -237,7 +238,7 @@ export function RoleMenuPanel({
             </div>
             <div className="RoleMenu-account">
               <div className="RoleMenu-accountName" style={menuAccountName}>
-                {accountName}
+                {shownText(accountName)}
               </div>
               <div className="RoleMenu-accountType" style={menuAccountType}>
                 {roleWord}

@@ -4,6 +4,7 @@ import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
 import { openTel, openWhatsapp, shownPhone } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
 export interface TextRow {
@@ -73,13 +74,13 @@ export function ShipmentInfo({
             aria-label={shown === "" ? "اتصال" : undefined}
             onClick={() => openTel(number)}
           >
-            {shown}
+            {shownText(shown)}
           </button>
           {afterPhone?.(number, record[r.phone] !== undefined && record[r.phone] !== null)}
         </>
       );
     } else {
-      const shown = r.value(record);
+      const shown = shownText(r.value(record));
       value = (
         <span className={cls("value")} dir={valueDir?.(shown)} style={r.style}>
           {shown}

@@ -1,12 +1,9 @@
-// What a screen draws of one server text is bounded: laying out one very long unbroken run costs far
-// more than its length, so a hostile or broken reply could block the interface. Cut on a code point
-// boundary and mark the cut.
-export const SHOWN_TEXT_MAX = 600;
+// Every server text a screen draws goes through shownText: at most SHOWN_TEXT_MAX UTF-16 units are
+// drawn, the cut marked with "…" (see the kit's boundText for why).
+import { boundText, TEXT_MAX } from "@/kit/text";
+
+export const SHOWN_TEXT_MAX = TEXT_MAX;
 
 export function shownText(value: string, max = SHOWN_TEXT_MAX): string {
-  if (value.length <= max) return value;
-  let end = max;
-  const code = value.charCodeAt(end - 1);
-  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
-  return `${value.slice(0, end)}…`;
+  return boundText(value, max);
 }

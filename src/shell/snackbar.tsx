@@ -1,5 +1,6 @@
 // The red snack bar: one message at a time at the bottom of the screen, for 3 s.
 import { type ReactNode, useSyncExternalStore } from "react";
+import { shownText } from "./serverText";
 import { snackRed } from "./theme";
 
 export const SNACK_BAR_MS = 3000;
@@ -70,7 +71,7 @@ export function SnackBarHost(): ReactNode {
         animation: "snack-bar-in 250ms ease-out both",
       }}
     >
-      {snack.text}
+      {shownText(snack.text)}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
+import { deleteLoginDat } from "./Function";
 import { isLoginFunc, SplashScreenState } from "./startup";
 
 const saved = {
@@ -66,6 +67,7 @@ describe("start-up check", () => {
 
   it("a refused re-login clears the whole store", async () => {
     const p = await useTestPlatform({ store: saved, answer: () => jsonResponse({ success: "0" }) });
+    await p.credentials.set("password", "hash1");
     await expect(isLoginFunc()).resolves.toBe("signed-out");
     expect(SplashScreenState.isLogin).toBe(0);
     expect(p.keyValue.keys()).toEqual([]);
@@ -90,9 +92,50 @@ describe("start-up check", () => {
     ["an object name", () => jsonResponse({ ...accepted, name: { ar: "جديد" } })],
   ])("%s → failed", async (_name, answer) => {
     const p = await useTestPlatform({ store: saved, answer });
+    await p.credentials.set("password", "hash1");
     await expect(isLoginFunc()).resolves.toBe("failed");
     expect(SplashScreenState.isLogin).toBeNull();
     expect(p.keyValue.get("type")).toBe("4");
     expect(p.kvBackend.calls).toEqual([]);
+  });
+
+  // A logout removes the password first; a kill before the rest reached the disk leaves the other
+  // values behind. Without a readable password nothing is sent and the leftovers go.
+  it.each<[string, (p: Awaited<ReturnType<typeof useTestPlatform>>) => void]>([
+    ["no password", () => {}],
+    [
+      "a password the store cannot read",
+      (p) => {
+        p.credentials.get = () => Promise.reject(new Error("key gone"));
+      },
+    ],
+  ])("a saved login with %s is signed out before any re-login", async (_name, arrange) => {
+    const p = await useTestPlatform({ store: saved, answer: () => jsonResponse(accepted) });
+    arrange(p);
+    await expect(isLoginFunc()).resolves.toBe("signed-out");
+    expect(SplashScreenState.isLogin).toBe(0);
+    expect(p.http.requests).toHaveLength(0);
+    expect(p.kvBackend.data.size).toBe(0);
+  });
+});
+
+describe("logout's removal of the saved login", () => {
+  it("clears the other values only once the password's removal is done", async () => {
+    const p = await useTestPlatform({ store: saved });
+    await p.credentials.set("password", "hash1");
+    let finish = () => {};
+    const remove = p.credentials.remove.bind(p.credentials);
+    p.credentials.remove = (key) =>
+      new Promise<void>((resolve) => {
+        finish = () => void remove(key).then(resolve);
+      });
+    const done = deleteLoginDat();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.kvBackend.calls).toEqual([]);
+    expect(p.keyValue.get("type")).toBe("4");
+    finish();
+    await done;
+    expect(p.credentials.data.has("password")).toBe(false);
+    expect(p.kvBackend.calls).toEqual(["clear"]);
   });
 });

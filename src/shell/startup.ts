@@ -45,7 +45,8 @@ export async function loginUser(username: string, password: string): Promise<Out
   }
 }
 
-// The start-up check: no saved type means signed out; otherwise sign in again.
+// The start-up check: no saved type, or no password (a logout removes it first and durably, so
+// what else survived a kill is a leftover), means signed out; otherwise sign in again.
 export async function isLoginFunc(): Promise<Outcome> {
   const { keyValue } = platform();
   await keyValue.load();
@@ -55,7 +56,12 @@ export async function isLoginFunc(): Promise<Outcome> {
     SplashScreenState.isLogin = 0;
     return "signed-out";
   }
+  const password = await savedPassword();
+  if (password === null) {
+    await deleteLoginDat();
+    SplashScreenState.isLogin = 0;
+    return "signed-out";
+  }
   const username = loginValue("username") ?? "";
-  const password = (await savedPassword()) ?? "";
   return loginUser(username, password);
 }

@@ -1,9 +1,19 @@
 // The app's colours and text styles. Text styles carry only colour, size and font; a style without
 // an app font uses the platform's font, one without a colour takes the colour of the text around it.
 import type { CSSProperties } from "react";
+import { loginGradientEnd, loginGradientStart } from "@/kit/theme";
 
-export const loginGradientStart = "#02008A";
-export const loginGradientEnd = "#25248A";
+export {
+  accentColor,
+  appBarGradient,
+  buttonGradient,
+  dialogBackground,
+  dialogBorder,
+  loadMoreText,
+  loginGradientEnd,
+  loginGradientStart,
+} from "@/kit/theme";
+
 export const loginGradientEnd2 = "#25248A";
 
 // The platform's own font (set in global.css), for the styles that name no font of the app.
@@ -17,7 +27,6 @@ const black = "#000000";
 export const headerTextArabic: CSSProperties = { color: white, fontSize: 18, fontFamily: "DroidBold" };
 export const headerNumber: CSSProperties = { color: white, fontSize: 18, fontFamily: platformFont };
 export const tabBarTextArabic: CSSProperties = { fontSize: 13, fontFamily: "DroidBold" };
-export const loadMoreText: CSSProperties = { color: white, fontSize: 14, fontFamily: "DroidBold" };
 export const balanceTitle: CSSProperties = { color: blue, fontSize: 18, fontFamily: "DroidBold" };
 export const balanceBody: CSSProperties = { color: redAccent, fontSize: 18, fontFamily: "DroidBold" };
 export const dropdownControll: CSSProperties = { color: blue, fontSize: 14, fontFamily: "DroidBold" };
@@ -37,13 +46,6 @@ export const wasolatState: CSSProperties = { color: blue, fontSize: 14, fontFami
 
 // Behind most pages: deep blue at the top left to indigo at the bottom right.
 export const pageGradient = `linear-gradient(to bottom right, ${loginGradientStart}, ${loginGradientEnd})`;
-// App bars use the two colours the other way round.
-export const appBarGradient = `linear-gradient(to bottom right, ${loginGradientEnd}, ${loginGradientStart})`;
-// Dialog buttons: indigo on the left to deep blue on the right, whatever the text direction.
-export const buttonGradient = `linear-gradient(to right, ${loginGradientEnd}, ${loginGradientStart})`;
+// App bars use the two colours the other way round (appBarGradient, from the kit's theme).
 
 export const snackRed = "#EE3737";
-export const dialogBorder = "#607D8B";
-export const dialogBackground = white;
-// Fill of a dialog button given no gradient.
-export const accentColor = loginGradientEnd;

@@ -1,5 +1,4 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
+import "@/testing/appStyles";
 import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";

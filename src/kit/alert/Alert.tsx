@@ -1,6 +1,7 @@
 // A modal alert: picture, title, text and a row of buttons on a bordered card over a dimmed screen.
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
-import { dialogBackground, dialogBorder } from "@/shell/theme";
+import { boundText } from "@/kit/text";
+import { dialogBackground, dialogBorder } from "@/kit/theme";
 import { AlertStyle } from "./AlertStyle";
 import { transitionKeyframes } from "./AnimationTransition";
 import type { DialogButtonProps } from "./DialogButton";
@@ -106,7 +107,7 @@ export class Alert {
             className="kit-alert-title"
             style={{ ...s.titleStyle, textAlign: s.titleAlign }}
           >
-            {this.title}
+            {boundText(this.title)}
           </div>
           <div style={{ height: 10 }} />
           <div
@@ -114,7 +115,7 @@ export class Alert {
             className="kit-alert-desc"
             style={{ ...s.descriptionStyle, textAlign: s.descriptionAlign }}
           >
-            {this.description}
+            {boundText(this.description)}
           </div>
         </div>
         <div className="kit-alert-content" style={{ padding: insetsToCss(s.buttonsPadding) }}>

@@ -2,7 +2,7 @@
 import "./alert.css";
 import { IonRippleEffect } from "@ionic/react";
 import { type ReactNode, useRef, useState } from "react";
-import { accentColor } from "@/shell/theme";
+import { accentColor } from "@/kit/theme";
 import { type EdgeInsets, insetsToCss } from "./types";
 
 export interface DialogButtonProps {

@@ -1,5 +1,5 @@
 // The app's one way of alerting: one button, sliding up from the bottom over a dark barrier.
-import { buttonGradient } from "@/shell/theme";
+import { buttonGradient } from "@/kit/theme";
 import { Alert } from "./Alert";
 import { AlertStyle } from "./AlertStyle";
 import { DialogButton } from "./DialogButton";

@@ -1,6 +1,5 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/testing/appStyles";
+import "@/testing/appLayout";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it } from "vitest";

@@ -1,4 +1,4 @@
-import "@/shell/global.css";
+import "@/testing/appStyles";
 import { IonApp, IonNav, setupIonicReact } from "@ionic/react";
 import { createRef, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";

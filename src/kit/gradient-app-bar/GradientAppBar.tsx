@@ -3,7 +3,7 @@
 import "./gradient-app-bar.css";
 import { IonBackButton, IonHeader, IonToolbar, isPlatform } from "@ionic/react";
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { appBarGradient } from "@/shell/theme";
+import { appBarGradient } from "@/kit/theme";
 
 export const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;

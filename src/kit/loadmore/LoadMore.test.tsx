@@ -1,4 +1,4 @@
-import "@/shell/global.css";
+import "@/testing/appStyles";
 import { setupIonicReact } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it, vi } from "vitest";

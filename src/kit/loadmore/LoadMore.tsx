@@ -11,7 +11,7 @@ import {
   useReducer,
   useRef,
 } from "react";
-import { loadMoreText } from "@/shell/theme";
+import { loadMoreText } from "@/kit/theme";
 
 export enum LoadMoreStatus {
   idle = "idle",

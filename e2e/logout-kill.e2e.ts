@@ -1,0 +1,67 @@
+// A logout stays done when the browser is killed right after it, before its storage was written out.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium } from "@playwright/test";
+import { SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium";
+import { expect, test, visiblePage } from "./fixtures";
+
+function open(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    locale: "ar",
+  });
+}
+
+// SIGKILL to the browser process of this profile: nothing gets the chance to flush.
+function kill(profile: string): void {
+  const lines = execFileSync("ps", ["-eo", "pid=,args="], { encoding: "utf8" }).split("\n");
+  for (const line of lines) {
+    const [pid, ...args] = line.trim().split(/\s+/);
+    const cmd = args.join(" ");
+    if (pid && cmd.includes(`--user-data-dir=${profile}`) && !cmd.includes("--type=")) {
+      process.kill(Number(pid), "SIGKILL");
+    }
+  }
+}
+
+test("a kill right after a logout does not sign the user in again", async ({ baseURL, devApi }) => {
+  test.setTimeout(60_000);
+  const profile = mkdtempSync(join(tmpdir(), "app-profile-"));
+  try {
+    let context = await open(profile);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? "/");
+    const shown = visiblePage(page);
+    await expect(shown.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    await shown.getByPlaceholder("اسم المستخدم").fill("client");
+    await shown.getByPlaceholder("كلمة المرور").fill(SAMPLE_PASSWORD);
+    await shown.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
+    await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
+    // Long enough for the sign-in's values to be written out.
+    await page.waitForTimeout(6000);
+
+    await page.locator("#AmeelMenu").getByRole("button", { name: "القائمة" }).click();
+    await page.locator("#AmeelMenu").getByRole("button", { name: "تسجيل خروج" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
+    await confirm.getByRole("button", { name: "تسجيل خروج" }).click();
+    await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    kill(profile);
+    await context.close().catch(() => undefined);
+
+    await devApi.clearLog();
+    context = await open(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL ?? "/");
+    await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    expect(await devApi.requests("/api/login.php")).toHaveLength(0);
+    await context.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,80 @@
+// The delegate's shipments by state: eight state tabs over the list of full cards, each with the
+// quick state changes while its shipment may still change.
+import { type ReactNode, useRef, useState } from "react";
+import { apiQuery } from "@/shell/api";
+import { loginValue } from "@/shell/Function";
+import { createListCache, ListFrame, useListFrame } from "@/shell/list";
+import { useQuickActions } from "@/shell/quickActions";
+import type { JsonRecord } from "@/shell/reply";
+import { ShipmentCard } from "@/shell/ShipmentCard";
+import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
+import { delegateDetails, MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
+
+export const EMPTY_TEXT = "لا توجد وصولات";
+export const ALLWASL_PATH = "/api/mandob/allwasl.php";
+
+// No tab for the states 0, 5, 6 and 7.
+export const TABS: readonly StateTab[] = [
+  ["قيد التنفيذ", 1],
+  ["تم التسليم", 2],
+  ["مؤجل", 3],
+  ["رفض", 4],
+  ["واصل جزئي", 12],
+  ["راجع جزئي", 13],
+  ["تم محاسبة العميل", 8],
+  ["تم محاسبة المندوب", 9],
+];
+
+// One list for every tab, kept between visits and emptied at each fetch: a reply of a tab already
+// left is never applied (only the latest fetch's reply is).
+export const _MandobWasolatState = createListCache<JsonRecord[]>();
+
+export function MandobWasolat(): ReactNode {
+  const [selectedState, setSelectedState] = useState(1);
+  const selected = useRef(1);
+  // The saved name, read at each fetch; the quick actions send it.
+  const delegateName = useRef("");
+
+  const frame = useListFrame({
+    cache: _MandobWasolatState,
+    request: () => {
+      delegateName.current = loginValue("name") ?? "";
+      return apiQuery(ALLWASL_PATH, [
+        ["id_mandob", loginValue("user_id") ?? ""],
+        ["state", String(selected.current)],
+      ]);
+    },
+    emptyBeforeFetch: true,
+  });
+  const quick = useQuickActions(MANDOB_QUICK_ACTIONS, frame, () => delegateName.current);
+
+  // A tap on the selected tab fetches its list again.
+  const tapTab = (code: number) => {
+    selected.current = code;
+    setSelectedState(code);
+    void frame.getData();
+  };
+
+  return (
+    <StateTabsScreen hook="MandobWasolat" tabs={TABS} selected={selectedState} onTap={tapTab}>
+      <ListFrame
+        frame={frame}
+        countRow
+        emptyText={EMPTY_TEXT}
+        renderRow={(row, _i, version) => (
+          <ShipmentCard
+            wasl={row}
+            kind="full"
+            driverPhone
+            soundButton={frame.soundButton}
+            details={delegateDetails}
+            onAction={quick.onAction}
+            busy={quick.busyId !== null && quick.busyId === row.id}
+            version={version}
+          />
+        )}
+      />
+      {quick.dialogs}
+    </StateTabsScreen>
+  );
+}

@@ -1,0 +1,258 @@
+// The delegate's search form: the add date, the shipment number (typed or scanned), the customer's
+// name and phone, the state and the driver; "بحث" opens the results with the six values.
+import "@/shell/ShipmentEditForm.css";
+import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { format } from "date-fns";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { DatePicker } from "@/kit/date-picker";
+import { useBarcodeScan } from "@/shell/barcodeScan";
+import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ChoicePickerSheet";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { trace } from "@/shell/logger";
+import { useNav } from "@/shell/nav";
+import { driverAt, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
+import { registerSessionCache } from "@/shell/session";
+import { stateLabel } from "@/shell/shipmentEditLogic";
+import { playCue } from "@/shell/sound";
+import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
+import { dropdownControll, pageGradient } from "@/shell/theme";
+import { driversRequest } from "./drivers";
+import { ResultSearch } from "./ResultSearch";
+
+// The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
+export const _SearchMandobState: { soundButton: boolean | null; dataStateJson: string } = {
+  soundButton: null,
+  dataStateJson: SEARCH_STATE_LIST,
+};
+registerSessionCache(() => {
+  _SearchMandobState.soundButton = null;
+});
+
+export const DATE_PATTERN = "yyyy/MM/dd";
+// The earliest date of adding the picker offers.
+const earliestDate = () => new Date(2019, 4, 12);
+
+interface Entries {
+  number: string;
+  name: string;
+  phone: string;
+  stateValue: string | null;
+  driverId: string | null;
+  driverLabel: string;
+  // The picked add date, or none.
+  date: Date | null;
+}
+
+const EMPTY: Entries = {
+  number: "",
+  name: "",
+  phone: "",
+  stateValue: null,
+  driverId: null,
+  driverLabel: "السائق",
+  date: null,
+};
+
+function Glyph({ glyph, regular }: { glyph: string; regular?: boolean }): ReactNode {
+  return (
+    <span className="edit-form-icon" aria-hidden="true" style={{ fontWeight: regular ? 400 : 900 }}>
+      {glyph}
+    </span>
+  );
+}
+
+export function SearchMandob(): ReactNode {
+  const nav = useNav();
+  const [entries, setEntries] = useState<Entries>(EMPTY);
+  const [stateRowLabel, setStateRowLabel] = useState("الحالة");
+  const [states] = useState(() => {
+    _SearchMandobState.dataStateJson = SEARCH_STATE_LIST;
+    return decodeStateChoiceList(_SearchMandobState.dataStateJson);
+  });
+  const [sheet, setSheet] = useState<"state" | "driver" | "date" | null>(null);
+  // The date picker's start and latest date, fixed when it opens.
+  const [dateBounds, setDateBounds] = useState({ current: new Date(), max: new Date() });
+  const numberRow = useRef<HTMLDivElement>(null);
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const drivers = useDriverList(driversRequest, _SearchMandobState);
+  const set = (patch: Partial<Entries>) => setEntries((e) => ({ ...e, ...patch }));
+
+  const openSheet = (which: "state" | "driver" | "date") => {
+    if (which === "date") setDateBounds({ current: entries.date ?? new Date(), max: new Date() });
+    setSheetUsed(true);
+    setSheet(which);
+  };
+
+  const chooseState = (i: number, traced = true) => {
+    const item = states[i];
+    if (!item) return;
+    if (traced) trace(item.value);
+    set({ stateValue: item.value });
+    setStateRowLabel(stateLabel(item.value));
+  };
+  const chooseDriver = (i: number, traced = true) => {
+    const driver = driverAt(drivers, i);
+    if (!driver) return;
+    if (traced) trace(driver.id);
+    set({ driverId: driver.id, driverLabel: driver.label });
+  };
+
+  // The texts go as typed, untrimmed; nothing is required.
+  const bottonSearch = (e: Entries) => {
+    void nav.push(
+      <ResultSearch
+        values={{
+          date_add: e.date ? format(e.date, DATE_PATTERN) : "",
+          id_wasl: e.number,
+          name_customer: e.name,
+          phone_customer: e.phone,
+          id_driver: e.driverId ?? "",
+          state: e.stateValue ?? "",
+        }}
+      />,
+    );
+  };
+
+  // A usable scan fills the number exactly as read and searches at once with the rest of the form.
+  const latest = useRef(entries);
+  latest.current = entries;
+  const scan = useBarcodeScan(
+    () => _SearchMandobState.soundButton,
+    (code) => {
+      set({ number: code });
+      bottonSearch({ ...latest.current, number: code });
+    },
+  );
+
+  const handleRefresh = async (complete: () => void) => {
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    playCue(_SearchMandobState.soundButton, "refresh.mp3");
+    setEntries(EMPTY);
+    setStateRowLabel("الحالة");
+    complete();
+  };
+
+  const field = (
+    key: "number" | "name" | "phone",
+    hint: string,
+    glyph: string,
+    numeric: boolean,
+    end?: ReactNode,
+  ) => (
+    <>
+      <div className="edit-form-row" ref={key === "number" ? numberRow : undefined}>
+        <Glyph glyph={glyph} regular={key === "number"} />
+        <IonInput
+          className="edit-form-input"
+          aria-label={hint}
+          placeholder={hint}
+          inputmode={numeric ? "numeric" : "text"}
+          value={entries[key]}
+          onIonInput={(e) => set({ [key]: e.detail.value ?? "" })}
+        />
+        {end}
+      </div>
+      <div className="edit-form-line" />
+    </>
+  );
+
+  return (
+    <IonContent
+      className="edit-form SearchMandob"
+      scrollY
+      forceOverscroll
+      style={{ "--background": pageGradient } as CSSProperties}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="edit-form-body" dir="rtl">
+        <FadeAnimation delay={0.5}>
+          <div className="edit-form-card">
+            <PickerRow
+              label={entries.date ? format(entries.date, DATE_PATTERN) : "تاريخ الاضافة"}
+              icon={<Glyph glyph={"\uf017"} regular />}
+              onTap={() => openSheet("date")}
+            />
+            <div className="edit-form-line" />
+            {field(
+              "number",
+              "رقم الوصل",
+              "\uf1ea",
+              true,
+              <button
+                type="button"
+                className="SearchMandob-camera"
+                aria-label="مسح الباركود"
+                onClick={() => scan.start(numberRow.current?.querySelector("ion-input") ?? null)}
+              >
+                <span className="edit-form-icon" aria-hidden="true">
+                  {"\uf030"}
+                </span>
+              </button>,
+            )}
+            {field("name", "اسم الزبون", "\uf007", false)}
+            {field("phone", "هاتف الزبون", "\uf095", true)}
+            <PickerRow
+              label={stateRowLabel}
+              icon={<Glyph glyph={"\uf1d8"} regular />}
+              onTap={() => openSheet("state")}
+            />
+            <div className="edit-form-line" />
+            <PickerRow
+              label={entries.driverLabel}
+              icon={<Glyph glyph={"\uf1b9"} />}
+              onTap={() => openSheet("driver")}
+            />
+          </div>
+          <div className="edit-form-pill">
+            <button
+              type="button"
+              className="edit-form-send"
+              onClick={() => {
+                playCue(_SearchMandobState.soundButton, "click.mp3");
+                bottonSearch(entries);
+              }}
+            >
+              بحث
+            </button>
+          </div>
+        </FadeAnimation>
+      </div>
+      {sheetUsed && (
+        <>
+          <ChoicePickerSheet
+            isOpen={sheet === "state"}
+            items={states}
+            labelKey="state"
+            onChange={chooseState}
+            onDone={() =>
+              firstRowFallback(entries.stateValue !== null, states, "value", (i) => chooseState(i, false))
+            }
+            onClose={() => setSheet((s) => (s === "state" ? null : s))}
+          />
+          <ChoicePickerSheet
+            isOpen={sheet === "driver"}
+            items={drivers}
+            labelKey="name"
+            onChange={chooseDriver}
+            onDone={() =>
+              firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
+            }
+            onClose={() => setSheet((s) => (s === "driver" ? null : s))}
+          />
+        </>
+      )}
+      <DatePicker
+        isOpen={sheet === "date"}
+        onClose={() => setSheet((s) => (s === "date" ? null : s))}
+        currentTime={dateBounds.current}
+        maxTime={dateBounds.max}
+        minTime={earliestDate()}
+        onDateChanged={(date) => set({ date })}
+        onDateConfirmed={(date) => set({ date })}
+        doneStyle={dropdownControll}
+      />
+    </IonContent>
+  );
+}

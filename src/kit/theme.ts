@@ -1,0 +1,18 @@
+// The colours and text styles the widget kit draws with. The kit is the lowest layer: the app's
+// theme re-exports these, so the kit never reaches up into the app.
+import type { CSSProperties } from "react";
+
+export const loginGradientStart = "#02008A";
+export const loginGradientEnd = "#25248A";
+
+export const loadMoreText: CSSProperties = { color: "#FFFFFF", fontSize: 14, fontFamily: "DroidBold" };
+
+// App bars: indigo at the top left to deep blue at the bottom right.
+export const appBarGradient = `linear-gradient(to bottom right, ${loginGradientEnd}, ${loginGradientStart})`;
+// Dialog buttons: indigo on the left to deep blue on the right, whatever the text direction.
+export const buttonGradient = `linear-gradient(to right, ${loginGradientEnd}, ${loginGradientStart})`;
+
+export const dialogBorder = "#607D8B";
+export const dialogBackground = "#FFFFFF";
+// Fill of a dialog button given no gradient.
+export const accentColor = loginGradientEnd;

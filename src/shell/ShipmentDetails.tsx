@@ -1,0 +1,100 @@
+// A shipment's details page, for every role: the record the opening list holds (no request) in the
+// shared information card, with the role's rows, and "تعديل" when opened as editable. Back from a
+// page pushed over it, it draws the record again (an edit saved in place shows).
+import "./ShipmentDetails.css";
+import { IonContent } from "@ionic/react";
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { soundButtonValue } from "@/shell/Function";
+import { hasPhoneDigits } from "@/shell/links";
+import { type SoundCopy, usePageEnter } from "@/shell/list";
+import { Page, useNav } from "@/shell/nav";
+import { field, type JsonRecord } from "@/shell/reply";
+import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { shownText } from "@/shell/serverText";
+import { playCue } from "@/shell/sound";
+import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
+
+// A WhatsApp button after a number: for a number that leaves a digit to chat with, or wherever the
+// record holds the key with a value (an empty number included).
+export function whatsappButton(when: "number" | "key"): (number: string, present: boolean) => ReactNode {
+  return (number, present) =>
+    (when === "number" ? hasPhoneDigits(number) : present) ? (
+      <ChatButton hook="DetailScreen" number={number} />
+    ) : null;
+}
+
+export interface ShipmentDetailsProps {
+  wasl: JsonRecord;
+  // Only 1 shows "تعديل".
+  editable: number;
+  shipmentRows: readonly InfoRow[];
+  driverRows: readonly InfoRow[];
+  afterPhone?: (number: string, present: boolean) => ReactNode;
+  // The page's copy of the sound switch, read at each opening.
+  sound: SoundCopy;
+  // The role's edit form of the record.
+  editForm: (wasl: JsonRecord) => ReactElement;
+}
+
+export function ShipmentDetails({
+  wasl,
+  editable,
+  shipmentRows,
+  driverRows,
+  afterPhone,
+  sound,
+  editForm,
+}: ShipmentDetailsProps): ReactNode {
+  const nav = useNav();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const body = useRef<HTMLDivElement>(null);
+
+  // getData: no request, only the sound switch.
+  useEffect(() => {
+    sound.soundButton = soundButtonValue();
+    rebuild();
+  }, [sound]);
+
+  usePageEnter(body, rebuild);
+
+  const edit = () => {
+    playCue(sound.soundButton, "click.mp3");
+    void nav.push(editForm(wasl));
+  };
+
+  // The title is the number turned into text: a missing one reads "null".
+  const title = wasl.id_wasl === undefined || wasl.id_wasl === null ? "null" : field(wasl, "id_wasl");
+
+  return (
+    <Page id="DetailScreen" background={loginGradientEnd}>
+      <div dir="rtl" ref={body} className="DetailScreen-root">
+        <GradientAppBar centerTitle title={<span style={headerNumber}>{shownText(title)}</span>} />
+        <IonContent className="DetailScreen-content">
+          <div className="DetailScreen-area" style={{ background: pageGradient }}>
+            <FadeAnimation delay={0.5}>
+              <ShipmentInfo
+                hook="DetailScreen"
+                record={wasl}
+                shipmentRows={shipmentRows}
+                driverRows={driverRows}
+                afterPhone={afterPhone}
+              >
+                {editable === 1 ? (
+                  <div className="DetailScreen-actions">
+                    <button type="button" className="DetailScreen-edit" onClick={edit}>
+                      تعديل
+                    </button>
+                  </div>
+                ) : (
+                  <div className="DetailScreen-gap" />
+                )}
+              </ShipmentInfo>
+            </FadeAnimation>
+          </div>
+        </IonContent>
+      </div>
+    </Page>
+  );
+}

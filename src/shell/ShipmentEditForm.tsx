@@ -1,0 +1,332 @@
+// A shipment's edit form, for the delegate and the driver: the role chooses its rows (address,
+// note, state, the partial type and new price while the state is "12", the driver), its wheel
+// lists, its request and whether a driver list is fetched. The server's answer shows in the red
+// snack bar; the form stays open with what was sent, which becomes the record's own.
+import "./ShipmentEditForm.css";
+import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { ACTION, ApiError, apiQuery } from "@/shell/api";
+import { ChoicePickerSheet, firstRowFallback, itemText, PickerRow } from "@/shell/ChoicePickerSheet";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { loginValue, soundButtonValue } from "@/shell/Function";
+import { alertClose, alertTransportFailure, FAILED_TITLE, useSending } from "@/shell/feedback";
+import { trace } from "@/shell/logger";
+import { Page } from "@/shell/nav";
+import { PriceInput } from "@/shell/priceField";
+import { asList, field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
+import {
+  applySavedEdit,
+  type EditEntries,
+  type EditWire,
+  editPairs,
+  entriesFromRecord,
+  partialIncomplete,
+  refreshedEntries,
+  type StateItem,
+  stateLabel,
+  TYPE_ITEMS,
+  typeLabel,
+} from "@/shell/shipmentEditLogic";
+import { showInSnackBar } from "@/shell/snackbar";
+import { playCue } from "@/shell/sound";
+import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+
+export const REFRESH_WAIT_MS = 2000;
+const RED_ACCENT = "#FF5252";
+
+export interface EditFormRole {
+  path: string;
+  keys: ReadonlyArray<readonly [key: string, value: EditWire]>;
+  // The state wheel for the record's current state.
+  stateItems(current: string): StateItem[];
+  // The rows beside the note and the state.
+  address: boolean;
+  partial: boolean;
+  // The request of the driver picker's list (the role's own driver list), or none.
+  drivers: (() => Promise<unknown>) | null;
+}
+
+// What a form keeps between openings.
+export interface EditFormStatics {
+  soundButton: boolean | null;
+  editwasllist: unknown;
+}
+
+export interface DriverItem {
+  id?: unknown;
+  name?: unknown;
+  phone?: unknown;
+}
+
+// The delegate's drivers for a driver picker, fetched once when the form shows; an empty list until
+// the reply, and after a failed one. The reply also refreshes the form's copy of the sound switch.
+export function useDriverList(
+  request: (() => Promise<unknown>) | null,
+  statics: { soundButton: boolean | null },
+): DriverItem[] {
+  const [drivers, setDrivers] = useState<DriverItem[]>([]);
+  useEffect(() => {
+    if (!request) return;
+    let alive = true;
+    request().then(
+      (reply) => {
+        statics.soundButton = soundButtonValue();
+        if (alive) setDrivers(asList(reply) ?? []);
+      },
+      (e) => {
+        if (e instanceof ApiError && e.kind === "parse") statics.soundButton = soundButtonValue();
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [request, statics]);
+  return drivers;
+}
+
+// The driver of wheel row i, as chosen: its id and its name for the row (empty when it has none).
+export function driverAt(drivers: readonly DriverItem[], i: number): { id: string; label: string } | null {
+  const item = drivers[i];
+  const id = item ? itemText(item.id) : null;
+  return item && id !== null ? { id, label: itemText(item.name) ?? "" } : null;
+}
+
+type Sheet = "state" | "type" | "driver" | null;
+
+function Glyph({ glyph, regular, color }: { glyph: string; regular?: boolean; color?: string }): ReactNode {
+  return (
+    <span
+      className="edit-form-icon"
+      aria-hidden="true"
+      style={{ fontWeight: regular ? 400 : 900, color: color ?? undefined }}
+    >
+      {glyph}
+    </span>
+  );
+}
+
+export function ShipmentEditForm({
+  wasl,
+  role,
+  statics,
+}: {
+  wasl: JsonRecord;
+  role: EditFormRole;
+  statics: EditFormStatics;
+}): ReactNode {
+  const [entries, setEntries] = useState<EditEntries>(() => entriesFromRecord(wasl));
+  // The labels follow the choices when the form redraws after a wheel change, "تم" or a refresh.
+  const [labels, setLabels] = useState(() => ({
+    state: stateLabel(entriesFromRecord(wasl).stateValue),
+    type: typeLabel(entriesFromRecord(wasl).typeValue),
+  }));
+  const [stateItems] = useState(() => role.stateItems(field(wasl, "state")));
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const [sending, run] = useSending();
+  const delegateName = useRef("");
+  const mounted = useRef(true);
+
+  // getData: the saved name, then the driver list where the form has a driver picker.
+  useEffect(() => {
+    mounted.current = true;
+    delegateName.current = loginValue("name") ?? "";
+    if (!role.drivers) statics.soundButton = soundButtonValue();
+    return () => {
+      mounted.current = false;
+    };
+  }, [role, statics]);
+  const drivers = useDriverList(role.drivers, statics);
+
+  const set = (patch: Partial<EditEntries>) => setEntries((e) => ({ ...e, ...patch }));
+
+  const openSheet = (which: Sheet) => {
+    setSheetUsed(true);
+    setSheet(which);
+  };
+
+  const chooseState = (i: number) => {
+    const item = stateItems[i];
+    if (!item) return;
+    trace(item.value);
+    set({ stateValue: item.value });
+    setLabels((l) => ({ ...l, state: stateLabel(item.value) }));
+  };
+  const chooseType = (i: number) => {
+    const item = TYPE_ITEMS[i];
+    if (!item) return;
+    trace(item.value);
+    set({ typeValue: item.value });
+    setLabels((l) => ({ ...l, type: typeLabel(item.value) }));
+  };
+  const chooseDriver = (i: number, traced = true) => {
+    const driver = driverAt(drivers, i);
+    if (!driver) return;
+    if (traced) trace(driver.id);
+    set({ driverId: driver.id, driverLabel: driver.label });
+  };
+
+  const editwasl = (sent: EditEntries) =>
+    run(async () => {
+      const pairs = editPairs(role.keys, wasl, delegateName.current, sent);
+      let reply: unknown;
+      try {
+        reply = await apiQuery(role.path, pairs, ACTION);
+      } catch {
+        if (mounted.current) alertTransportFailure();
+        return;
+      }
+      statics.editwasllist = reply;
+      const { success, msg } = readEnvelope(reply);
+      if (success === "1") {
+        const chosen = sent.driverId === null ? null : drivers.find((d) => itemText(d.id) === sent.driverId);
+        applySavedEdit(
+          wasl,
+          pairs,
+          role.keys,
+          chosen ? { name: itemText(chosen.name) ?? "", phone: itemText(chosen.phone) ?? "" } : null,
+        );
+      }
+      if (mounted.current && success !== null) showInSnackBar(shownText(msg));
+    });
+
+  const bottonEdit = () => {
+    playCue(statics.soundButton, "click.mp3");
+    if (role.partial && partialIncomplete(entries)) {
+      alertClose("warning", FAILED_TITLE, ".يرجى ادخال الحقول المطلوبة");
+      return;
+    }
+    void editwasl(entries);
+  };
+
+  const handleRefresh = async (complete: () => void) => {
+    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
+    if (!mounted.current) return;
+    playCue(statics.soundButton, "refresh.mp3");
+    const next = refreshedEntries(wasl, entries);
+    setEntries(next);
+    setLabels({ state: stateLabel(next.stateValue), type: typeLabel(next.typeValue) });
+    complete();
+  };
+
+  const partialShown = role.partial && entries.stateValue === "12";
+  const text = (key: "address" | "note", hint: string, glyph: string) => (
+    <>
+      <div className="edit-form-row">
+        <Glyph glyph={glyph} />
+        <IonInput
+          className="edit-form-input"
+          aria-label={hint}
+          placeholder={hint}
+          value={entries[key]}
+          onIonInput={(e) => set({ [key]: e.detail.value ?? "" })}
+        />
+      </div>
+      <div className="edit-form-line" />
+    </>
+  );
+
+  return (
+    <Page id="EditWasl" background={loginGradientEnd}>
+      <GradientAppBar
+        gradient={appBarGradient}
+        centerTitle
+        title={<span style={headerTextArabic}>تعديل وصل</span>}
+      />
+      <IonContent
+        className="edit-form"
+        scrollY
+        forceOverscroll
+        style={{ "--background": pageGradient } as CSSProperties}
+      >
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="edit-form-body" dir="rtl">
+          <FadeAnimation delay={0.5}>
+            <div className="edit-form-card">
+              {role.address && text("address", "المنطقة", "\uf64f")}
+              {text("note", "الملاحظات", "\uf303")}
+              <PickerRow
+                label={labels.state}
+                icon={<Glyph glyph={"\uf1d8"} regular />}
+                onTap={() => openSheet("state")}
+              />
+              {partialShown && (
+                <>
+                  <div className="edit-form-line" />
+                  <PickerRow
+                    label={labels.type}
+                    icon={<Glyph glyph={"\uf0ec"} color={RED_ACCENT} />}
+                    onTap={() => openSheet("type")}
+                  />
+                  <div className="edit-form-line" />
+                  <div className="edit-form-row">
+                    <Glyph glyph={"\uf303"} color={RED_ACCENT} />
+                    <PriceInput
+                      className="edit-form-input"
+                      placeholder="السعر الجديد"
+                      value={entries.price}
+                      onChange={(price) => set({ price })}
+                    />
+                  </div>
+                </>
+              )}
+              {role.drivers && (
+                <>
+                  <div className="edit-form-line" />
+                  <PickerRow
+                    label={entries.driverLabel}
+                    icon={<Glyph glyph={"\uf1b9"} />}
+                    onTap={() => openSheet("driver")}
+                  />
+                </>
+              )}
+            </div>
+            <div className="edit-form-pill">
+              {sending ? (
+                <IonSpinner name="circular" className="edit-form-spinner" aria-label="جار الارسال" />
+              ) : (
+                <button type="button" className="edit-form-send" onClick={bottonEdit}>
+                  تعديل
+                </button>
+              )}
+            </div>
+          </FadeAnimation>
+        </div>
+        {sheetUsed && (
+          <>
+            <ChoicePickerSheet
+              isOpen={sheet === "state"}
+              items={stateItems}
+              labelKey="state"
+              onChange={chooseState}
+              onDone={() => setLabels((l) => ({ ...l, state: stateLabel(entries.stateValue) }))}
+              onClose={() => setSheet((s) => (s === "state" ? null : s))}
+            />
+            <ChoicePickerSheet
+              isOpen={sheet === "type"}
+              items={TYPE_ITEMS}
+              labelKey="state"
+              onChange={chooseType}
+              onDone={() => setLabels((l) => ({ ...l, type: typeLabel(entries.typeValue) }))}
+              onClose={() => setSheet((s) => (s === "type" ? null : s))}
+            />
+            <ChoicePickerSheet
+              isOpen={sheet === "driver"}
+              items={drivers}
+              labelKey="name"
+              onChange={chooseDriver}
+              onDone={() =>
+                firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
+              }
+              onClose={() => setSheet((s) => (s === "driver" ? null : s))}
+            />
+          </>
+        )}
+      </IonContent>
+    </Page>
+  );
+}

@@ -1,0 +1,307 @@
+// The quick state changes of a listed shipment (delivered, postponed, rejected, partly delivered):
+// one component for every role. The role supplies the path, the keys in their order and the wire
+// values; the screen supplies its list frame and the name it sends. A reply changes the record with
+// the sent `id` (its state, or it leaves the list), never the one at a position.
+import "./quickActions.css";
+import { IonModal, IonSpinner } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { standardAlert } from "@/kit/alert";
+import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
+import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { PriceInput } from "@/shell/priceField";
+import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import type { QuickAction } from "@/shell/ShipmentCard";
+import { shownText } from "@/shell/serverText";
+
+// Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
+// text (a state code, sent exactly as given, a trailing space included).
+export type WireValue = "id" | "name" | "reason" | "tanzel" | "typestate" | { text: string };
+
+export interface QuickActionSpec {
+  // The request's keys in their order, with their values.
+  pairs: ReadonlyArray<readonly [key: string, value: WireValue]>;
+  // What the tap opens before sending: the confirmation alert, the reason dialog, the partial
+  // delivery dialog, or nothing (sent at once).
+  ask: "confirm" | "reason" | "partial" | "none";
+  // Title of the dialog (when it has one) and of the outcome alerts.
+  title: string;
+  // On success: the record takes this state, or leaves the list.
+  onDone: { state: string } | "remove";
+}
+
+export interface QuickActionRole {
+  path: string;
+  actions: Readonly<Record<QuickAction, QuickActionSpec>>;
+  // The partial type ("1", "2") as the role's server reads it.
+  typestateWire(type: string): string;
+}
+
+// The rows a list screen changes: by id, never by position.
+export interface QuickActionRows {
+  updateRow(id: string, patch: JsonRecord): void;
+  removeRow(id: string): void;
+}
+
+export const MISSING_ENTRIES = ".يرجى ادخال الحقول المطلوبة";
+export const PARTIAL_TYPES: ReadonlyArray<readonly [type: string, label: string]> = [
+  ["0", "نوع الحالة"],
+  ["1", "راجع جزئي"],
+  ["2", "تنزيل"],
+];
+
+interface Entries {
+  reason: string;
+  partialType: string;
+  price: string;
+}
+
+export function quickActionPairs(
+  spec: QuickActionSpec,
+  role: QuickActionRole,
+  id: string,
+  name: string,
+  entries: Entries,
+): QueryPairs {
+  const wire = (v: WireValue): string => {
+    if (typeof v === "object") return v.text;
+    switch (v) {
+      case "id":
+        return id;
+      case "name":
+        return name;
+      case "reason":
+        return entries.reason;
+      case "tanzel":
+        return entries.price;
+      case "typestate":
+        return role.typestateWire(entries.partialType);
+    }
+  };
+  return spec.pairs.map(([key, v]) => [key, wire(v)] as const);
+}
+
+interface OpenDialog {
+  action: QuickAction;
+  id: string;
+}
+
+export interface QuickActions {
+  // Starts an action for a card (the card plays its click first).
+  onAction(action: QuickAction, wasl: JsonRecord): void;
+  // The `id` whose request is out, or null.
+  busyId: string | null;
+  // The dialogs; render once in the screen.
+  dialogs: ReactNode;
+}
+
+// `name`: the name the screen read at its last fetch.
+export function useQuickActions(
+  role: QuickActionRole,
+  rows: QuickActionRows,
+  name: () => string,
+): QuickActions {
+  // The entries live as long as the screen: a dialog closed by a tap outside keeps them for the
+  // next dialog, on any card.
+  const [entries, setEntries] = useState<Entries>({ reason: "", partialType: "0", price: "" });
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const latest = useRef({ role, rows, name, entries });
+  latest.current = { role, rows, name, entries };
+
+  const send = useCallback(async (action: QuickAction, id: string): Promise<void> => {
+    if (inFlight.current) return;
+    const { role, rows, name, entries } = latest.current;
+    const spec = role.actions[action];
+    inFlight.current = true;
+    setBusyId(id);
+    let reply: unknown;
+    try {
+      reply = await apiQuery(role.path, quickActionPairs(spec, role, id, name(), entries), ACTION);
+    } catch {
+      if (mounted.current) alertTransportFailure();
+      return;
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setBusyId(null);
+    }
+    const { success, msg } = readEnvelope(reply);
+    if (success === "1") {
+      if (spec.onDone === "remove") rows.removeRow(id);
+      else rows.updateRow(id, { state: spec.onDone.state });
+      if (!mounted.current) return;
+      if (spec.ask === "reason") setEntries((e) => ({ ...e, reason: "" }));
+      if (spec.ask === "partial") setEntries((e) => ({ ...e, partialType: "0", price: "" }));
+      setOpen((o) => (o?.id === id && o.action === action ? null : o));
+      alertClose("success", spec.title, shownText(msg));
+    } else if (success === "0" && mounted.current) {
+      alertClose("error", spec.title, shownText(msg));
+    }
+  }, []);
+
+  const onAction = useCallback(
+    (action: QuickAction, wasl: JsonRecord) => {
+      const id = field(wasl, "id");
+      const spec = latest.current.role.actions[action];
+      if (spec.ask === "none") {
+        void send(action, id);
+      } else if (spec.ask === "confirm") {
+        standardAlert({
+          type: "warning",
+          title: "! تم التسليم",
+          desc: "هل انت متأكد من العملية ؟",
+          button: "تم التسليم",
+          onPressed: (h) => {
+            h.close();
+            void send(action, id);
+          },
+        });
+      } else {
+        setOpen({ action, id });
+      }
+    },
+    [send],
+  );
+
+  const save = () => {
+    if (!open) return;
+    const spec = role.actions[open.action];
+    const missing =
+      spec.ask === "reason" ? entries.reason === "" : entries.partialType === "0" || entries.price === "";
+    if (missing) {
+      alertClose("error", FAILED_TITLE, MISSING_ENTRIES);
+      return;
+    }
+    void send(open.action, open.id);
+  };
+
+  // "إغلاق" clears what its dialog holds; a tap outside keeps it.
+  const closeButton = () => {
+    if (!open) return;
+    const spec = role.actions[open.action];
+    if (spec.ask === "reason") setEntries((e) => ({ ...e, reason: "" }));
+    else setEntries((e) => ({ ...e, partialType: "0", price: "" }));
+    setOpen(null);
+  };
+
+  const spec = open ? role.actions[open.action] : null;
+  const sending = open !== null && busyId === open.id;
+
+  const dialogs = (
+    <IonModal
+      className="quick-dialog"
+      isOpen={open !== null}
+      onDidDismiss={() => setOpen(null)}
+      aria-label={spec?.title}
+    >
+      {spec && (
+        <div className="quick-dialog-body" dir="rtl">
+          <div className="quick-dialog-title">{spec.title}</div>
+          {spec.ask === "reason" ? (
+            <ReasonContent
+              reason={entries.reason}
+              onReason={(reason) => setEntries((e) => ({ ...e, reason }))}
+            />
+          ) : (
+            <PartialContent
+              partialType={entries.partialType}
+              price={entries.price}
+              onType={(partialType) => setEntries((e) => ({ ...e, partialType }))}
+              onPrice={(price) => setEntries((e) => ({ ...e, price }))}
+            />
+          )}
+          <div className="quick-dialog-buttons">
+            <button type="button" className="quick-dialog-button quick-dialog-close" onClick={closeButton}>
+              إغلاق
+            </button>
+            {sending ? (
+              <span className="quick-dialog-button quick-dialog-busy">
+                <IonSpinner name="circular" aria-label="جار الارسال" />
+              </span>
+            ) : (
+              <button type="button" className="quick-dialog-button quick-dialog-save" onClick={save}>
+                حفظ
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+
+  return { onAction, busyId, dialogs };
+}
+
+function ReasonContent({ reason, onReason }: { reason: string; onReason(v: string): void }): ReactNode {
+  return (
+    <div className="quick-dialog-content">
+      <label className="quick-dialog-field">
+        <span className="quick-dialog-icon quick-dialog-icon--regular" aria-hidden="true">
+          {"\uf249"}
+        </span>
+        <input
+          className="quick-dialog-input"
+          aria-label="السبب ..."
+          placeholder="السبب ..."
+          value={reason}
+          onChange={(e) => onReason(e.target.value)}
+        />
+      </label>
+      {reason === "" && <div className="quick-dialog-hint">يرجى كتابة السبب</div>}
+    </div>
+  );
+}
+
+function PartialContent({
+  partialType,
+  price,
+  onType,
+  onPrice,
+}: {
+  partialType: string;
+  price: string;
+  onType(v: string): void;
+  onPrice(v: string): void;
+}): ReactNode {
+  return (
+    <div className="quick-dialog-content">
+      <div className="quick-dialog-heading">نوع الحالة</div>
+      <div className="quick-dialog-types" role="tablist">
+        {PARTIAL_TYPES.map(([type, label]) => (
+          <button
+            key={type}
+            type="button"
+            role="tab"
+            aria-selected={partialType === type}
+            className={`quick-dialog-type${partialType === type ? " quick-dialog-type--chosen" : ""}`}
+            onClick={() => onType(type)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {partialType === "0" && <div className="quick-dialog-hint">يجب اختيار الحالة راجع جزئي أو تنزيل</div>}
+      <div className="quick-dialog-line" />
+      <div className="quick-dialog-field">
+        <span className="quick-dialog-icon" aria-hidden="true">
+          {"\uf651"}
+        </span>
+        <PriceInput
+          className="quick-dialog-price"
+          placeholder="السعر الجديد ..."
+          value={price}
+          onChange={onPrice}
+        />
+      </div>
+      {price === "" && <div className="quick-dialog-hint">يرجى كتابة السعر الجديد بشكل صحيح</div>}
+    </div>
+  );
+}
