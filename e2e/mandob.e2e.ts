@@ -1,13 +1,21 @@
-// The delegate's drivers, home and vouchers against dev-api: add, edit and delete reach the server
-// with their own keys in order, the list follows the server, and the next delegate sees only drivers
-// and figures of his own.
+// The delegate's drivers, home, archive and vouchers against dev-api: add, edit and delete reach the
+// server with their own keys in order, the list follows the server, the archive opens read-only
+// details, and the next delegate sees only drivers and figures of his own. Every menu item opens a
+// screen with content.
 import type { Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
 
 const LIST = "/api/mandob/manage_driver.php";
 const ADD = "/api/mandob/add_driver.php";
 // The sample delegate's drivers, in the server's order.
-const DRIVERS = ["كرار جاسم", "حيدر عبد الأمير", "مرتضى صباح", "أمير كريم", "سيف الدين ماجد", "ياسر & أخوه #2"];
+const DRIVERS = [
+  "كرار جاسم",
+  "حيدر عبد الأمير",
+  "مرتضى صباح",
+  "أمير كريم",
+  "سيف الدين ماجد",
+  "ياسر & أخوه #2",
+];
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.goto("/");
@@ -126,7 +134,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   await devApi.expectLastRequest(LIST, [["mandob_id", "202"]], "query");
 });
 
-test("the home and the vouchers show the delegate's figures, and the next delegate's only his", async ({
+test("the home, the archive and the vouchers show the delegate's own, and the next delegate's only his", async ({
   page,
   devApi,
 }) => {
@@ -136,6 +144,23 @@ test("the home and the vouchers show the delegate's figures, and the next delega
   await expect(now(page).locator(".BalanceCard-number")).toHaveText("69");
   await devApi.expectLastRequest("/api/mandob/price_allwasl.php", [["id_mandob", "201"]], "bare");
 
+  // The archive: settled shipments, each opening its details without the edit button.
+  const archive = page.locator("#MandobMenu .WaslCard");
+  await openItem(page, "الارشيف");
+  await expect(page.locator("#MandobMenu").getByRole("heading", { level: 1, name: "الارشيف" })).toBeVisible();
+  await expect(archive).toHaveCount(4);
+  await devApi.expectLastRequest("/api/mandob/archives.php", [["id_mandob", "201"]], "query");
+  await expect(archive.first()).toContainText("تم محاسبة المندوب");
+  await expect(archive.first().getByRole("button", { name: "تم التسليم" })).toHaveCount(0);
+  await archive.first().getByRole("button", { name: "عرض التفاصيل" }).click();
+  const details = visiblePage(page).locator("#DetailScreen");
+  await expect(details.getByRole("heading", { level: 1 })).toHaveText("10193");
+  await expect(details.getByText("اسم العميل :")).toBeVisible();
+  await expect(details.getByRole("button", { name: "تعديل" })).toHaveCount(0);
+  await details.getByRole("button", { name: "رجوع" }).click();
+  await expect(page.locator("#MandobMenu")).toBeVisible();
+  await expect(archive).toHaveCount(4);
+
   await openItem(page, "السندات");
   await expect(page.locator("#MandobMenu .VoucherList-totalValue")).toHaveText("1425000");
   await expect(page.locator("#MandobMenu .VoucherList-card").first()).toContainText("رقم السند : 501");
@@ -144,7 +169,33 @@ test("the home and the vouchers show the delegate's figures, and the next delega
   await logout(page);
   await signIn(page, "mandob2");
   await expect(now(page).locator(".BalanceCard-number")).toHaveText("0");
+  await openItem(page, "الارشيف");
+  await expect(page.locator("#MandobMenu .list-frame-empty")).toHaveText("لا توجد وصولات");
+  await expect(archive).toHaveCount(0);
+  await devApi.expectLastRequest("/api/mandob/archives.php", [["id_mandob", "202"]], "query");
   await openItem(page, "السندات");
   await expect(page.locator("#MandobMenu .list-frame-empty")).toHaveText("لا توجد سندات");
   await expect(page.locator("#MandobMenu .VoucherList-totalValue")).toHaveCount(0);
+});
+
+test("every item of the delegate's menu opens its titled screen with content", async ({ page }) => {
+  test.setTimeout(60_000);
+  await signIn(page, "mandob");
+  const root = page.locator("#MandobMenu");
+  for (const [label, title] of [
+    ["الإشعارات", "الإشعارات"],
+    ["البحث", "بحث"],
+    ["الوصولات", "الوصولات"],
+    ["الارشيف", "الارشيف"],
+    ["السندات", "السندات"],
+    ["السواق", "السواق"],
+    ["الاعدادات", "الاعدادات"],
+    ["حول", "حول"],
+    ["الرئيسية", "الرئيسية"],
+  ] as const) {
+    await openItem(page, label);
+    await expect(root.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
+    // Something beyond the app bar: a spinner alone would mean a screen still to come or stuck.
+    await expect(root.locator(".RoleMenu-body")).not.toHaveText("", { timeout: 10_000 });
+  }
 });
