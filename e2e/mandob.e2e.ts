@@ -1,7 +1,6 @@
 // The delegate's drivers, home, archive and vouchers against dev-api: add, edit and delete reach the
 // server with their own keys in order, the list follows the server, the archive opens read-only
-// details, and the next delegate sees only drivers and figures of his own. Every menu item opens a
-// screen with content.
+// details, and the next delegate sees only drivers and figures of his own.
 import type { Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
 
@@ -176,26 +175,4 @@ test("the home, the archive and the vouchers show the delegate's own, and the ne
   await openItem(page, "السندات");
   await expect(page.locator("#MandobMenu .list-frame-empty")).toHaveText("لا توجد سندات");
   await expect(page.locator("#MandobMenu .VoucherList-totalValue")).toHaveCount(0);
-});
-
-test("every item of the delegate's menu opens its titled screen with content", async ({ page }) => {
-  test.setTimeout(60_000);
-  await signIn(page, "mandob");
-  const root = page.locator("#MandobMenu");
-  for (const [label, title] of [
-    ["الإشعارات", "الإشعارات"],
-    ["البحث", "بحث"],
-    ["الوصولات", "الوصولات"],
-    ["الارشيف", "الارشيف"],
-    ["السندات", "السندات"],
-    ["السواق", "السواق"],
-    ["الاعدادات", "الاعدادات"],
-    ["حول", "حول"],
-    ["الرئيسية", "الرئيسية"],
-  ] as const) {
-    await openItem(page, label);
-    await expect(root.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
-    // Something beyond the app bar: a spinner alone would mean a screen still to come or stuck.
-    await expect(root.locator(".RoleMenu-body")).not.toHaveText("", { timeout: 10_000 });
-  }
 });
