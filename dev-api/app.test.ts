@@ -177,6 +177,13 @@ describe("contract and dev routes", () => {
       "mandob",
       "driver",
       "admin",
+      "haider",
+      "murtadha",
+      "ameer",
+      "saif",
+      "yaser",
+      "mandob2",
+      "zaid",
     ]);
     const res = await fetch(`${base}/api/Searchzabon.php`, {
       method: "POST",

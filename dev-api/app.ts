@@ -12,6 +12,7 @@ import {
   type Reply,
   readPairs,
 } from "./contract";
+import { resetMandobAccounts } from "./data/mandob-accounts";
 import { listShipments, resetShipments } from "./data/shipments";
 import { endpoints as allEndpoints } from "./endpoints/index";
 import { type Db, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD, seed } from "./fixture";
@@ -162,6 +163,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   function reset(): void {
     db = makeSeed();
     resetShipments();
+    resetMandobAccounts();
     log = [];
     violations = [];
     faults = [];

@@ -21,7 +21,20 @@ describe("fixture", () => {
   it("has every sample account, with unique user names and ids", () => {
     expect(db.accounts.map((a) => a.username)).toEqual(SAMPLE_ACCOUNTS.map((a) => a.username));
     expect(new Set(db.accounts.map((a) => a.user_id)).size).toBe(db.accounts.length);
-    expect(db.accounts.map((a) => a.type).sort()).toEqual(["3", "4", "4", "5", "6"]);
+    expect(db.accounts.map((a) => a.type).sort()).toEqual([
+      "3",
+      "3",
+      "4",
+      "4",
+      "5",
+      "6",
+      "6",
+      "6",
+      "6",
+      "6",
+      "6",
+      "6",
+    ]);
   });
 
   it("has the switches of each client", () => {

@@ -3,7 +3,7 @@
 
 import { createHash } from "node:crypto";
 import { type ClientAccounts, clientAccountsSeed } from "./data/accounts";
-import { type DriverRecord, driversFixture } from "./data/drivers";
+import { delegateAccounts } from "./data/drivers";
 
 /** MD5 over the UTF-8 bytes, 32 lower-case hex digits: what the app sends as the password. */
 export function md5(text: string): string {
@@ -73,8 +73,6 @@ export interface ClientSettings {
 export interface Db {
   accounts: Account[];
   clientSettings: Record<string, ClientSettings>;
-  /** The delegates' drivers. */
-  drivers: DriverRecord[];
   /** Balances, statement checks, statements, vouchers and archive, by client `user_id`. */
   clientAccounts: Record<string, ClientAccounts>;
   /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
@@ -88,6 +86,13 @@ export const SAMPLE_ACCOUNTS: ReadonlyArray<{ username: string; role: string }> 
   { username: "mandob", role: "delegate (type 3)" },
   { username: "driver", role: "driver (type 6)" },
   { username: "admin", role: "type 5: the app must refuse it" },
+  { username: "haider", role: "driver (type 6) of the delegate mandob" },
+  { username: "murtadha", role: "driver (type 6) of the delegate mandob" },
+  { username: "ameer", role: "driver (type 6) of the delegate mandob" },
+  { username: "saif", role: "driver (type 6) of the delegate mandob" },
+  { username: "yaser", role: "driver (type 6) of the delegate mandob" },
+  { username: "mandob2", role: "a second delegate (type 3), with a driver of his own" },
+  { username: "zaid", role: "driver (type 6) of the delegate mandob2" },
 ];
 
 /** A shipment the public lookup finds: the recipient's phone and the shipment number. */
@@ -148,12 +153,11 @@ function accounts(): Account[] {
 /** A fresh copy of the seed data. */
 export function seed(): Db {
   return {
-    accounts: accounts(),
+    accounts: [...accounts(), ...delegateAccounts()],
     clientSettings: {
       "101": { add_client_wasl: "1", auto_wasl: "1" },
       "102": { add_client_wasl: "0", auto_wasl: "0" },
     },
-    drivers: driversFixture(),
     clientAccounts: clientAccountsSeed(),
     printedLabels: [],
   };

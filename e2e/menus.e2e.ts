@@ -9,6 +9,8 @@ interface Role {
   name: string;
   // Menu label → the app bar's title, in menu order (logout left out).
   items: Array<[string, string]>;
+  // Every item's screen draws content below its title (none is still to come).
+  filled?: boolean;
 }
 
 const CLIENT_ITEMS: Array<[string, string]> = [
@@ -39,6 +41,7 @@ const ROLES: Role[] = [
     username: "mandob",
     pageId: "MandobMenu",
     name: "علي حسين",
+    filled: true,
     items: [
       ["الرئيسية", "الرئيسية"],
       ["الإشعارات", "الإشعارات"],
@@ -132,6 +135,7 @@ for (const role of ROLES) {
       if (i > 0) await openDrawer(page, role.pageId);
       await root.getByRole("button", { name: label, exact: true }).click();
       await expect(title).toHaveText(heading);
+      if (role.filled) await expect(root.locator(".RoleMenu-body")).not.toHaveText("", { timeout: 10_000 });
       await expectClosed(page, role.pageId);
     }
     if (role.pageId === "AmeelMenu") {

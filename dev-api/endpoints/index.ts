@@ -8,6 +8,8 @@ import clientLabels from "./client-labels";
 import clientSearch from "./client-search";
 import clientWasolat from "./client-wasolat";
 import driver from "./driver";
+import mandobAccounts from "./mandob-accounts";
+import mandobDrivers from "./mandob-drivers";
 import mandobWasolat from "./mandob-wasolat";
 import notifications from "./notifications";
 import session from "./session";
@@ -23,5 +25,7 @@ export const endpoints: ReadonlyArray<Endpoint<Db>> = [
   ...clientSearch,
   ...clientAccounts,
   ...driver,
+  ...mandobDrivers,
+  ...mandobAccounts,
   ...clientLabels,
 ];

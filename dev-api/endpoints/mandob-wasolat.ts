@@ -1,9 +1,9 @@
 // The delegate's shipments: the lists by state, the quick state changes (four contracts on one
-// path), the full edit, the driver list of the pickers and the search. Changes go to the one
-// shipment store, so the lists show them at the next fetch.
+// path), the full edit and the search. Changes go to the one shipment store, so the lists show them
+// at the next fetch. The driver list of the pickers is the drivers' own (mandob-drivers).
 
 import { type Args, endpoint, json, type Reply } from "../contract";
-import { driverReply } from "../data/drivers";
+import { findDriver } from "../data/drivers";
 import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
 import type { Db } from "../fixture";
 
@@ -11,7 +11,6 @@ export const MANDOB_PATHS = {
   allwasl: "/api/mandob/allwasl.php",
   speedEdit: "/api/mandob/speed_edit.php",
   editWasl: "/api/mandob/edit_wasl.php",
-  drivers: "/api/mandob/manage_driver.php",
   search: "/api/mandob/search.php",
 } as const;
 
@@ -108,24 +107,19 @@ export const editWasl = endpoint<Db>({
     if (!EDIT_STATES.has(state)) return refuse(MANDOB_MSG.badValue);
     const patch: Partial<Shipment> = { state, address: args.address ?? "", note: args.note ?? "" };
     const idDriver = args.id_driver ?? "";
-    const driver = db.drivers.find((d) => d.id === idDriver);
+    const driver = findDriver(db, idDriver);
     if (driver)
-      Object.assign(patch, { id_driver: driver.id, driver_name: driver.name, driver_phone: driver.phone });
+      Object.assign(patch, {
+        id_driver: driver.user_id,
+        driver_name: driver.name,
+        driver_phone: driver.phone,
+      });
     else if (idDriver === "0" || idDriver === "")
       Object.assign(patch, { id_driver: "0", driver_name: "", driver_phone: "" });
     else return refuse(MANDOB_MSG.badValue);
     if (state === "12") Object.assign(patch, { tanzel: args.tanzel ?? "", typestate: args.typestate ?? "" });
     updateShipment(shipment.id ?? "", patch);
     return done(MANDOB_MSG.edited);
-  },
-});
-
-export const manageDriver = endpoint<Db>({
-  path: MANDOB_PATHS.drivers,
-  forms: ["query"],
-  keys: ["mandob_id"],
-  handle({ mandob_id }, { db }) {
-    return json(db.drivers.filter((d) => d.id_mandob === mandob_id).map(driverReply));
   },
 });
 
@@ -160,4 +154,4 @@ export const search = endpoint<Db>({
   },
 });
 
-export default [allwasl, speedDelivered, speedWithReason, speedPartial, editWasl, manageDriver, search];
+export default [allwasl, speedDelivered, speedWithReason, speedPartial, editWasl, search];

@@ -2,51 +2,29 @@
 // shown only while the server's check says a request may be made.
 import "@/shell/gradientButton.css";
 import "./AmeelHome.css";
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useReducer } from "react";
-import { useMounted } from "@/Ameel/WaslForm";
+import { IonSpinner } from "@ionic/react";
+import { type ReactNode, useEffect, useReducer } from "react";
 import { ACTION, ApiError, apiQuery } from "@/shell/api";
-import { BalanceCard, type BalanceCardSpec, createBalanceStore } from "@/shell/BalanceCard";
+import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/BalanceCard";
+import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
-import { REFRESH_WAIT_MS } from "@/shell/list";
 import { asObject, readEnvelope, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
-import { pageGradient } from "@/shell/theme";
+import { useMounted } from "@/shell/useMounted";
 
-const FIVE_ROWS = ["total", "taxi", "clear", "box", "clearwithbox"] as const;
-const card = (
-  title: string,
-  path: string,
-  rows: BalanceCardSpec["rows"],
-  background: string,
-): BalanceCardSpec => ({
-  title,
-  path,
-  rows,
-  background,
-  idKey: "id_client",
-  // A missing amount reads "null", as the server's value turned into text.
-  missing: "null",
-});
-
-export const NOW_CARD = card("الحساب الحالي", "/api/client/price_nowwasl.php", FIVE_ROWS, "#FFFFFF");
-export const REQUEST_CARD = card("طلب الحساب", "/api/client/request_price.php", FIVE_ROWS, "#FFFFFF");
-export const ALL_CARD = card(
-  "الحساب الكلي",
-  "/api/client/price_allwasl.php",
-  ["total", "taxi", "clear"],
-  "#4A4A58",
-);
+// A missing amount reads "null", as the server's value turned into text.
+const HOME_CARDS = homeCards("/api/client", "id_client", "null");
+export const NOW_CARD = HOME_CARDS.now;
+export const ALL_CARD = HOME_CARDS.all;
+export const REQUEST_CARD: BalanceCardSpec = {
+  ...NOW_CARD,
+  title: "طلب الحساب",
+  path: "/api/client/request_price.php",
+};
 
 // Each card's last values, kept between visits and cleared with the session.
 export const AmeelBalanceWidgetNow = createBalanceStore(NOW_CARD);
@@ -159,11 +137,8 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
   );
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function AmeelHome(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
 
   useEffect(() => {
     listeners.add(rebuild);
@@ -173,45 +148,25 @@ export function AmeelHome(): ReactNode {
     };
   }, []);
 
-  const handleRefresh = useCallback(
-    async (e: CustomEvent<RefresherEventDetail>) => {
-      await sleep(REFRESH_WAIT_MS);
-      if (mounted.current) {
-        playCue(_AmeelHomeState.soundButton, "refresh.mp3");
-        refreshAll();
-      }
-      // The indicator closes at once; the fetches go on.
-      e.detail.complete();
-    },
-    [mounted],
-  );
-
   const { dataChecka, dataCheckm } = _AmeelHomeState;
   return (
-    <div className="AmeelHome">
-      <IonContent className="AmeelHome-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="AmeelHome-column" style={{ background: pageGradient }}>
-          <FadeAnimation delay={0.5}>
-            <BalanceCard store={AmeelBalanceWidgetRequest} hidden={dataChecka !== "1"} />
-          </FadeAnimation>
-          <FadeAnimation delay={0.5}>
-            <div className="AmeelHome-requests">
-              {dataChecka === "0" && <RequestButton request={ACCOUNT_REQUEST} />}
-              {dataCheckm === "0" && <RequestButton request={RETURNS_REQUEST} />}
-            </div>
-          </FadeAnimation>
-          <FadeAnimation delay={0.5}>
-            <BalanceCard store={AmeelBalanceWidgetNow} />
-          </FadeAnimation>
-          <div className="AmeelHome-gap" />
-          <FadeAnimation delay={1}>
-            <BalanceCard store={AmeelBalanceWidgetAll} />
-          </FadeAnimation>
+    <BalanceHome className="AmeelHome" soundOn={() => _AmeelHomeState.soundButton} onRefresh={refreshAll}>
+      <FadeAnimation delay={0.5}>
+        <BalanceCard store={AmeelBalanceWidgetRequest} hidden={dataChecka !== "1"} />
+      </FadeAnimation>
+      <FadeAnimation delay={0.5}>
+        <div className="AmeelHome-requests">
+          {dataChecka === "0" && <RequestButton request={ACCOUNT_REQUEST} />}
+          {dataCheckm === "0" && <RequestButton request={RETURNS_REQUEST} />}
         </div>
-      </IonContent>
-    </div>
+      </FadeAnimation>
+      <FadeAnimation delay={0.5}>
+        <BalanceCard store={AmeelBalanceWidgetNow} />
+      </FadeAnimation>
+      <div className="BalanceHome-gap" />
+      <FadeAnimation delay={1}>
+        <BalanceCard store={AmeelBalanceWidgetAll} />
+      </FadeAnimation>
+    </BalanceHome>
   );
 }

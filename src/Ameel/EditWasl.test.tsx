@@ -160,7 +160,7 @@ describe("EditWasl", () => {
   it("ignores taps while its request is out", async () => {
     const { answer, waiting } = deferred();
     const p = await open({ ...shipment(), phone_customer: "07744444444" }, answer);
-    const button = document.querySelector<HTMLButtonElement>(".wasl-form-send");
+    const button = document.querySelector<HTMLButtonElement>(".form-send");
     // Two taps in one go, before the page can redraw.
     button?.click();
     button?.click();
@@ -180,7 +180,7 @@ describe("EditWasl", () => {
     await userEvent.fill(input("اسم الزبون"), "فاطمة علي");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      document.querySelector<HTMLButtonElement>(".wasl-form-send")?.click();
+      document.querySelector<HTMLButtonElement>(".form-send")?.click();
       await expect.poll(() => editRequests(p).length).toBe(1);
       expect(editRequests(p)[0]?.timeoutMs).toBe(30000);
       await vi.advanceTimersByTimeAsync(29000);

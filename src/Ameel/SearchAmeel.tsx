@@ -1,5 +1,6 @@
 // The client's shipment search form: city, date of adding, shipment number (typed or scanned from
 // a label's barcode), customer name and phone, and state; "بحث" opens the results.
+import "@/shell/form/form.css";
 import "./WaslForm.css";
 import "./SearchAmeel.css";
 import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
@@ -9,6 +10,7 @@ import { DatePicker } from "@/kit/date-picker";
 import { useBarcodeScan } from "@/shell/barcodeScan";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
+import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
@@ -116,7 +118,7 @@ export function SearchAmeel(): ReactNode {
 
   const textField = (key: TextKey, hint: string, numeric: boolean) => (
     <IonInput
-      className="wasl-form-input"
+      className="form-input"
       aria-label={hint}
       placeholder={hint}
       value={texts[key]}
@@ -134,11 +136,11 @@ export function SearchAmeel(): ReactNode {
     </button>
   );
 
-  const line = <div className="wasl-form-line" />;
+  const line = <div className="form-line" />;
 
   return (
     <IonContent
-      className="wasl-form SearchAmeel"
+      className="form-content wasl-form SearchAmeel"
       scrollY
       forceOverscroll
       style={{ "--background": pageGradient } as CSSProperties}
@@ -146,20 +148,20 @@ export function SearchAmeel(): ReactNode {
       <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="wasl-form-body">
+      <div className="form-body">
         <FadeAnimation delay={0.5}>
-          <div className="wasl-form-card">
-            <div className="wasl-form-row">
+          <div className="form-card">
+            <div className="form-row">
               <RowIcon font="fa-solid" glyph={"\uf64f"} required={false} />
               {pickerButton(city.label, () => open("city"))}
             </div>
             {line}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-regular" glyph={"\uf017"} required={false} />
               {pickerButton(dateLabel, () => open("date"))}
             </div>
             {line}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-regular" glyph={"\uf1ea"} required={false} />
               <div ref={numberRow} className="SearchAmeel-number">
                 {textField("id_wasl", "رقم الوصل", true)}
@@ -174,33 +176,22 @@ export function SearchAmeel(): ReactNode {
               </button>
             </div>
             {line}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-regular" glyph={"\uf2bd"} required={false} />
               {textField("name_customer", "اسم الزبون", false)}
             </div>
             {line}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-solid" glyph={"\uf095"} required={false} />
               {textField("phone_customer", "هاتف الزبون", true)}
             </div>
             {line}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-regular" glyph={"\uf1d8"} required={false} />
               {pickerButton(stateCode === null ? STATE_LABEL : stateName(stateCode), () => open("state"))}
             </div>
           </div>
-          <div className="wasl-form-pill">
-            <button
-              type="button"
-              className="wasl-form-send"
-              onClick={() => {
-                playCue(soundOn(), "click.mp3");
-                bottonSearch(criteria());
-              }}
-            >
-              بحث
-            </button>
-          </div>
+          <SendPill label="بحث" sending={false} soundOn={soundOn} onPress={() => bottonSearch(criteria())} />
         </FadeAnimation>
       </div>
       {(used.has("city") || used.has("state")) && (

@@ -1,23 +1,17 @@
 // The body shared by the client's add and edit forms: a white card of entry rows over the page
 // gradient, the city button with its wheel sheet, the send pill, and pull-to-refresh.
+import "@/shell/form/form.css";
 import "./WaslForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { ApiError, apiQuery } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
+import { SendPill } from "@/shell/form/SendPill";
 import { playCue } from "@/shell/sound";
 import { loginGradientStart, pageGradient } from "@/shell/theme";
+import { useMounted } from "@/shell/useMounted";
 import type ChoiceSheetType from "./ChoiceSheet";
 import {
   CITY_LIST_PATH,
@@ -85,17 +79,7 @@ export function useCityList(statics: WaslStatics): {
   return { cities, getData };
 }
 
-// Whether the screen is still shown when a reply arrives.
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted };
 
 export type IconFont = "fa-regular" | "fa-solid" | "mdi";
 
@@ -116,7 +100,7 @@ export function RowIcon({
 }): ReactNode {
   return (
     <span
-      className="wasl-form-icon"
+      className="form-icon"
       aria-hidden="true"
       style={{ ...ICON_FONTS[font], color: required ? REQUIRED_COLOR : loginGradientStart }}
     >
@@ -160,7 +144,7 @@ const ROWS_AFTER_CITY: readonly TextRow[] = [
 const PHONES: ReadonlySet<WaslFieldKey> = new Set(["phone_customer", "phone_customer2"]);
 
 function Divider(): ReactNode {
-  return <div className="wasl-form-line" />;
+  return <div className="form-line" />;
 }
 
 export interface WaslFormProps {
@@ -209,10 +193,10 @@ export function WaslForm({
   };
 
   const textRow = (r: TextRow) => (
-    <div className="wasl-form-row" key={r.key}>
+    <div className="form-row" key={r.key}>
       <RowIcon font={r.font} glyph={r.glyph} required={r.required} />
       <IonInput
-        className="wasl-form-input"
+        className="form-input"
         aria-label={r.hint}
         placeholder={r.hint}
         value={fields[r.key]}
@@ -231,7 +215,7 @@ export function WaslForm({
 
   return (
     <IonContent
-      className="wasl-form"
+      className="form-content wasl-form"
       scrollY
       forceOverscroll
       style={{ "--background": pageGradient } as CSSProperties}
@@ -239,9 +223,9 @@ export function WaslForm({
       <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="wasl-form-body">
+      <div className="form-body">
         <FadeAnimation delay={0.5}>
-          <div className="wasl-form-card">
+          <div className="form-card">
             {!hideNumber && (
               <>
                 {textRow(NUMBER_ROW)}
@@ -249,7 +233,7 @@ export function WaslForm({
               </>
             )}
             {ROWS_BEFORE_CITY.map((r) => [textRow(r), <Divider key={`${r.key}-line`} />])}
-            <div className="wasl-form-row">
+            <div className="form-row">
               <RowIcon font="fa-solid" glyph={"\uf64f"} required />
               <button type="button" className="wasl-form-city" onClick={openSheet}>
                 <bdi>{city.label}</bdi>
@@ -261,22 +245,7 @@ export function WaslForm({
               i < ROWS_AFTER_CITY.length - 1 ? <Divider key={`${r.key}-line`} /> : null,
             ])}
           </div>
-          <div className="wasl-form-pill">
-            {sending ? (
-              <IonSpinner name="circular" className="wasl-form-spinner" aria-label="جار الارسال" />
-            ) : (
-              <button
-                type="button"
-                className="wasl-form-send"
-                onClick={() => {
-                  playCue(soundOn(), "click.mp3");
-                  onSend();
-                }}
-              >
-                {sendLabel}
-              </button>
-            )}
-          </div>
+          <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
         </FadeAnimation>
       </div>
       {sheetUsed && (

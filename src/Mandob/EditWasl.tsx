@@ -5,9 +5,9 @@ import type { JsonRecord } from "@/shell/reply";
 import { type EditFormRole, type EditFormStatics, ShipmentEditForm } from "@/shell/ShipmentEditForm";
 import { registerSessionCache } from "@/shell/session";
 import { editStateItems } from "@/shell/shipmentEditLogic";
+import { driversRequest } from "./drivers";
 
 export const EDIT_WASL_PATH = "/api/mandob/edit_wasl.php";
-export const DRIVERS_PATH = "/api/mandob/manage_driver.php";
 
 // The delegate's name travels under `mandob_name` here; the new price and the type go whatever
 // the state.
@@ -26,7 +26,7 @@ export const MANDOB_EDIT_FORM: EditFormRole = {
   stateItems: (current) => editStateItems(current, ["2", "12", "3", "4"]),
   address: true,
   partial: true,
-  drivers: { path: DRIVERS_PATH, key: "mandob_id" },
+  drivers: driversRequest,
 };
 
 export const _EditWaslState: EditFormStatics = { soundButton: null, editwasllist: null };

@@ -1,26 +1,29 @@
 // The delegate's root screen: the delegate's screens by position and menu items.
 import type { ReactNode } from "react";
 import { ProfileFourPage } from "@/shell/About";
-import { EmptyScreen } from "@/shell/EmptyScreen";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
 import { Setting } from "@/shell/Setting";
+import { BoxSand } from "./BoxSand";
+import { ManageDriver } from "./ManageDriver";
+import { MandobArcheve } from "./MandobArcheve";
+import { MandobHome } from "./MandobHome";
 import { MandobWasolat } from "./MandobWasolat";
 import { SearchMandob } from "./SearchMandob";
 
 const ROLE_WORD = "مندوب";
 
-// Screens still to come show an empty body under their title. Position 6 has no screen.
+// Position 6 has no screen.
 const SCREENS: ScreenTable = {
-  0: { title: "الرئيسية", screen: () => <EmptyScreen /> }, // stand-in: MandobHome
+  0: { title: "الرئيسية", screen: () => <MandobHome /> },
   1: { title: "بحث", screen: () => <SearchMandob /> },
   2: { title: "الوصولات", screen: () => <MandobWasolat /> },
-  3: { title: "الارشيف", screen: () => <EmptyScreen /> }, // stand-in: MandobArcheve
-  4: { title: "السواق", screen: () => <EmptyScreen /> }, // stand-in: ManageDriver
+  3: { title: "الارشيف", screen: () => <MandobArcheve /> },
+  4: { title: "السواق", screen: () => <ManageDriver /> },
   5: { title: "الاعدادات", screen: () => <Setting /> },
   7: { title: "حول", screen: () => <ProfileFourPage /> },
   8: { title: "الإشعارات", screen: () => <NotifiPage /> },
-  9: { title: "السندات", screen: () => <EmptyScreen /> }, // stand-in: BoxSand
+  9: { title: "السندات", screen: () => <BoxSand /> },
 };
 
 const ITEMS: readonly RoleMenuItem[] = [

@@ -16,7 +16,7 @@ import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
 import { dropdownControll, pageGradient } from "@/shell/theme";
-import { DRIVERS_PATH } from "./EditWasl";
+import { driversRequest } from "./drivers";
 import { ResultSearch } from "./ResultSearch";
 
 // The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
@@ -31,8 +31,6 @@ registerSessionCache(() => {
 export const DATE_PATTERN = "yyyy/MM/dd";
 // The earliest date of adding the picker offers.
 const earliestDate = () => new Date(2019, 4, 12);
-
-const DRIVER_LIST = { path: DRIVERS_PATH, key: "mandob_id" };
 
 interface Entries {
   number: string;
@@ -76,7 +74,7 @@ export function SearchMandob(): ReactNode {
   const [dateBounds, setDateBounds] = useState({ current: new Date(), max: new Date() });
   const numberRow = useRef<HTMLDivElement>(null);
   const [sheetUsed, setSheetUsed] = useState(false);
-  const drivers = useDriverList(DRIVER_LIST, _SearchMandobState);
+  const drivers = useDriverList(driversRequest, _SearchMandobState);
   const set = (patch: Partial<Entries>) => setEntries((e) => ({ ...e, ...patch }));
 
   const openSheet = (which: "state" | "driver" | "date") => {

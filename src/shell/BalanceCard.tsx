@@ -46,6 +46,33 @@ export interface BalanceCardSpec {
   missing: "null" | "blank";
 }
 
+// The current and overall cards every role's home shows, under the role's path prefix
+// ("/api/client"), with the key that names the user and how a missing amount shows.
+export function homeCards(
+  prefix: string,
+  idKey: string,
+  missing: BalanceCardSpec["missing"],
+): { now: BalanceCardSpec; all: BalanceCardSpec } {
+  return {
+    now: {
+      title: "الحساب الحالي",
+      path: `${prefix}/price_nowwasl.php`,
+      idKey,
+      rows: ["total", "taxi", "clear", "box", "clearwithbox"],
+      background: "#FFFFFF",
+      missing,
+    },
+    all: {
+      title: "الحساب الكلي",
+      path: `${prefix}/price_allwasl.php`,
+      idKey,
+      rows: ["total", "taxi", "clear"],
+      background: "#4A4A58",
+      missing,
+    },
+  };
+}
+
 export interface BalanceStore {
   readonly spec: BalanceCardSpec;
   // What the card shows; an amount is null until a reply sets it.

@@ -44,8 +44,8 @@ export interface EditFormRole {
   // The rows beside the note and the state.
   address: boolean;
   partial: boolean;
-  // The driver list of the driver picker (path and the key naming the user), or none.
-  drivers: { path: string; key: string } | null;
+  // The request of the driver picker's list (the role's own driver list), or none.
+  drivers: (() => Promise<unknown>) | null;
 }
 
 // What a form keeps between openings.
@@ -63,14 +63,14 @@ export interface DriverItem {
 // The delegate's drivers for a driver picker, fetched once when the form shows; an empty list until
 // the reply, and after a failed one. The reply also refreshes the form's copy of the sound switch.
 export function useDriverList(
-  list: { path: string; key: string } | null,
+  request: (() => Promise<unknown>) | null,
   statics: { soundButton: boolean | null },
 ): DriverItem[] {
   const [drivers, setDrivers] = useState<DriverItem[]>([]);
   useEffect(() => {
-    if (!list) return;
+    if (!request) return;
     let alive = true;
-    apiQuery(list.path, [[list.key, loginValue("user_id") ?? ""]]).then(
+    request().then(
       (reply) => {
         statics.soundButton = soundButtonValue();
         if (alive) setDrivers(asList(reply) ?? []);
@@ -82,7 +82,7 @@ export function useDriverList(
     return () => {
       alive = false;
     };
-  }, [list, statics]);
+  }, [request, statics]);
   return drivers;
 }
 

@@ -1,0 +1,163 @@
+// The page both driver forms share: four fields on a white card over the page gradient, the
+// password's eye, the send pill and pull-to-refresh; and the one send both forms make.
+import "@/shell/form/form.css";
+import "./DriverForm.css";
+import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { SendPill } from "@/shell/form/SendPill";
+import { Page } from "@/shell/nav";
+import { type Envelope, readEnvelope } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
+import { showInSnackBar } from "@/shell/snackbar";
+import { playCue } from "@/shell/sound";
+import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { ADD_DRIVER_PATH, type DriverFields } from "./drivers";
+
+export const REFRESH_DELAY_MS = 2000;
+
+// The checks refused the entries: nothing is sent and every entry stays.
+export function alertFunction(text: string): void {
+  alertClose("warning", FAILED_TITLE, text);
+}
+
+// Sends one form's request. The server's answer ("1" or "0") shows in the snack bar while the page
+// is shown; a failed request shows the failure alert. Null when nothing was done.
+export async function sendDriverForm(
+  pairs: QueryPairs,
+  shown: { readonly current: boolean },
+  keep: (reply: unknown) => void,
+): Promise<Envelope["success"]> {
+  let reply: unknown;
+  try {
+    reply = await apiQuery(ADD_DRIVER_PATH, pairs, ACTION);
+  } catch {
+    if (shown.current) alertTransportFailure();
+    return null;
+  }
+  keep(reply);
+  const { success, msg } = readEnvelope(reply);
+  if (shown.current && success !== null) showInSnackBar(shownText(msg));
+  return success;
+}
+
+type FieldKey = keyof DriverFields;
+
+const ROWS: ReadonlyArray<{ key: FieldKey; hint: string; icon: string; numeric: boolean }> = [
+  { key: "name", hint: "الاسم", icon: "fa-regular fa-user", numeric: false },
+  { key: "phone", hint: "رقم الهاتف", icon: "fa-solid fa-phone", numeric: true },
+  { key: "username", hint: "اسم المستخدم", icon: "fa-regular fa-circle-user", numeric: false },
+  { key: "password", hint: "كلمة المرور", icon: "fa-solid fa-lock", numeric: false },
+];
+
+export interface DriverFormProps {
+  pageId: string;
+  title: string;
+  fields: DriverFields;
+  onField(key: FieldKey, value: string): void;
+  // "اضافة" or "تعديل".
+  sendLabel: string;
+  // While a request is out the pill holds a spinner instead of the button.
+  sending: boolean;
+  onSend(): void;
+  // The form's copy of the sound switch, read when a cue plays.
+  soundOn(): boolean | null;
+  // Runs after the pull has waited its 2 s and the refresh cue has played.
+  onRefresh(): void;
+  // The edit page can always be pulled; the add page only scrolls when the card does not fit.
+  alwaysScroll: boolean;
+}
+
+export function DriverForm({
+  pageId,
+  title,
+  fields,
+  onField,
+  sendLabel,
+  sending,
+  onSend,
+  soundOn,
+  onRefresh,
+  alwaysScroll,
+}: DriverFormProps): ReactNode {
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const _toggleLogin = () => setObscurePassword((o) => !o);
+
+  const handleRefresh = async (complete: () => void) => {
+    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
+    playCue(soundOn(), "refresh.mp3");
+    onRefresh();
+    complete();
+  };
+
+  return (
+    <Page id={pageId} background={loginGradientEnd}>
+      <div dir="rtl" className="driver-form-page">
+        <GradientAppBar
+          gradient={appBarGradient}
+          centerTitle
+          title={<span style={headerTextArabic}>{title}</span>}
+        />
+        <IonContent
+          className="form-content"
+          scrollY
+          forceOverscroll={alwaysScroll}
+          style={{ "--background": pageGradient } as CSSProperties}
+        >
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="form-body">
+            <FadeAnimation delay={0.5}>
+              <div className="form-card">
+                {ROWS.map((r, i) => {
+                  const password = r.key === "password";
+                  return (
+                    <div key={r.key}>
+                      <div className="form-row">
+                        <i className={`form-icon driver-form-icon ${r.icon}`} aria-hidden="true" />
+                        <IonInput
+                          className="form-input"
+                          aria-label={r.hint}
+                          placeholder={r.hint}
+                          value={fields[r.key]}
+                          type={password && obscurePassword ? "password" : "text"}
+                          inputmode={r.numeric ? "numeric" : "text"}
+                          autocapitalize="off"
+                          autocorrect={password ? false : undefined}
+                          spellcheck={password ? false : undefined}
+                          clearOnEdit={password ? false : undefined}
+                          onIonInput={(e) => onField(r.key, e.detail.value ?? "")}
+                        />
+                        {password && (
+                          <button
+                            type="button"
+                            className="driver-form-eye"
+                            aria-label={obscurePassword ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+                            aria-pressed={!obscurePassword}
+                            onClick={_toggleLogin}
+                          >
+                            <i
+                              className={obscurePassword ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
+                              style={{ color: obscurePassword ? "#FF5252" : undefined }}
+                              aria-hidden="true"
+                            />
+                          </button>
+                        )}
+                      </div>
+                      {i < ROWS.length - 1 && <div className="form-line" />}
+                    </div>
+                  );
+                })}
+              </div>
+              <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
+            </FadeAnimation>
+          </div>
+        </IonContent>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,66 @@
+// The form that changes a driver's account: name, phone, user name and, when typed, a new password.
+import { type ReactNode, useEffect, useState } from "react";
+import { soundButtonValue } from "@/shell/Function";
+import { useSending } from "@/shell/feedback";
+import { field, type JsonRecord } from "@/shell/reply";
+import { registerSessionCache } from "@/shell/session";
+import { useMounted } from "@/shell/useMounted";
+import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
+import { type DriverFields, editPairs, editProblem, fieldsFromDriver } from "./drivers";
+
+export const _EditDriverState: { soundButton: boolean | null; editdrivlist: unknown } = {
+  soundButton: null,
+  editdrivlist: null,
+};
+registerSessionCache(() => {
+  _EditDriverState.soundButton = null;
+  _EditDriverState.editdrivlist = null;
+});
+
+// `driver` is the record the driver list holds: a saved edit is written into it, so the list and a
+// refresh of this form show the saved values.
+export function EditDriver({ driver }: { driver: JsonRecord }): ReactNode {
+  const [fields, setFields] = useState<DriverFields>(() => fieldsFromDriver(driver));
+  // getData: the form's copy of the sound switch.
+  useEffect(() => {
+    _EditDriverState.soundButton = soundButtonValue();
+  }, []);
+  const [sending, run] = useSending();
+  const mounted = useMounted();
+
+  const editdriv = (sent: DriverFields) =>
+    run(async () => {
+      const success = await sendDriverForm(editPairs(field(driver, "id"), sent), mounted, (reply) => {
+        _EditDriverState.editdrivlist = reply;
+      });
+      if (success === "1") {
+        driver.name = sent.name;
+        driver.phone = sent.phone;
+        driver.username = sent.username;
+      }
+    });
+
+  const bottonEdit = () => {
+    const problem = editProblem(fields);
+    if (problem) {
+      alertFunction(problem);
+      return;
+    }
+    void editdriv(fields);
+  };
+
+  return (
+    <DriverForm
+      pageId="EditDriver"
+      title="تعديل سائق"
+      fields={fields}
+      onField={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
+      sendLabel="تعديل"
+      sending={sending}
+      onSend={bottonEdit}
+      soundOn={() => _EditDriverState.soundButton}
+      onRefresh={() => setFields(fieldsFromDriver(driver))}
+      alwaysScroll
+    />
+  );
+}

@@ -1,0 +1,137 @@
+// The delegate's drivers: the list with the add button, each driver's edit form, and a delete after
+// a confirmation.
+import "./ManageDriver.css";
+import type { ReactNode } from "react";
+import { standardAlert } from "@/kit/alert";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { alertClose, alertTransportFailure } from "@/shell/feedback";
+import { createListCache, ListFrame, useListFrame } from "@/shell/list";
+import { useNav } from "@/shell/nav";
+import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import { shownText } from "@/shell/serverText";
+import { registerSessionCache } from "@/shell/session";
+import { playCue } from "@/shell/sound";
+import { driverName } from "@/shell/theme";
+import { useMounted } from "@/shell/useMounted";
+import { AddDriver } from "./AddDriver";
+import { deleteDriverRequest, driversRequest } from "./drivers";
+import { EditDriver } from "./EditDriver";
+
+export const EMPTY_TEXT = "لا يوجد سواق";
+export const DELETE_TITLE = "حذف سائق";
+export const DELETE_TEXT = "هل انت متاكد من عملية الحذف ؟";
+
+// What the screen keeps between visits: the list and its sound copy, the last delete reply, and the
+// drivers whose delete is out (one request per driver at a time).
+export const _ManageDriverState = {
+  data: createListCache(),
+  deletedriv: null as unknown,
+  deleting: new Set<string>(),
+};
+registerSessionCache(() => {
+  _ManageDriverState.deletedriv = null;
+  _ManageDriverState.deleting.clear();
+});
+
+function GradientButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
+  return (
+    <button type="button" className="ManageDriver-button" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+export function ManageDriver(): ReactNode {
+  const nav = useNav();
+  const mounted = useMounted();
+  const frame = useListFrame({
+    cache: _ManageDriverState.data,
+    request: driversRequest,
+    emptyBeforeFetch: false,
+  });
+  const click = () => playCue(frame.soundButton, "click.mp3");
+
+  const alertFunction2 = (msg: string) => alertClose("success", DELETE_TITLE, shownText(msg), "اغلاق");
+
+  // The row is found again by `id` when the reply lands: the list may have changed meanwhile.
+  const deleteDriver = async (id: string) => {
+    const { deleting } = _ManageDriverState;
+    if (deleting.has(id)) return;
+    deleting.add(id);
+    let reply: unknown;
+    try {
+      reply = await deleteDriverRequest(id);
+    } catch {
+      if (mounted.current) alertTransportFailure();
+      return;
+    } finally {
+      deleting.delete(id);
+    }
+    _ManageDriverState.deletedriv = reply;
+    const { success, msg } = readEnvelope(reply);
+    if (success !== "1") return;
+    frame.removeRow(id);
+    if (mounted.current) alertFunction2(msg);
+  };
+
+  const alertFunction = (id: string) => {
+    standardAlert({
+      type: "warning",
+      title: DELETE_TITLE,
+      desc: DELETE_TEXT,
+      button: "حذف",
+      onPressed: (h) => {
+        void deleteDriver(id);
+        h.close();
+      },
+    });
+  };
+
+  const addButton = (
+    <div className="ManageDriver-add">
+      <GradientButton
+        label="اضافة سائق"
+        onClick={() => {
+          click();
+          void nav.push(<AddDriver />);
+        }}
+      />
+    </div>
+  );
+
+  const renderRow = (driver: JsonRecord) => (
+    <FadeAnimation delay={0.5}>
+      <div className="ManageDriver-card">
+        <div className="ManageDriver-name" style={driverName}>
+          {shownText(field(driver, "name"))}
+        </div>
+        <div className="ManageDriver-actions">
+          <GradientButton
+            label="تعديل"
+            onClick={() => {
+              click();
+              void nav.push(<EditDriver driver={driver} />);
+            }}
+          />
+          <GradientButton
+            label="حذف"
+            onClick={() => {
+              click();
+              alertFunction(field(driver, "id"));
+            }}
+          />
+        </div>
+      </div>
+    </FadeAnimation>
+  );
+
+  return (
+    <ListFrame
+      frame={frame}
+      emptyText={EMPTY_TEXT}
+      header={addButton}
+      emptyHeader={addButton}
+      renderRow={renderRow}
+    />
+  );
+}

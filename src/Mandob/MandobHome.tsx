@@ -1,0 +1,44 @@
+// The delegate's home: the current and the overall balance cards; a pull fetches both again.
+import { type ReactNode, useEffect } from "react";
+import { BalanceCard, createBalanceStore, homeCards } from "@/shell/BalanceCard";
+import { BalanceHome } from "@/shell/BalanceHome";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { soundButtonValue } from "@/shell/Function";
+import { registerSessionCache } from "@/shell/session";
+
+// An amount the reply lacks shows a blank.
+export const { now: NOW_CARD, all: ALL_CARD } = homeCards("/api/mandob", "id_mandob", "blank");
+
+// Each card's last values, kept between visits and cleared with the session.
+export const MandobBalanceWidgetNow = createBalanceStore(NOW_CARD);
+export const MandobBalanceWidgetAll = createBalanceStore(ALL_CARD);
+
+export const _MandobHomeState: { soundButton: boolean | null } = { soundButton: null };
+registerSessionCache(() => {
+  _MandobHomeState.soundButton = null;
+});
+
+function getData(): void {
+  _MandobHomeState.soundButton = soundButtonValue();
+}
+
+function handleRefresh(): void {
+  getData();
+  void MandobBalanceWidgetNow.getData3();
+  void MandobBalanceWidgetAll.getData3();
+}
+
+export function MandobHome(): ReactNode {
+  useEffect(getData, []);
+  return (
+    <BalanceHome soundOn={() => _MandobHomeState.soundButton} onRefresh={handleRefresh}>
+      <FadeAnimation delay={0.5}>
+        <BalanceCard store={MandobBalanceWidgetNow} />
+      </FadeAnimation>
+      <div className="BalanceHome-gap" />
+      <FadeAnimation delay={1}>
+        <BalanceCard store={MandobBalanceWidgetAll} />
+      </FadeAnimation>
+    </BalanceHome>
+  );
+}

@@ -1,0 +1,47 @@
+// The frame of a role's home: one always-scrollable column of balance cards on the page gradient.
+// A pull waits 2 s, plays "refresh.mp3" when the sound is on and asks the home to fetch again; the
+// indicator closes at once, the fetches go on.
+import "./BalanceHome.css";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import type { ReactNode } from "react";
+import { REFRESH_WAIT_MS } from "@/shell/list";
+import { playCue } from "@/shell/sound";
+import { pageGradient } from "@/shell/theme";
+import { useMounted } from "@/shell/useMounted";
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function BalanceHome({
+  className,
+  soundOn,
+  onRefresh,
+  children,
+}: {
+  className?: string;
+  // The home's copy of the sound switch, read when the pull's cue plays.
+  soundOn: () => boolean | null;
+  onRefresh: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const mounted = useMounted();
+  const handleRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    await sleep(REFRESH_WAIT_MS);
+    if (mounted.current) {
+      playCue(soundOn(), "refresh.mp3");
+      onRefresh();
+    }
+    e.detail.complete();
+  };
+  return (
+    <div className={className ? `BalanceHome ${className}` : "BalanceHome"}>
+      <IonContent className="BalanceHome-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="BalanceHome-column" style={{ background: pageGradient }}>
+          {children}
+        </div>
+      </IonContent>
+    </div>
+  );
+}
