@@ -59,7 +59,7 @@ const CASES: Case[] = [
   {
     screen: "cards",
     ready: ".fade-animation:nth-child(10) .WaslCard",
-    // As the issue found it: the address of each card is the long word.
+    // The case that used to freeze the list: the address of each card is the long word.
     record: (n) => ({ rows: ordinaryRows.map((r) => (n ? { ...r, address: longWord(n) } : r)) }),
   },
   {
