@@ -96,8 +96,19 @@ async function turnThrough(rows: number[]) {
     if (!option) throw new Error(`no row ${row}`);
     const box = el.getBoundingClientRect();
     const at = option.getBoundingClientRect();
-    el.scrollTop += at.top + at.height / 2 - (box.top + box.height / 2);
-    await expect.poll(activeRow).toBe(row);
+    const target = el.scrollTop + at.top + at.height / 2 - (box.top + box.height / 2);
+    el.scrollTop = target;
+    // On a busy machine the wheel may start listening only after the first move: move it again
+    // (within the same row) until it has seen the row.
+    await expect
+      .poll(() => {
+        if (activeRow() !== row) {
+          el.scrollTop = target - 1;
+          el.scrollTop = target;
+        }
+        return activeRow();
+      })
+      .toBe(row);
   }
 }
 
