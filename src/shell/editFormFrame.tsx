@@ -1,10 +1,9 @@
-// The frame of the edit and search forms: the page gradient with pull-to-refresh, one white card of
-// rows and the send pill under it. The forms supply their rows, their pill and their sheets.
+// The rows and the frame of the edit and search forms: a tighter card than the entry forms', with
+// glyph icons.
 import "./ShipmentEditForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
-import type { CSSProperties, ReactNode, Ref } from "react";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { pageGradient } from "@/shell/theme";
+import { IonInput } from "@ionic/react";
+import type { ReactNode, Ref } from "react";
+import { FormFrame } from "@/shell/form/FormFrame";
 
 export function EditGlyph({
   glyph,
@@ -62,38 +61,7 @@ export function EditTextRow({
   );
 }
 
-export function EditFormFrame({
-  className,
-  onRefresh,
-  card,
-  pill,
-  children,
-}: {
-  className: string;
-  // Called on a pull; the form calls `complete` when its refresh is done.
-  onRefresh: (complete: () => void) => void;
-  card: ReactNode;
-  pill: ReactNode;
-  // The form's sheets, outside the card.
-  children?: ReactNode;
-}): ReactNode {
-  return (
-    <IonContent
-      className={className}
-      scrollY
-      forceOverscroll
-      style={{ "--background": pageGradient } as CSSProperties}
-    >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="edit-form-body" dir="rtl">
-        <FadeAnimation delay={0.5}>
-          <div className="edit-form-card">{card}</div>
-          {pill}
-        </FadeAnimation>
-      </div>
-      {children}
-    </IonContent>
-  );
-}
+// The edit and search forms' frame.
+export const EditFormFrame = (props: Omit<Parameters<typeof FormFrame>[0], "look">): ReactNode => (
+  <FormFrame {...props} look="edit-form" />
+);
