@@ -9,7 +9,7 @@ import { EditFormFrame, EditTextRow, EditGlyph as Glyph } from "@/shell/editForm
 import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { useNav } from "@/shell/nav";
-import { driverAt, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
+import { DriverPickerSheet, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
 import { registerSessionCache } from "@/shell/session";
 import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
@@ -82,12 +82,6 @@ export function SearchMandob(): ReactNode {
     if (traced) trace(item.value);
     set({ stateValue: item.value });
     setStateRowLabel(stateLabel(item.value));
-  };
-  const chooseDriver = (i: number, traced = true) => {
-    const driver = driverAt(drivers, i);
-    if (!driver) return;
-    if (traced) trace(driver.id);
-    set({ driverId: driver.id, driverLabel: driver.label });
   };
 
   // The texts go as typed, untrimmed; nothing is required.
@@ -204,14 +198,11 @@ export function SearchMandob(): ReactNode {
             }
             onClose={() => setSheet((s) => (s === "state" ? null : s))}
           />
-          <ChoicePickerSheet
+          <DriverPickerSheet
             isOpen={sheet === "driver"}
-            items={drivers}
-            labelKey="name"
-            onChange={chooseDriver}
-            onDone={() =>
-              firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
-            }
+            drivers={drivers}
+            picked={entries.driverId !== null}
+            onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
             onClose={() => setSheet((s) => (s === "driver" ? null : s))}
           />
         </>

@@ -93,6 +93,39 @@ export function driverAt(drivers: readonly DriverItem[], i: number): { id: strin
   return item && id !== null ? { id, label: itemText(item.name) ?? "" } : null;
 }
 
+// The driver wheel of the edit and search forms: a turn picks the row's driver; "تم" with no driver
+// picked yet takes the first row's.
+export function DriverPickerSheet({
+  isOpen,
+  drivers,
+  picked,
+  onPick,
+  onClose,
+}: {
+  isOpen: boolean;
+  drivers: DriverItem[];
+  picked: boolean;
+  onPick: (driver: { id: string; label: string }) => void;
+  onClose: () => void;
+}): ReactNode {
+  const choose = (i: number, traced = true) => {
+    const driver = driverAt(drivers, i);
+    if (!driver) return;
+    if (traced) trace(driver.id);
+    onPick(driver);
+  };
+  return (
+    <ChoicePickerSheet
+      isOpen={isOpen}
+      items={drivers}
+      labelKey="name"
+      onChange={choose}
+      onDone={() => firstRowFallback(picked, drivers, "id", (i) => choose(i, false))}
+      onClose={onClose}
+    />
+  );
+}
+
 type Sheet = "state" | "type" | "driver" | null;
 
 export function ShipmentEditForm({
@@ -146,12 +179,6 @@ export function ShipmentEditForm({
     trace(item.value);
     set({ typeValue: item.value });
     setLabels((l) => ({ ...l, type: typeLabel(item.value) }));
-  };
-  const chooseDriver = (i: number, traced = true) => {
-    const driver = driverAt(drivers, i);
-    if (!driver) return;
-    if (traced) trace(driver.id);
-    set({ driverId: driver.id, driverLabel: driver.label });
   };
 
   const editwasl = (sent: EditEntries) =>
@@ -290,14 +317,11 @@ export function ShipmentEditForm({
               onDone={() => setLabels((l) => ({ ...l, type: typeLabel(entries.typeValue) }))}
               onClose={() => setSheet((s) => (s === "type" ? null : s))}
             />
-            <ChoicePickerSheet
+            <DriverPickerSheet
               isOpen={sheet === "driver"}
-              items={drivers}
-              labelKey="name"
-              onChange={chooseDriver}
-              onDone={() =>
-                firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
-              }
+              drivers={drivers}
+              picked={entries.driverId !== null}
+              onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
               onClose={() => setSheet((s) => (s === "driver" ? null : s))}
             />
           </>
