@@ -2,13 +2,10 @@
 // shipments, vouchers and the archive; then the next client never sees the first one's figures.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
+import { submitLogin } from "./signIn";
 
 async function signIn(page: Page, username: string): Promise<Locator> {
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
+  await submitLogin(page, username);
   const root = page.locator("#AmeelMenu");
   await expect(root).toBeVisible({ timeout: 15_000 });
   return root;

@@ -1,7 +1,9 @@
 // A fake camera picture for the barcode journey: a label's barcode (Interleaved 2 of 5) drawn as
 // black bars on white, written as a short YUV4MPEG2 video that Chromium plays as its camera.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname } from "node:path";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 
 // Narrow (n) and wide (w) elements of each digit.
 const DIGITS = ["nnwwn", "wnnnw", "nwnnw", "wwnnn", "nnwnw", "wnwnn", "nwwnn", "nnnww", "wnnwn", "nwnwn"];
@@ -46,4 +48,22 @@ export function writeBarcodeVideo(
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
+}
+
+/**
+ * Launch options of a Chromium whose camera plays the barcode of `code`; the video goes to the
+ * temporary folder, named after `name` and this process.
+ */
+export function fakeCameraLaunch(name: string, code: string) {
+  const video = join(tmpdir(), `${name}-${process.pid}.y4m`);
+  writeBarcodeVideo(video, code);
+  return {
+    executablePath: chromiumPath(),
+    args: [
+      ...chromiumArgs,
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  };
 }

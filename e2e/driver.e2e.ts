@@ -3,6 +3,7 @@
 // details; a search by customer name and by phone whose result opens its details.
 import type { Locator, Page } from "@playwright/test";
 import { type DevApi, expect, test, visiblePage } from "./fixtures";
+import { signInTo } from "./signIn";
 
 const ALLWASL = "/api/driver/allwasl.php";
 const SPEED = "/api/driver/speed_edit.php";
@@ -10,17 +11,7 @@ const EDIT = "/api/driver/edit_wasl.php";
 const SEARCH = "/api/driver/search.php";
 const NAME = "كرار جاسم";
 
-async function signIn(page: Page): Promise<Locator> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill("driver");
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator("#DriverMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
-  return root;
-}
+const signIn = (page: Page): Promise<Locator> => signInTo(page, "driver", "DriverMenu");
 
 const cards = (root: Locator) => root.locator(".WaslCard");
 const card = (root: Locator, number: string) => cards(root).filter({ hasText: `رقم الوصل : ${number}` });

@@ -2,17 +2,9 @@
 // without the shipment-number field, and incomplete entries never leave the phone.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { DEV_API_URL, type DevApi, expect, test, visiblePage } from "./fixtures";
+import { signIn } from "./signIn";
 
 const ADD_PATH = "/api/client/add_wasl.php";
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول" }).click();
-}
 
 // Signs in as the sample client and opens "اضافة وصل" from the menu.
 async function openAddForm(page: Page, devApi: DevApi): Promise<void> {

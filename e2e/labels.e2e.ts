@@ -2,23 +2,16 @@
 // pretend printer, the edit form reached from "عرض", deleting, and a label page that fails.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { DEV_API_URL, type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
+import { pickMenuItem, signInTo } from "./signIn";
 
 const STATE0 = "/api/client/waslstate0.php";
 const LABELS = "/print_waslAll.php";
 
 async function openScreen(page: Page, devApi: DevApi, item = "غير مؤكد"): Promise<Locator> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill("client");
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator("#AmeelMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
+  const root = await signInTo(page, "client", "AmeelMenu");
   // The menu offers the item once the settings reply has arrived.
   await devApi.waitForRequest("/api/settings.php");
-  await root.getByRole("button", { name: "القائمة" }).click();
-  await root.getByRole("button", { name: item, exact: true }).click();
+  await pickMenuItem(root, item);
   await expect(root.getByRole("heading", { level: 1, name: item })).toBeVisible();
   return root;
 }

@@ -1,43 +1,20 @@
 // The delegate's barcode search: the fake camera plays a shipment's barcode, the number goes into
 // its field, the results open with it and the state is changed from the result.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { writeBarcodeVideo } from "./barcodeVideo";
+import { fakeCameraLaunch } from "./barcodeVideo";
 import { expect, test } from "./fixtures";
+import { pickMenuItem, signInTo } from "./signIn";
 
 // The leading zero stays in the field and in the search; the server reads the number.
 const CODE = "010001";
-const video = join(tmpdir(), `qorfandel-mandob-barcode-${process.pid}.y4m`);
-writeBarcodeVideo(video, CODE);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch("qorfandel-mandob-barcode", CODE) });
 
 test("a delegate scans a shipment's number, the results open with it, and a quick action works there", async ({
   page,
   devApi,
 }) => {
   test.setTimeout(60_000);
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill("mandob");
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator("#MandobMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
-  await root.getByRole("button", { name: "القائمة" }).click();
-  await root.getByRole("button", { name: "البحث", exact: true }).click();
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await pickMenuItem(root, "البحث");
   await expect(root.getByRole("heading", { level: 1, name: "بحث" })).toBeVisible();
 
   await root.getByPlaceholder("اسم الزبون", { exact: true }).fill("أحمد");

@@ -2,6 +2,7 @@
 // values, one request per tap, the details and the edit form, and a search acted on.
 import type { Locator, Page } from "@playwright/test";
 import { type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
+import { pickMenuItem, signInTo } from "./signIn";
 
 const ALLWASL = "/api/mandob/allwasl.php";
 const SPEED = "/api/mandob/speed_edit.php";
@@ -9,16 +10,8 @@ const EDIT = "/api/mandob/edit_wasl.php";
 const SEARCH = "/api/mandob/search.php";
 
 async function openMenuItem(page: Page, item: string): Promise<Locator> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill("mandob");
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator("#MandobMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
-  await root.getByRole("button", { name: "القائمة" }).click();
-  await root.getByRole("button", { name: item, exact: true }).click();
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await pickMenuItem(root, item);
   return root;
 }
 

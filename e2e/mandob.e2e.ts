@@ -3,6 +3,7 @@
 // details, and the next delegate sees only drivers and figures of his own.
 import type { Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
+import { signIn } from "./signIn";
 
 const LIST = "/api/mandob/manage_driver.php";
 const ADD = "/api/mandob/add_driver.php";
@@ -16,13 +17,8 @@ const DRIVERS = [
   "ياسر & أخوه #2",
 ];
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول" }).click();
+async function signInDelegate(page: Page, username: string): Promise<void> {
+  await signIn(page, username);
   await expect(page.locator("#MandobMenu")).toBeVisible();
 }
 
@@ -57,7 +53,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   devApi,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, "mandob");
+  await signInDelegate(page, "mandob");
   await openItem(page, "السواق");
   await expect(driverNames(page)).toHaveText(DRIVERS);
   await devApi.expectLastRequest(LIST, [["mandob_id", "201"]], "query");
@@ -126,7 +122,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   // The next delegate of this run sees none of the first one's drivers, not even for a moment.
   await logout(page);
   await devApi.fault({ path: LIST, kind: "delay", delayMs: 1500 });
-  await signIn(page, "mandob2");
+  await signInDelegate(page, "mandob2");
   await openItem(page, "السواق");
   await expect(page.locator("#MandobMenu .list-frame-spinner")).toBeVisible();
   await expect(driverNames(page)).toHaveText(["زيد ناصر"]);
@@ -139,7 +135,7 @@ test("the home, the archive and the vouchers show the delegate's own, and the ne
 }) => {
   test.setTimeout(45_000);
   const now = (page: Page) => page.locator('#MandobMenu [data-card="/api/mandob/price_nowwasl.php"]');
-  await signIn(page, "mandob");
+  await signInDelegate(page, "mandob");
   await expect(now(page).locator(".BalanceCard-number")).toHaveText("69");
   await devApi.expectLastRequest("/api/mandob/price_allwasl.php", [["id_mandob", "201"]], "bare");
 
@@ -166,7 +162,7 @@ test("the home, the archive and the vouchers show the delegate's own, and the ne
   await devApi.expectLastRequest("/api/mandob/box.php", [["id_mandob", "201"]], "query");
 
   await logout(page);
-  await signIn(page, "mandob2");
+  await signInDelegate(page, "mandob2");
   await expect(now(page).locator(".BalanceCard-number")).toHaveText("0");
   await openItem(page, "الارشيف");
   await expect(page.locator("#MandobMenu .list-frame-empty")).toHaveText("لا توجد وصولات");

@@ -2,6 +2,7 @@
 // and logout back to the login page with nothing saved.
 import type { Page } from "@playwright/test";
 import { type DevApi, expect, test } from "./fixtures";
+import { signIn } from "./signIn";
 
 interface Role {
   username: string;
@@ -67,15 +68,6 @@ const ROLES: Role[] = [
     ],
   },
 ];
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول" }).click();
-}
 
 const card = (root: ReturnType<Page["locator"]>) => root.locator(".AnimatedDrawerContent-card");
 const cardWidth = async (root: ReturnType<Page["locator"]>) =>

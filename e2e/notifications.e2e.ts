@@ -2,24 +2,13 @@
 // opened push notification on the login page and on a role menu, and one opening after another.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, visiblePage } from "./fixtures";
+import { signInTo } from "./signIn";
 
 const GET_NOTIFI = "/api/getNotifi.php";
 const WASLID = "/api/waslid.php";
 
-async function signIn(page: Page, username: string, pageId: string): Promise<Locator> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator(`#${pageId}`);
-  await expect(root).toBeVisible({ timeout: 15_000 });
-  return root;
-}
-
 async function openNotifications(page: Page): Promise<Locator> {
-  const root = await signIn(page, "client", "AmeelMenu");
+  const root = await signInTo(page, "client", "AmeelMenu");
   await root.getByRole("button", { name: "القائمة" }).click();
   await root.getByRole("button", { name: "الإشعارات", exact: true }).click();
   await expect(root.getByRole("heading", { level: 1, name: "الإشعارات" })).toBeVisible();
@@ -101,7 +90,7 @@ test("an opened push on the login page opens the list page, asking for the user 
 });
 
 test("an opened push on a role menu opens that user's list over it", async ({ page, devApi }) => {
-  await signIn(page, "driver", "DriverMenu");
+  await signInTo(page, "driver", "DriverMenu");
   await openPush(page);
   const list = page.locator("#NotifiPageClick");
   await expect(list.locator("ion-header")).toHaveText("الإشعارات");

@@ -1,27 +1,11 @@
 // The barcode journey: Chromium's fake camera plays a label's barcode drawn here, the app's own
 // decoder reads it, the number goes into its field and the search runs at once.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { writeBarcodeVideo } from "./barcodeVideo";
+import { fakeCameraLaunch } from "./barcodeVideo";
 import { openSearch } from "./clientSearch";
 import { expect, test } from "./fixtures";
 
 const CODE = "000123";
-const video = join(tmpdir(), `qorfandel-barcode-${process.pid}.y4m`);
-writeBarcodeVideo(video, CODE);
-
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...chromiumArgs,
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+test.use({ launchOptions: fakeCameraLaunch("qorfandel-barcode", CODE) });
 
 test("a scanned barcode fills the number field, keeping its leading zeros, and searches", async ({
   page,

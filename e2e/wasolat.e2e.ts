@@ -3,20 +3,13 @@
 import type { Locator, Page } from "@playwright/test";
 import type { Fault } from "./fixtures";
 import { expect, test, visiblePage } from "./fixtures";
+import { pickMenuItem, signInTo } from "./signIn";
 
 const ALLWASL = "/api/client/allwasl.php";
 
 async function openWasolat(page: Page): Promise<Locator> {
-  await page.goto("/");
-  const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByPlaceholder("اسم المستخدم").fill("client");
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
-  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
-  const root = page.locator("#AmeelMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
-  await root.getByRole("button", { name: "القائمة" }).click();
-  await root.getByRole("button", { name: "الوصولات", exact: true }).click();
+  const root = await signInTo(page, "client", "AmeelMenu");
+  await pickMenuItem(root, "الوصولات");
   await expect(root.getByRole("heading", { level: 1, name: "الوصولات" })).toBeVisible();
   return root;
 }

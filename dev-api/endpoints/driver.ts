@@ -3,9 +3,10 @@
 // his display name in the actions, which may touch only the shipments given to him. Changes go to
 // the one shipment store, so every list shows them at its next fetch.
 
-import { type Args, endpoint, json, type Reply } from "../contract";
+import { type Args, endpoint, json } from "../contract";
 import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
 import { type Db, shipmentRecord } from "../fixture";
+import { CHANGEABLE, done, partialChange, refuse, SHIPMENT_MSG } from "./shipmentChanges";
 
 export const DRIVER_PATHS = {
   allwasl: "/api/driver/allwasl.php",
@@ -14,19 +15,7 @@ export const DRIVER_PATHS = {
   search: "/api/driver/search.php",
 } as const;
 
-export const DRIVER_MSG = {
-  delivered: "تم تسليم الطلب بنجاح",
-  postponed: "تم تأجيل الطلب",
-  rejected: "تم رفض الطلب",
-  partial: "تم تسليم الطلب جزئياً",
-  edited: "تم تعديل الوصل بنجاح",
-  notFound: "الوصل غير موجود",
-  notEditable: "لا يمكن تغيير حالة هذا الوصل",
-  badValue: "قيمة غير صحيحة",
-} as const;
-
-const refuse = (msg: string): Reply => json({ success: "0", msg });
-const done = (msg: string): Reply => json({ success: "1", msg });
+export const DRIVER_MSG = SHIPMENT_MSG;
 
 // Newest first, as the server orders them, without the owners' ids.
 const newestFirst = (rows: Shipment[]) => [...rows].reverse().map(shipmentRecord);
@@ -48,9 +37,6 @@ export const allwasl = endpoint<Db>({
     );
   },
 });
-
-/** The states a driver may still change: in progress, postponed, rejected. */
-const CHANGEABLE = new Set(["1", "3", "4"]);
 
 // The shipment of the request, when it is given to the driver of that name and may still change.
 function driversShipment(args: Args, db: Db): Shipment | string {
@@ -88,17 +74,11 @@ export const speedPartial = endpoint<Db>({
   forms: ["query"],
   keys: ["wasl_id", "name_driver", "state", "tanzel", "typestate"],
   handle(args, { db }) {
-    if (args.state !== "12") return refuse(DRIVER_MSG.badValue);
-    const typestate = args.typestate ?? "";
-    if (typestate !== "1 " && typestate !== "2 ") return refuse(DRIVER_MSG.badValue);
-    if (!/^\d{1,3}(,\d{3})*$/.test(args.tanzel ?? "")) return refuse(DRIVER_MSG.badValue);
+    const change = partialChange(args);
+    if (!change) return refuse(DRIVER_MSG.badValue);
     const shipment = driversShipment(args, db);
     if (typeof shipment === "string") return refuse(shipment);
-    updateShipment(shipment.id ?? "", {
-      state: "12",
-      typestate: typestate.trim(),
-      tanzel: args.tanzel ?? "",
-    });
+    updateShipment(shipment.id ?? "", change);
     return done(DRIVER_MSG.partial);
   },
 });

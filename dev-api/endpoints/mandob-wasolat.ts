@@ -6,6 +6,7 @@ import { type Args, endpoint, json, type Reply } from "../contract";
 import { findDriver } from "../data/drivers";
 import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
 import type { Db } from "../fixture";
+import { CHANGEABLE, done, partialChange, refuse, SHIPMENT_MSG } from "./shipmentChanges";
 
 export const MANDOB_PATHS = {
   allwasl: "/api/mandob/allwasl.php",
@@ -14,19 +15,7 @@ export const MANDOB_PATHS = {
   search: "/api/mandob/search.php",
 } as const;
 
-export const MANDOB_MSG = {
-  delivered: "تم تسليم الطلب بنجاح",
-  postponed: "تم تأجيل الطلب",
-  rejected: "تم رفض الطلب",
-  partial: "تم تسليم الطلب جزئياً",
-  edited: "تم تعديل الوصل بنجاح",
-  notFound: "الوصل غير موجود",
-  notEditable: "لا يمكن تغيير حالة هذا الوصل",
-  badValue: "قيمة غير صحيحة",
-} as const;
-
-const refuse = (msg: string): Reply => json({ success: "0", msg });
-const done = (msg: string): Reply => json({ success: "1", msg });
+export const MANDOB_MSG = SHIPMENT_MSG;
 
 // Newest first, as the server orders them.
 const newestFirst = (rows: Shipment[]) => [...rows].reverse();
@@ -40,9 +29,6 @@ export const allwasl = endpoint<Db>({
     return json(newestFirst(listShipments((s) => s.id_mandob === id_mandob && s.state === state)));
   },
 });
-
-/** The states a quick change may leave: in progress, postponed, rejected. */
-const CHANGEABLE = new Set(["1", "3", "4"]);
 
 function quickChange(args: Args, state: string, patch: Partial<Shipment>, msg: string): Reply {
   const shipment = getShipment(args.wasl_id ?? "");
@@ -80,16 +66,9 @@ export const speedPartial = endpoint<Db>({
   forms: ["query"],
   keys: ["wasl_id", "name_mandob", "state", "tanzel", "typestate"],
   handle(args) {
-    if (args.state !== "12") return refuse(MANDOB_MSG.badValue);
-    const typestate = args.typestate ?? "";
-    if (typestate !== "1 " && typestate !== "2 ") return refuse(MANDOB_MSG.badValue);
-    if (!/^\d{1,3}(,\d{3})*$/.test(args.tanzel ?? "")) return refuse(MANDOB_MSG.badValue);
-    return quickChange(
-      args,
-      "12",
-      { typestate: typestate.trim(), tanzel: args.tanzel ?? "" },
-      MANDOB_MSG.partial,
-    );
+    const change = partialChange(args);
+    if (!change) return refuse(MANDOB_MSG.badValue);
+    return quickChange(args, "12", change, MANDOB_MSG.partial);
   },
 });
 

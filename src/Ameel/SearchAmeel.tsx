@@ -1,21 +1,22 @@
 // The client's shipment search form: city, date of adding, shipment number (typed or scanned from
 // a label's barcode), customer name and phone, and state; "بحث" opens the results.
+// The form frame's rules first, so this page's own come after them.
 import "@/shell/form/form.css";
 import "./WaslForm.css";
 import "./SearchAmeel.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonInput } from "@ionic/react";
 import { format } from "date-fns";
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { DatePicker } from "@/kit/date-picker";
 import { useBarcodeScan } from "@/shell/barcodeScan";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
+import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/shell/stateChoices";
-import { dropdownControll, pageGradient } from "@/shell/theme";
+import { dropdownControll } from "@/shell/theme";
 import type ChoiceSheetType from "./ChoiceSheet";
 import { ResultSearch, type SearchCriteria } from "./ResultSearch";
 import { RowIcon, useCityList, useMounted, type WaslStatics } from "./WaslForm";
@@ -139,61 +140,56 @@ export function SearchAmeel(): ReactNode {
   const line = <div className="form-line" />;
 
   return (
-    <IonContent
+    <FormFrame
       className="form-content wasl-form SearchAmeel"
-      scrollY
-      forceOverscroll
-      style={{ "--background": pageGradient } as CSSProperties}
-    >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="form-body">
-        <FadeAnimation delay={0.5}>
-          <div className="form-card">
-            <div className="form-row">
-              <RowIcon font="fa-solid" glyph={"\uf64f"} required={false} />
-              {pickerButton(city.label, () => open("city"))}
-            </div>
-            {line}
-            <div className="form-row">
-              <RowIcon font="fa-regular" glyph={"\uf017"} required={false} />
-              {pickerButton(dateLabel, () => open("date"))}
-            </div>
-            {line}
-            <div className="form-row">
-              <RowIcon font="fa-regular" glyph={"\uf1ea"} required={false} />
-              <div ref={numberRow} className="SearchAmeel-number">
-                {textField("id_wasl", "رقم الوصل", true)}
-              </div>
-              <button
-                type="button"
-                className="SearchAmeel-camera"
-                aria-label="مسح الباركود"
-                onClick={() => scan.start(numberRow.current)}
-              >
-                <span aria-hidden="true">{"\uf030"}</span>
-              </button>
-            </div>
-            {line}
-            <div className="form-row">
-              <RowIcon font="fa-regular" glyph={"\uf2bd"} required={false} />
-              {textField("name_customer", "اسم الزبون", false)}
-            </div>
-            {line}
-            <div className="form-row">
-              <RowIcon font="fa-solid" glyph={"\uf095"} required={false} />
-              {textField("phone_customer", "هاتف الزبون", true)}
-            </div>
-            {line}
-            <div className="form-row">
-              <RowIcon font="fa-regular" glyph={"\uf1d8"} required={false} />
-              {pickerButton(stateCode === null ? STATE_LABEL : stateName(stateCode), () => open("state"))}
-            </div>
+      onRefresh={(complete) => void handleRefresh(complete)}
+      card={
+        <>
+          <div className="form-row">
+            <RowIcon font="fa-solid" glyph={"\uf64f"} required={false} />
+            {pickerButton(city.label, () => open("city"))}
           </div>
-          <SendPill label="بحث" sending={false} soundOn={soundOn} onPress={() => bottonSearch(criteria())} />
-        </FadeAnimation>
-      </div>
+          {line}
+          <div className="form-row">
+            <RowIcon font="fa-regular" glyph={"\uf017"} required={false} />
+            {pickerButton(dateLabel, () => open("date"))}
+          </div>
+          {line}
+          <div className="form-row">
+            <RowIcon font="fa-regular" glyph={"\uf1ea"} required={false} />
+            <div ref={numberRow} className="SearchAmeel-number">
+              {textField("id_wasl", "رقم الوصل", true)}
+            </div>
+            <button
+              type="button"
+              className="SearchAmeel-camera"
+              aria-label="مسح الباركود"
+              onClick={() => scan.start(numberRow.current)}
+            >
+              <span aria-hidden="true">{"\uf030"}</span>
+            </button>
+          </div>
+          {line}
+          <div className="form-row">
+            <RowIcon font="fa-regular" glyph={"\uf2bd"} required={false} />
+            {textField("name_customer", "اسم الزبون", false)}
+          </div>
+          {line}
+          <div className="form-row">
+            <RowIcon font="fa-solid" glyph={"\uf095"} required={false} />
+            {textField("phone_customer", "هاتف الزبون", true)}
+          </div>
+          {line}
+          <div className="form-row">
+            <RowIcon font="fa-regular" glyph={"\uf1d8"} required={false} />
+            {pickerButton(stateCode === null ? STATE_LABEL : stateName(stateCode), () => open("state"))}
+          </div>
+        </>
+      }
+      pill={
+        <SendPill label="بحث" sending={false} soundOn={soundOn} onPress={() => bottonSearch(criteria())} />
+      }
+    >
       {(used.has("city") || used.has("state")) && (
         <Suspense fallback={null}>
           {used.has("city") && (
@@ -230,6 +226,6 @@ export function SearchAmeel(): ReactNode {
         onDateConfirmed={setDate}
         doneStyle={dropdownControll}
       />
-    </IonContent>
+    </FormFrame>
   );
 }

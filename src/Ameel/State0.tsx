@@ -2,6 +2,7 @@
 // ("الطلبات المطبوعة"): one screen on two server files. The client ticks shipments and prints their
 // labels, opens one as editable, or deletes one.
 import "./State0.css";
+import "@/shell/gradientButton.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type AlertHandle, standardAlert } from "@/kit/alert";
@@ -168,10 +169,14 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
         </>
       ) : (
         <>
-          <button type="button" className="State0-button" onClick={selectAll}>
+          <button type="button" className="gradient-button State0-button" onClick={selectAll}>
             تحديد الكل
           </button>
-          <button type="button" className="State0-button" onClick={() => void bottonPrintAllLable()}>
+          <button
+            type="button"
+            className="gradient-button State0-button"
+            onClick={() => void bottonPrintAllLable()}
+          >
             طباعة ملصق
           </button>
         </>

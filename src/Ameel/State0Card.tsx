@@ -1,5 +1,8 @@
 // The white card of a shipment that waits for its label: a check box for label printing, the
 // shipment's rows, then "عرض" (the details, editable) and "حذف".
+import "@/shell/gradientButton.css";
+// The rows are laid out as the shipment card's.
+import "@/shell/ShipmentCard.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
@@ -16,7 +19,7 @@ const hiddenWhenEmpty = (wasl: JsonRecord, key: string) => wasl[key] === "";
 
 function row(label: string, content: ReactNode, labelClass = "State0Card-label"): ReactNode {
   return (
-    <div className="State0Card-row" key={label}>
+    <div className="WaslCard-row" key={label}>
       <span className={labelClass} style={labelClass === "State0Card-label" ? wasolatTitle : undefined}>
         {label}
       </span>
@@ -72,7 +75,7 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
   return (
     <FadeAnimation delay={0.5}>
       <div className="State0Card">
-        <label className="State0Card-row State0Card-tick">
+        <label className="WaslCard-row State0Card-tick">
           <span className="State0Card-label" style={wasolatTitle}>
             تحديد :{" "}
           </span>
@@ -88,8 +91,8 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
         {row("هاتف المستلم : ", phone(wasl, "phone_customer"))}
         {!hiddenWhenEmpty(wasl, "phone_customer2") &&
           row("هاتف المستلم 2 : ", phone(wasl, "phone_customer2"))}
-        <div className="State0Card-row State0Card-row--city">
-          <span className="State0Card-cell">
+        <div className="WaslCard-row WaslCard-row--city">
+          <span className="WaslCard-cell">
             <span className="State0Card-label" style={wasolatTitle}>
               المحافظة :{" "}
             </span>
@@ -110,10 +113,18 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
             "State0Card-label State0Card-updateLabel",
           )}
         <div className="State0Card-actions">
-          <button type="button" className="State0Card-button" onClick={() => actions.show(wasl)}>
+          <button
+            type="button"
+            className="gradient-button State0Card-button"
+            onClick={() => actions.show(wasl)}
+          >
             عرض
           </button>
-          <button type="button" className="State0Card-button" onClick={() => actions.remove(wasl)}>
+          <button
+            type="button"
+            className="gradient-button State0Card-button"
+            onClick={() => actions.remove(wasl)}
+          >
             حذف
           </button>
         </div>

@@ -1,16 +1,17 @@
 // The body shared by the client's add and edit forms: a white card of entry rows over the page
 // gradient, the city button with its wheel sheet, the send pill, and pull-to-refresh.
+// The form frame's rules first, so this page's own come after them.
 import "@/shell/form/form.css";
 import "./WaslForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonInput } from "@ionic/react";
 import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { ApiError, apiQuery } from "@/shell/api";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
+import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { playCue } from "@/shell/sound";
-import { loginGradientStart, pageGradient } from "@/shell/theme";
+import { loginGradientStart } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
 import type ChoiceSheetType from "./ChoiceSheet";
 import {
@@ -214,40 +215,33 @@ export function WaslForm({
   };
 
   return (
-    <IonContent
+    <FormFrame
       className="form-content wasl-form"
-      scrollY
-      forceOverscroll
-      style={{ "--background": pageGradient } as CSSProperties}
-    >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="form-body">
-        <FadeAnimation delay={0.5}>
-          <div className="form-card">
-            {!hideNumber && (
-              <>
-                {textRow(NUMBER_ROW)}
-                <Divider />
-              </>
-            )}
-            {ROWS_BEFORE_CITY.map((r) => [textRow(r), <Divider key={`${r.key}-line`} />])}
-            <div className="form-row">
-              <RowIcon font="fa-solid" glyph={"\uf64f"} required />
-              <button type="button" className="wasl-form-city" onClick={openSheet}>
-                <bdi>{city.label}</bdi>
-              </button>
-            </div>
-            <Divider />
-            {ROWS_AFTER_CITY.map((r, i) => [
-              textRow(r),
-              i < ROWS_AFTER_CITY.length - 1 ? <Divider key={`${r.key}-line`} /> : null,
-            ])}
+      onRefresh={(complete) => void handleRefresh(complete)}
+      card={
+        <>
+          {!hideNumber && (
+            <>
+              {textRow(NUMBER_ROW)}
+              <Divider />
+            </>
+          )}
+          {ROWS_BEFORE_CITY.map((r) => [textRow(r), <Divider key={`${r.key}-line`} />])}
+          <div className="form-row">
+            <RowIcon font="fa-solid" glyph={"\uf64f"} required />
+            <button type="button" className="wasl-form-city" onClick={openSheet}>
+              <bdi>{city.label}</bdi>
+            </button>
           </div>
-          <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
-        </FadeAnimation>
-      </div>
+          <Divider />
+          {ROWS_AFTER_CITY.map((r, i) => [
+            textRow(r),
+            i < ROWS_AFTER_CITY.length - 1 ? <Divider key={`${r.key}-line`} /> : null,
+          ])}
+        </>
+      }
+      pill={<SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />}
+    >
       {sheetUsed && (
         <Suspense fallback={null}>
           <ChoiceSheet
@@ -261,6 +255,6 @@ export function WaslForm({
           />
         </Suspense>
       )}
-    </IonContent>
+    </FormFrame>
   );
 }

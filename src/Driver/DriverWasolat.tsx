@@ -1,12 +1,11 @@
 // The driver's home: every shipment given to him, all states in one list of full cards (without
 // the driver's own phone), each with the quick state changes while its shipment may still change.
 import type { ReactNode } from "react";
+import { useActionCards } from "@/shell/actionCards";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { useQuickActions } from "@/shell/quickActions";
 import type { JsonRecord } from "@/shell/reply";
-import { ShipmentCard } from "@/shell/ShipmentCard";
 import { DRIVER_QUICK_ACTIONS, driverDetails } from "./driverQuickActions";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
@@ -24,27 +23,16 @@ export function DriverWasolat(): ReactNode {
     request: () => apiQuery(ALLWASL_PATH, [["id_driver", loginValue("user_id") ?? ""]]),
     emptyBeforeFetch: true,
   });
-  const quick = useQuickActions(DRIVER_QUICK_ACTIONS, frame, driverName);
+  const cards = useActionCards(DRIVER_QUICK_ACTIONS, frame, driverName, {
+    kind: "full",
+    driverPhone: false,
+    details: driverDetails,
+  });
 
   return (
     <>
-      <ListFrame
-        frame={frame}
-        emptyText={EMPTY_TEXT}
-        renderRow={(row, _i, version) => (
-          <ShipmentCard
-            wasl={row}
-            kind="full"
-            driverPhone={false}
-            soundButton={frame.soundButton}
-            details={driverDetails}
-            onAction={quick.onAction}
-            busy={quick.busyId !== null && quick.busyId === row.id}
-            version={version}
-          />
-        )}
-      />
-      {quick.dialogs}
+      <ListFrame frame={frame} emptyText={EMPTY_TEXT} renderRow={cards.renderRow} />
+      {cards.dialogs}
     </>
   );
 }

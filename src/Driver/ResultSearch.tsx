@@ -1,18 +1,16 @@
 // The driver's search results: his shipments that match the customer name and phone, as short
 // cards without quick actions; each opens the driver's details.
 import type { ReactNode } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
-import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { Page } from "@/shell/nav";
+import { createListCache, useListFrame } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
+import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
 import { ShipmentCard } from "@/shell/ShipmentCard";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
 import { driverDetails } from "./driverQuickActions";
 
 export const SEARCH_PATH = "/api/driver/search.php";
-export const EMPTY_TEXT = "لا توجد نتائج";
+export const EMPTY_TEXT = NO_RESULTS_TEXT;
 
 export const searchPairs = (userId: string, nameCustomer: string, phoneCustomer: string) =>
   [
@@ -39,27 +37,18 @@ export function ResultSearch({
   });
 
   return (
-    <Page id="ResultSearch" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>نتائج البحث</span>}
-      />
-      <ListFrame
-        frame={frame}
-        emptyText={EMPTY_TEXT}
-        refresh="list"
-        renderRow={(row, _i, version) => (
-          <ShipmentCard
-            wasl={row}
-            kind="short"
-            driverPhone={false}
-            soundButton={frame.soundButton}
-            details={driverDetails}
-            version={version}
-          />
-        )}
-      />
-    </Page>
+    <SearchResultsPage
+      frame={frame}
+      renderRow={(row, _i, version) => (
+        <ShipmentCard
+          wasl={row}
+          kind="short"
+          driverPhone={false}
+          soundButton={frame.soundButton}
+          details={driverDetails}
+          version={version}
+        />
+      )}
+    />
   );
 }

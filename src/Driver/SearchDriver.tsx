@@ -1,16 +1,14 @@
 // The driver's search form: a customer name, a customer phone or both; "بحث" opens the results
 // with the two texts as typed. The form itself sends nothing.
-import "@/shell/ShipmentEditForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { FadeAnimation } from "@/shell/FadeAnimation";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { EditFormFrame, EditTextRow } from "@/shell/editFormFrame";
 import { soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
+import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
 import { REFRESH_WAIT_MS } from "@/shell/ShipmentEditForm";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
-import { pageGradient } from "@/shell/theme";
 import { ResultSearch } from "./ResultSearch";
 
 export const ONE_FIELD_AT_LEAST = ".يرجى ادخال حقل على الاقل";
@@ -22,6 +20,7 @@ registerSessionCache(() => {
 });
 
 const EMPTY = { name: "", phone: "" };
+const soundOn = () => _SearchDriverState.soundButton;
 
 export function SearchDriver(): ReactNode {
   const nav = useNav();
@@ -56,55 +55,28 @@ export function SearchDriver(): ReactNode {
   };
 
   const field = (key: "name" | "phone", hint: string, glyph: string, regular: boolean) => (
-    <div className="edit-form-row">
-      <span className="edit-form-icon" aria-hidden="true" style={{ fontWeight: regular ? 400 : 900 }}>
-        {glyph}
-      </span>
-      <IonInput
-        className="edit-form-input"
-        aria-label={hint}
-        placeholder={hint}
-        inputmode={key === "phone" ? "numeric" : "text"}
-        value={texts[key]}
-        onIonInput={(e) => {
-          const value = e.detail.value ?? "";
-          setTexts((t) => ({ ...t, [key]: value }));
-        }}
-      />
-    </div>
+    <EditTextRow
+      hint={hint}
+      glyph={glyph}
+      regular={regular}
+      inputmode={key === "phone" ? "numeric" : "text"}
+      value={texts[key]}
+      onInput={(value) => setTexts((t) => ({ ...t, [key]: value }))}
+    />
   );
 
   return (
-    <IonContent
+    <EditFormFrame
       className="edit-form SearchDriver"
-      scrollY
-      forceOverscroll
-      style={{ "--background": pageGradient } as CSSProperties}
-    >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="edit-form-body" dir="rtl">
-        <FadeAnimation delay={0.5}>
-          <div className="edit-form-card">
-            {field("name", "اسم الزبون", "\uf2bd", true)}
-            <div className="edit-form-line" />
-            {field("phone", "هاتف الزبون", "\uf095", false)}
-          </div>
-          <div className="edit-form-pill">
-            <button
-              type="button"
-              className="edit-form-send"
-              onClick={() => {
-                playCue(_SearchDriverState.soundButton, "click.mp3");
-                bottonSearch();
-              }}
-            >
-              بحث
-            </button>
-          </div>
-        </FadeAnimation>
-      </div>
-    </IonContent>
+      onRefresh={(complete) => void handleRefresh(complete)}
+      card={
+        <>
+          {field("name", "اسم الزبون", "\uf2bd", true)}
+          <div className="edit-form-line" />
+          {field("phone", "هاتف الزبون", "\uf095", false)}
+        </>
+      }
+      pill={<SendPill label="بحث" sending={false} soundOn={soundOn} onPress={bottonSearch} />}
+    />
   );
 }

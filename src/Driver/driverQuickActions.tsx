@@ -2,10 +2,8 @@
 // before the state. Delivered, postponed and rejected go at once with the state code and one
 // trailing space ("2 ", "3 ", "4 "), as the server reads them; partly delivered asks for the type
 // and the new price first and sends the bare "12".
-import type { ReactElement } from "react";
-import { editWasl } from "@/shell/Function";
-import type { QuickActionRole } from "@/shell/quickActions";
-import type { JsonRecord } from "@/shell/reply";
+import { editableDetails } from "@/shell/actionCards";
+import { partialDeliveryAction, type QuickActionRole } from "@/shell/quickActions";
 import { DetailScreen } from "./DetailScreen";
 
 export const SPEED_EDIT_PATH = "/api/driver/speed_edit.php";
@@ -45,22 +43,9 @@ export const DRIVER_QUICK_ACTIONS: QuickActionRole = {
         ["state", { text: "4 " }],
       ],
     },
-    waseljozee: {
-      ask: "partial",
-      title: "واصل جزئي",
-      onDone: { state: "12" },
-      pairs: [
-        ["wasl_id", "id"],
-        ["name_driver", "name"],
-        ["state", { text: "12" }],
-        ["tanzel", "tanzel"],
-        ["typestate", "typestate"],
-      ],
-    },
+    waseljozee: partialDeliveryAction("name_driver"),
   },
 };
 
 // The driver's details of a listed shipment, editable while its state may change.
-export const driverDetails = (wasl: JsonRecord): ReactElement => (
-  <DetailScreen wasl={wasl} editable={editWasl(wasl.state)} />
-);
+export const driverDetails = editableDetails(DetailScreen);

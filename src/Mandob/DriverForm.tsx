@@ -1,20 +1,21 @@
 // The page both driver forms share: four fields on a white card over the page gradient, the
 // password's eye, the send pill and pull-to-refresh; and the one send both forms make.
+// The form frame's rules first, so this page's own come after them.
 import "@/shell/form/form.css";
 import "./DriverForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { IonInput } from "@ionic/react";
+import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { Page } from "@/shell/nav";
 import { type Envelope, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { showInSnackBar } from "@/shell/snackbar";
 import { playCue } from "@/shell/sound";
-import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
 import { ADD_DRIVER_PATH, type DriverFields } from "./drivers";
 
 export const REFRESH_DELAY_MS = 2000;
@@ -101,62 +102,51 @@ export function DriverForm({
           centerTitle
           title={<span style={headerTextArabic}>{title}</span>}
         />
-        <IonContent
+        <FormFrame
           className="form-content"
-          scrollY
           forceOverscroll={alwaysScroll}
-          style={{ "--background": pageGradient } as CSSProperties}
-        >
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <div className="form-body">
-            <FadeAnimation delay={0.5}>
-              <div className="form-card">
-                {ROWS.map((r, i) => {
-                  const password = r.key === "password";
-                  return (
-                    <div key={r.key}>
-                      <div className="form-row">
-                        <i className={`form-icon driver-form-icon ${r.icon}`} aria-hidden="true" />
-                        <IonInput
-                          className="form-input"
-                          aria-label={r.hint}
-                          placeholder={r.hint}
-                          value={fields[r.key]}
-                          type={password && obscurePassword ? "password" : "text"}
-                          inputmode={r.numeric ? "numeric" : "text"}
-                          autocapitalize="off"
-                          autocorrect={password ? false : undefined}
-                          spellcheck={password ? false : undefined}
-                          clearOnEdit={password ? false : undefined}
-                          onIonInput={(e) => onField(r.key, e.detail.value ?? "")}
-                        />
-                        {password && (
-                          <button
-                            type="button"
-                            className="driver-form-eye"
-                            aria-label={obscurePassword ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
-                            aria-pressed={!obscurePassword}
-                            onClick={_toggleLogin}
-                          >
-                            <i
-                              className={obscurePassword ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
-                              style={{ color: obscurePassword ? "#FF5252" : undefined }}
-                              aria-hidden="true"
-                            />
-                          </button>
-                        )}
-                      </div>
-                      {i < ROWS.length - 1 && <div className="form-line" />}
-                    </div>
-                  );
-                })}
+          onRefresh={(complete) => void handleRefresh(complete)}
+          card={ROWS.map((r, i) => {
+            const password = r.key === "password";
+            return (
+              <div key={r.key}>
+                <div className="form-row">
+                  <i className={`form-icon driver-form-icon ${r.icon}`} aria-hidden="true" />
+                  <IonInput
+                    className="form-input"
+                    aria-label={r.hint}
+                    placeholder={r.hint}
+                    value={fields[r.key]}
+                    type={password && obscurePassword ? "password" : "text"}
+                    inputmode={r.numeric ? "numeric" : "text"}
+                    autocapitalize="off"
+                    autocorrect={password ? false : undefined}
+                    spellcheck={password ? false : undefined}
+                    clearOnEdit={password ? false : undefined}
+                    onIonInput={(e) => onField(r.key, e.detail.value ?? "")}
+                  />
+                  {password && (
+                    <button
+                      type="button"
+                      className="driver-form-eye"
+                      aria-label={obscurePassword ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
+                      aria-pressed={!obscurePassword}
+                      onClick={_toggleLogin}
+                    >
+                      <i
+                        className={obscurePassword ? "fa-regular fa-eye" : "fa-regular fa-eye-slash"}
+                        style={{ color: obscurePassword ? "#FF5252" : undefined }}
+                        aria-hidden="true"
+                      />
+                    </button>
+                  )}
+                </div>
+                {i < ROWS.length - 1 && <div className="form-line" />}
               </div>
-              <SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />
-            </FadeAnimation>
-          </div>
-        </IonContent>
+            );
+          })}
+          pill={<SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />}
+        ></FormFrame>
       </div>
     </Page>
   );

@@ -1,12 +1,11 @@
 // The delegate's shipments by state: eight state tabs over the list of full cards, each with the
 // quick state changes while its shipment may still change.
 import { type ReactNode, useRef, useState } from "react";
+import { useActionCards } from "@/shell/actionCards";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { useQuickActions } from "@/shell/quickActions";
 import type { JsonRecord } from "@/shell/reply";
-import { ShipmentCard } from "@/shell/ShipmentCard";
 import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
 import { delegateDetails, MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
 
@@ -46,7 +45,11 @@ export function MandobWasolat(): ReactNode {
     },
     emptyBeforeFetch: true,
   });
-  const quick = useQuickActions(MANDOB_QUICK_ACTIONS, frame, () => delegateName.current);
+  const cards = useActionCards(MANDOB_QUICK_ACTIONS, frame, () => delegateName.current, {
+    kind: "full",
+    driverPhone: true,
+    details: delegateDetails,
+  });
 
   // A tap on the selected tab fetches its list again.
   const tapTab = (code: number) => {
@@ -57,24 +60,8 @@ export function MandobWasolat(): ReactNode {
 
   return (
     <StateTabsScreen hook="MandobWasolat" tabs={TABS} selected={selectedState} onTap={tapTab}>
-      <ListFrame
-        frame={frame}
-        countRow
-        emptyText={EMPTY_TEXT}
-        renderRow={(row, _i, version) => (
-          <ShipmentCard
-            wasl={row}
-            kind="full"
-            driverPhone
-            soundButton={frame.soundButton}
-            details={delegateDetails}
-            onAction={quick.onAction}
-            busy={quick.busyId !== null && quick.busyId === row.id}
-            version={version}
-          />
-        )}
-      />
-      {quick.dialogs}
+      <ListFrame frame={frame} countRow emptyText={EMPTY_TEXT} renderRow={cards.renderRow} />
+      {cards.dialogs}
     </StateTabsScreen>
   );
 }

@@ -2,19 +2,16 @@
 // short cards with the quick state changes, under the count of matches.
 import type { ReactNode } from "react";
 import { useRef } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { useActionCards } from "@/shell/actionCards";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
-import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { Page } from "@/shell/nav";
-import { useQuickActions } from "@/shell/quickActions";
+import { createListCache, useListFrame } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
-import { ShipmentCard } from "@/shell/ShipmentCard";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
 import { delegateDetails, MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
 
 export const SEARCH_PATH = "/api/mandob/search.php";
-export const EMPTY_TEXT = "لا توجد نتائج";
+export const EMPTY_TEXT = NO_RESULTS_TEXT;
 
 // The six values of a search, each the empty text when unset.
 export interface SearchValues {
@@ -52,34 +49,15 @@ export function ResultSearch({ values }: { values: SearchValues }): ReactNode {
     },
     emptyBeforeFetch: true,
   });
-  const quick = useQuickActions(MANDOB_QUICK_ACTIONS, frame, () => delegateName.current);
+  const cards = useActionCards(MANDOB_QUICK_ACTIONS, frame, () => delegateName.current, {
+    kind: "short",
+    driverPhone: true,
+    details: delegateDetails,
+  });
 
   return (
-    <Page id="ResultSearch" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>نتائج البحث</span>}
-      />
-      <ListFrame
-        frame={frame}
-        countRow
-        emptyText={EMPTY_TEXT}
-        refresh="list"
-        renderRow={(row, _i, version) => (
-          <ShipmentCard
-            wasl={row}
-            kind="short"
-            driverPhone
-            soundButton={frame.soundButton}
-            details={delegateDetails}
-            onAction={quick.onAction}
-            busy={quick.busyId !== null && quick.busyId === row.id}
-            version={version}
-          />
-        )}
-      />
-      {quick.dialogs}
-    </Page>
+    <SearchResultsPage frame={frame} countRow renderRow={cards.renderRow}>
+      {cards.dialogs}
+    </SearchResultsPage>
   );
 }

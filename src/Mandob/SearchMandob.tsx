@@ -1,21 +1,20 @@
 // The delegate's search form: the add date, the shipment number (typed or scanned), the customer's
 // name and phone, the state and the driver; "بحث" opens the results with the six values.
-import "@/shell/ShipmentEditForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { format } from "date-fns";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { DatePicker } from "@/kit/date-picker";
 import { useBarcodeScan } from "@/shell/barcodeScan";
 import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ChoicePickerSheet";
-import { FadeAnimation } from "@/shell/FadeAnimation";
+import { EditFormFrame, EditTextRow, EditGlyph as Glyph } from "@/shell/editFormFrame";
+import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { useNav } from "@/shell/nav";
-import { driverAt, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
+import { DriverPickerSheet, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
 import { registerSessionCache } from "@/shell/session";
 import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
-import { dropdownControll, pageGradient } from "@/shell/theme";
+import { dropdownControll } from "@/shell/theme";
 import { driversRequest } from "./drivers";
 import { ResultSearch } from "./ResultSearch";
 
@@ -53,13 +52,7 @@ const EMPTY: Entries = {
   date: null,
 };
 
-function Glyph({ glyph, regular }: { glyph: string; regular?: boolean }): ReactNode {
-  return (
-    <span className="edit-form-icon" aria-hidden="true" style={{ fontWeight: regular ? 400 : 900 }}>
-      {glyph}
-    </span>
-  );
-}
+const soundOn = () => _SearchMandobState.soundButton;
 
 export function SearchMandob(): ReactNode {
   const nav = useNav();
@@ -89,12 +82,6 @@ export function SearchMandob(): ReactNode {
     if (traced) trace(item.value);
     set({ stateValue: item.value });
     setStateRowLabel(stateLabel(item.value));
-  };
-  const chooseDriver = (i: number, traced = true) => {
-    const driver = driverAt(drivers, i);
-    if (!driver) return;
-    if (traced) trace(driver.id);
-    set({ driverId: driver.id, driverLabel: driver.label });
   };
 
   // The texts go as typed, untrimmed; nothing is required.
@@ -140,85 +127,65 @@ export function SearchMandob(): ReactNode {
     end?: ReactNode,
   ) => (
     <>
-      <div className="edit-form-row" ref={key === "number" ? numberRow : undefined}>
-        <Glyph glyph={glyph} regular={key === "number"} />
-        <IonInput
-          className="edit-form-input"
-          aria-label={hint}
-          placeholder={hint}
-          inputmode={numeric ? "numeric" : "text"}
-          value={entries[key]}
-          onIonInput={(e) => set({ [key]: e.detail.value ?? "" })}
-        />
-        {end}
-      </div>
+      <EditTextRow
+        rowRef={key === "number" ? numberRow : undefined}
+        hint={hint}
+        glyph={glyph}
+        regular={key === "number"}
+        inputmode={numeric ? "numeric" : "text"}
+        value={entries[key]}
+        onInput={(value) => set({ [key]: value })}
+        end={end}
+      />
       <div className="edit-form-line" />
     </>
   );
 
   return (
-    <IonContent
+    <EditFormFrame
       className="edit-form SearchMandob"
-      scrollY
-      forceOverscroll
-      style={{ "--background": pageGradient } as CSSProperties}
-    >
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="edit-form-body" dir="rtl">
-        <FadeAnimation delay={0.5}>
-          <div className="edit-form-card">
-            <PickerRow
-              label={entries.date ? format(entries.date, DATE_PATTERN) : "تاريخ الاضافة"}
-              icon={<Glyph glyph={"\uf017"} regular />}
-              onTap={() => openSheet("date")}
-            />
-            <div className="edit-form-line" />
-            {field(
-              "number",
-              "رقم الوصل",
-              "\uf1ea",
-              true,
-              <button
-                type="button"
-                className="SearchMandob-camera"
-                aria-label="مسح الباركود"
-                onClick={() => scan.start(numberRow.current?.querySelector("ion-input") ?? null)}
-              >
-                <span className="edit-form-icon" aria-hidden="true">
-                  {"\uf030"}
-                </span>
-              </button>,
-            )}
-            {field("name", "اسم الزبون", "\uf007", false)}
-            {field("phone", "هاتف الزبون", "\uf095", true)}
-            <PickerRow
-              label={stateRowLabel}
-              icon={<Glyph glyph={"\uf1d8"} regular />}
-              onTap={() => openSheet("state")}
-            />
-            <div className="edit-form-line" />
-            <PickerRow
-              label={entries.driverLabel}
-              icon={<Glyph glyph={"\uf1b9"} />}
-              onTap={() => openSheet("driver")}
-            />
-          </div>
-          <div className="edit-form-pill">
+      onRefresh={(complete) => void handleRefresh(complete)}
+      card={
+        <>
+          <PickerRow
+            label={entries.date ? format(entries.date, DATE_PATTERN) : "تاريخ الاضافة"}
+            icon={<Glyph glyph={"\uf017"} regular />}
+            onTap={() => openSheet("date")}
+          />
+          <div className="edit-form-line" />
+          {field(
+            "number",
+            "رقم الوصل",
+            "\uf1ea",
+            true,
             <button
               type="button"
-              className="edit-form-send"
-              onClick={() => {
-                playCue(_SearchMandobState.soundButton, "click.mp3");
-                bottonSearch(entries);
-              }}
+              className="SearchMandob-camera"
+              aria-label="مسح الباركود"
+              onClick={() => scan.start(numberRow.current?.querySelector("ion-input") ?? null)}
             >
-              بحث
-            </button>
-          </div>
-        </FadeAnimation>
-      </div>
+              <span className="edit-form-icon" aria-hidden="true">
+                {"\uf030"}
+              </span>
+            </button>,
+          )}
+          {field("name", "اسم الزبون", "\uf007", false)}
+          {field("phone", "هاتف الزبون", "\uf095", true)}
+          <PickerRow
+            label={stateRowLabel}
+            icon={<Glyph glyph={"\uf1d8"} regular />}
+            onTap={() => openSheet("state")}
+          />
+          <div className="edit-form-line" />
+          <PickerRow
+            label={entries.driverLabel}
+            icon={<Glyph glyph={"\uf1b9"} />}
+            onTap={() => openSheet("driver")}
+          />
+        </>
+      }
+      pill={<SendPill label="بحث" sending={false} soundOn={soundOn} onPress={() => bottonSearch(entries)} />}
+    >
       {sheetUsed && (
         <>
           <ChoicePickerSheet
@@ -231,14 +198,11 @@ export function SearchMandob(): ReactNode {
             }
             onClose={() => setSheet((s) => (s === "state" ? null : s))}
           />
-          <ChoicePickerSheet
+          <DriverPickerSheet
             isOpen={sheet === "driver"}
-            items={drivers}
-            labelKey="name"
-            onChange={chooseDriver}
-            onDone={() =>
-              firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
-            }
+            drivers={drivers}
+            picked={entries.driverId !== null}
+            onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
             onClose={() => setSheet((s) => (s === "driver" ? null : s))}
           />
         </>
@@ -253,6 +217,6 @@ export function SearchMandob(): ReactNode {
         onDateConfirmed={(date) => set({ date })}
         doneStyle={dropdownControll}
       />
-    </IonContent>
+    </EditFormFrame>
   );
 }

@@ -1,10 +1,8 @@
 // The delegate's quick state changes: "/api/mandob/speed_edit.php", the delegate named by
 // `name_mandob`; delivered asks for a confirmation, postponed and rejected for a reason. The keys
 // stand in the order the server reads them (the partial delivery names the delegate before the state).
-import type { ReactElement } from "react";
-import { editWasl } from "@/shell/Function";
-import type { QuickActionRole } from "@/shell/quickActions";
-import type { JsonRecord } from "@/shell/reply";
+import { editableDetails } from "@/shell/actionCards";
+import { partialDeliveryAction, type QuickActionRole } from "@/shell/quickActions";
 import { DetailScreen } from "./DetailScreen";
 
 export const SPEED_EDIT_PATH = "/api/mandob/speed_edit.php";
@@ -46,22 +44,9 @@ export const MANDOB_QUICK_ACTIONS: QuickActionRole = {
         ["note", "reason"],
       ],
     },
-    waseljozee: {
-      ask: "partial",
-      title: "واصل جزئي",
-      onDone: { state: "12" },
-      pairs: [
-        ["wasl_id", "id"],
-        ["name_mandob", "name"],
-        ["state", { text: "12" }],
-        ["tanzel", "tanzel"],
-        ["typestate", "typestate"],
-      ],
-    },
+    waseljozee: partialDeliveryAction("name_mandob"),
   },
 };
 
 // The delegate's details of a listed shipment, editable while its state may change.
-export const delegateDetails = (wasl: JsonRecord): ReactElement => (
-  <DetailScreen wasl={wasl} editable={editWasl(wasl.state)} />
-);
+export const delegateDetails = editableDetails(DetailScreen);

@@ -4,6 +4,7 @@
 // partial-state rows; the driver's lists leave out the driver's phone.
 // The class names ("WaslCard-…") are the ones the lists' tests and styles look for.
 import "./ShipmentCard.css";
+import "@/shell/gradientButton.css";
 import { IonSpinner } from "@ionic/react";
 import { memo, type ReactElement, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
@@ -126,7 +127,7 @@ export const ShipmentCard = memo(function ShipmentCard({
         {!hiddenWhenEmpty(wasl, "last_update_time") &&
           row("اخر تحديث : ", value(field(wasl, "last_update_time"), "number"))}
         <div className="WaslCard-actions">
-          <button type="button" className="WaslCard-button" onClick={openDetails}>
+          <button type="button" className="gradient-button WaslCard-button" onClick={openDetails}>
             عرض التفاصيل
           </button>
         </div>
@@ -139,7 +140,7 @@ export const ShipmentCard = memo(function ShipmentCard({
                 <button
                   key={action}
                   type="button"
-                  className="WaslCard-button WaslCard-quickButton"
+                  className="gradient-button WaslCard-button WaslCard-quickButton"
                   onClick={() => act(action)}
                 >
                   {label}

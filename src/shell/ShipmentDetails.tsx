@@ -2,6 +2,7 @@
 // shared information card, with the role's rows, and "تعديل" when opened as editable. Back from a
 // page pushed over it, it draws the record again (an edit saved in place shows).
 import "./ShipmentDetails.css";
+import "@/shell/gradientButton.css";
 import { IonContent } from "@ionic/react";
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
@@ -83,7 +84,7 @@ export function ShipmentDetails({
               >
                 {editable === 1 ? (
                   <div className="DetailScreen-actions">
-                    <button type="button" className="DetailScreen-edit" onClick={edit}>
+                    <button type="button" className="gradient-button DetailScreen-edit" onClick={edit}>
                       تعديل
                     </button>
                   </div>

@@ -3,14 +3,14 @@
 // lists, its request and whether a driver list is fetched. The server's answer shows in the red
 // snack bar; the form stays open with what was sent, which becomes the record's own.
 import "./ShipmentEditForm.css";
-import { IonContent, IonInput, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ACTION, ApiError, apiQuery } from "@/shell/api";
 import { ChoicePickerSheet, firstRowFallback, itemText, PickerRow } from "@/shell/ChoicePickerSheet";
-import { FadeAnimation } from "@/shell/FadeAnimation";
+import { EditFormFrame, EditTextRow, EditGlyph as Glyph } from "@/shell/editFormFrame";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, FAILED_TITLE, useSending } from "@/shell/feedback";
+import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { Page } from "@/shell/nav";
 import { PriceInput } from "@/shell/priceField";
@@ -31,7 +31,7 @@ import {
 } from "@/shell/shipmentEditLogic";
 import { showInSnackBar } from "@/shell/snackbar";
 import { playCue } from "@/shell/sound";
-import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
 
 export const REFRESH_WAIT_MS = 2000;
 const RED_ACCENT = "#FF5252";
@@ -93,19 +93,40 @@ export function driverAt(drivers: readonly DriverItem[], i: number): { id: strin
   return item && id !== null ? { id, label: itemText(item.name) ?? "" } : null;
 }
 
-type Sheet = "state" | "type" | "driver" | null;
-
-function Glyph({ glyph, regular, color }: { glyph: string; regular?: boolean; color?: string }): ReactNode {
+// The driver wheel of the edit and search forms: a turn picks the row's driver; "تم" with no driver
+// picked yet takes the first row's.
+export function DriverPickerSheet({
+  isOpen,
+  drivers,
+  picked,
+  onPick,
+  onClose,
+}: {
+  isOpen: boolean;
+  drivers: DriverItem[];
+  picked: boolean;
+  onPick: (driver: { id: string; label: string }) => void;
+  onClose: () => void;
+}): ReactNode {
+  const choose = (i: number, traced = true) => {
+    const driver = driverAt(drivers, i);
+    if (!driver) return;
+    if (traced) trace(driver.id);
+    onPick(driver);
+  };
   return (
-    <span
-      className="edit-form-icon"
-      aria-hidden="true"
-      style={{ fontWeight: regular ? 400 : 900, color: color ?? undefined }}
-    >
-      {glyph}
-    </span>
+    <ChoicePickerSheet
+      isOpen={isOpen}
+      items={drivers}
+      labelKey="name"
+      onChange={choose}
+      onDone={() => firstRowFallback(picked, drivers, "id", (i) => choose(i, false))}
+      onClose={onClose}
+    />
   );
 }
+
+type Sheet = "state" | "type" | "driver" | null;
 
 export function ShipmentEditForm({
   wasl,
@@ -159,12 +180,6 @@ export function ShipmentEditForm({
     set({ typeValue: item.value });
     setLabels((l) => ({ ...l, type: typeLabel(item.value) }));
   };
-  const chooseDriver = (i: number, traced = true) => {
-    const driver = driverAt(drivers, i);
-    if (!driver) return;
-    if (traced) trace(driver.id);
-    set({ driverId: driver.id, driverLabel: driver.label });
-  };
 
   const editwasl = (sent: EditEntries) =>
     run(async () => {
@@ -191,8 +206,8 @@ export function ShipmentEditForm({
       if (mounted.current && success !== null) showInSnackBar(shownText(msg));
     });
 
+  // The pill has played the click already.
   const bottonEdit = () => {
-    playCue(statics.soundButton, "click.mp3");
     if (role.partial && partialIncomplete(entries)) {
       alertClose("warning", FAILED_TITLE, ".يرجى ادخال الحقول المطلوبة");
       return;
@@ -213,16 +228,12 @@ export function ShipmentEditForm({
   const partialShown = role.partial && entries.stateValue === "12";
   const text = (key: "address" | "note", hint: string, glyph: string) => (
     <>
-      <div className="edit-form-row">
-        <Glyph glyph={glyph} />
-        <IonInput
-          className="edit-form-input"
-          aria-label={hint}
-          placeholder={hint}
-          value={entries[key]}
-          onIonInput={(e) => set({ [key]: e.detail.value ?? "" })}
-        />
-      </div>
+      <EditTextRow
+        hint={hint}
+        glyph={glyph}
+        value={entries[key]}
+        onInput={(value) => set({ [key]: value })}
+      />
       <div className="edit-form-line" />
     </>
   );
@@ -234,67 +245,60 @@ export function ShipmentEditForm({
         centerTitle
         title={<span style={headerTextArabic}>تعديل وصل</span>}
       />
-      <IonContent
+      <EditFormFrame
         className="edit-form"
-        scrollY
-        forceOverscroll
-        style={{ "--background": pageGradient } as CSSProperties}
+        onRefresh={(complete) => void handleRefresh(complete)}
+        card={
+          <>
+            {role.address && text("address", "المنطقة", "\uf64f")}
+            {text("note", "الملاحظات", "\uf303")}
+            <PickerRow
+              label={labels.state}
+              icon={<Glyph glyph={"\uf1d8"} regular />}
+              onTap={() => openSheet("state")}
+            />
+            {partialShown && (
+              <>
+                <div className="edit-form-line" />
+                <PickerRow
+                  label={labels.type}
+                  icon={<Glyph glyph={"\uf0ec"} color={RED_ACCENT} />}
+                  onTap={() => openSheet("type")}
+                />
+                <div className="edit-form-line" />
+                <div className="edit-form-row">
+                  <Glyph glyph={"\uf303"} color={RED_ACCENT} />
+                  <PriceInput
+                    className="edit-form-input"
+                    placeholder="السعر الجديد"
+                    value={entries.price}
+                    onChange={(price) => set({ price })}
+                  />
+                </div>
+              </>
+            )}
+            {role.drivers && (
+              <>
+                <div className="edit-form-line" />
+                <PickerRow
+                  label={entries.driverLabel}
+                  icon={<Glyph glyph={"\uf1b9"} />}
+                  onTap={() => openSheet("driver")}
+                />
+              </>
+            )}
+          </>
+        }
+        pill={
+          <SendPill
+            label="تعديل"
+            sending={sending}
+            soundOn={() => statics.soundButton}
+            onPress={bottonEdit}
+            spinnerClassName="edit-form-spinner"
+          />
+        }
       >
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="edit-form-body" dir="rtl">
-          <FadeAnimation delay={0.5}>
-            <div className="edit-form-card">
-              {role.address && text("address", "المنطقة", "\uf64f")}
-              {text("note", "الملاحظات", "\uf303")}
-              <PickerRow
-                label={labels.state}
-                icon={<Glyph glyph={"\uf1d8"} regular />}
-                onTap={() => openSheet("state")}
-              />
-              {partialShown && (
-                <>
-                  <div className="edit-form-line" />
-                  <PickerRow
-                    label={labels.type}
-                    icon={<Glyph glyph={"\uf0ec"} color={RED_ACCENT} />}
-                    onTap={() => openSheet("type")}
-                  />
-                  <div className="edit-form-line" />
-                  <div className="edit-form-row">
-                    <Glyph glyph={"\uf303"} color={RED_ACCENT} />
-                    <PriceInput
-                      className="edit-form-input"
-                      placeholder="السعر الجديد"
-                      value={entries.price}
-                      onChange={(price) => set({ price })}
-                    />
-                  </div>
-                </>
-              )}
-              {role.drivers && (
-                <>
-                  <div className="edit-form-line" />
-                  <PickerRow
-                    label={entries.driverLabel}
-                    icon={<Glyph glyph={"\uf1b9"} />}
-                    onTap={() => openSheet("driver")}
-                  />
-                </>
-              )}
-            </div>
-            <div className="edit-form-pill">
-              {sending ? (
-                <IonSpinner name="circular" className="edit-form-spinner" aria-label="جار الارسال" />
-              ) : (
-                <button type="button" className="edit-form-send" onClick={bottonEdit}>
-                  تعديل
-                </button>
-              )}
-            </div>
-          </FadeAnimation>
-        </div>
         {sheetUsed && (
           <>
             <ChoicePickerSheet
@@ -313,19 +317,16 @@ export function ShipmentEditForm({
               onDone={() => setLabels((l) => ({ ...l, type: typeLabel(entries.typeValue) }))}
               onClose={() => setSheet((s) => (s === "type" ? null : s))}
             />
-            <ChoicePickerSheet
+            <DriverPickerSheet
               isOpen={sheet === "driver"}
-              items={drivers}
-              labelKey="name"
-              onChange={chooseDriver}
-              onDone={() =>
-                firstRowFallback(entries.driverId !== null, drivers, "id", (i) => chooseDriver(i, false))
-              }
+              drivers={drivers}
+              picked={entries.driverId !== null}
+              onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
               onClose={() => setSheet((s) => (s === "driver" ? null : s))}
             />
           </>
         )}
-      </IonContent>
+      </EditFormFrame>
     </Page>
   );
 }

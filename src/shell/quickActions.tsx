@@ -36,6 +36,21 @@ export interface QuickActionRole {
   typestateWire(type: string): string;
 }
 
+// Partly delivered asks for the type and the new price, then sends the bare "12" after the role's
+// name key; every role's server reads the same keys in the same order.
+export const partialDeliveryAction = (nameKey: string): QuickActionSpec => ({
+  ask: "partial",
+  title: "واصل جزئي",
+  onDone: { state: "12" },
+  pairs: [
+    ["wasl_id", "id"],
+    [nameKey, "name"],
+    ["state", { text: "12" }],
+    ["tanzel", "tanzel"],
+    ["typestate", "typestate"],
+  ],
+});
+
 // The rows a list screen changes: by id, never by position.
 export interface QuickActionRows {
   updateRow(id: string, patch: JsonRecord): void;

@@ -10,17 +10,19 @@ export function SendPill({
   sending,
   soundOn,
   onPress,
+  spinnerClassName = "form-spinner",
 }: {
   label: string;
   sending: boolean;
   // The form's copy of the sound switch: a tap plays "click.mp3" when it is on.
   soundOn: () => boolean | null;
   onPress: () => void;
+  spinnerClassName?: string;
 }): ReactNode {
   return (
     <div className="form-pill">
       {sending ? (
-        <IonSpinner name="circular" className="form-spinner" aria-label="جار الارسال" />
+        <IonSpinner name="circular" className={spinnerClassName} aria-label="جار الارسال" />
       ) : (
         <button
           type="button"

@@ -1,0 +1,32 @@
+// Signing in with a sample account through the login form, and picking an item of a role's menu.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+/** Fills the login form in view with the account and its password "1234" and taps "تسجيل دخول". */
+export async function submitLogin(page: Page, username: string): Promise<void> {
+  const login = page.locator("#LoginPage");
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByPlaceholder("اسم المستخدم").fill(username);
+  await login.getByPlaceholder("كلمة المرور").fill("1234");
+  await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
+}
+
+/** Opens the app and signs in. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto("/");
+  await submitLogin(page, username);
+}
+
+/** Opens the app, signs in and waits for the role's root screen, which it returns. */
+export async function signInTo(page: Page, username: string, rootId: string): Promise<Locator> {
+  await signIn(page, username);
+  const root = page.locator(`#${rootId}`);
+  await expect(root).toBeVisible({ timeout: 15_000 });
+  return root;
+}
+
+/** Opens the root screen's menu and taps the item. */
+export async function pickMenuItem(root: Locator, item: string): Promise<void> {
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await root.getByRole("button", { name: item, exact: true }).click();
+}

@@ -1,0 +1,48 @@
+// The frame of a form page: the page gradient with pull-to-refresh, one white card of rows and the
+// send pill under it. The form supplies its rows, its pill and its sheets.
+import "./form.css";
+import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { FadeAnimation } from "@/shell/FadeAnimation";
+import { pageGradient } from "@/shell/theme";
+
+export function FormFrame({
+  className,
+  look = "form",
+  forceOverscroll = true,
+  onRefresh,
+  card,
+  pill,
+  children,
+}: {
+  className: string;
+  // The entry forms' card, or the edit and search forms' tighter one.
+  look?: "form" | "edit-form";
+  forceOverscroll?: boolean;
+  // Called on a pull; the form calls `complete` when its refresh is done.
+  onRefresh: (complete: () => void) => void;
+  card: ReactNode;
+  pill: ReactNode;
+  // The form's sheets, outside the card.
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <IonContent
+      className={className}
+      scrollY
+      forceOverscroll={forceOverscroll}
+      style={{ "--background": pageGradient } as CSSProperties}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className={`${look}-body`} dir={look === "edit-form" ? "rtl" : undefined}>
+        <FadeAnimation delay={0.5}>
+          <div className={`${look}-card`}>{card}</div>
+          {pill}
+        </FadeAnimation>
+      </div>
+      {children}
+    </IonContent>
+  );
+}
