@@ -1,7 +1,7 @@
 // The delegate's page for one shipment: the client and the recipient with their numbers (a call and
 // a WhatsApp chat each), the amounts, the state, the driver, and the edit form when editable.
 import type { ReactNode } from "react";
-import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { createSoundCopy } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
 import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
@@ -11,8 +11,6 @@ import { EditWasl } from "./EditWasl";
 export const _DetailScreenState = createSoundCopy();
 
 const SHIPMENT_ROWS = detailShipmentRows({ withClient: true });
-// The delegate's own name and phone have no row.
-const DRIVER_ROWS = DETAIL_DRIVER_ROWS.filter((r) => !r.label.includes("المندوب"));
 
 // The chat button stands wherever the record has the key, an empty number included.
 const whatsapp = whatsappButton("key");
@@ -24,7 +22,7 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
       wasl={wasl}
       editable={editable}
       shipmentRows={SHIPMENT_ROWS}
-      driverRows={DRIVER_ROWS}
+      driverRows={DETAIL_DRIVER_ONLY_ROWS}
       afterPhone={whatsapp}
       sound={_DetailScreenState}
       editForm={editForm}

@@ -68,7 +68,7 @@ export const DETAIL_DRIVER_ROWS: InfoRow[] = [
   { label: "هاتف المندوب  : ", phone: "phone_mandob" },
 ];
 
-// The driver's own two rows, without the delegate's.
+// The driver's two rows without the delegate's (the delegate's and the driver's own pages).
 export const DETAIL_DRIVER_ONLY_ROWS: InfoRow[] = DETAIL_DRIVER_ROWS.filter(
   (r) => !r.label.includes("المندوب"),
 );
