@@ -1,0 +1,64 @@
+import "@/testing/appStyles";
+import "@/testing/appLayout";
+import { IonApp, setupIonicReact } from "@ionic/react";
+import { type ReactNode, useEffect } from "react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { render } from "vitest-browser-react";
+import { useTestPlatform } from "@/platform/testing";
+import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
+import type { JsonRecord } from "@/shell/reply";
+import { DetailScreen } from "./DetailScreen";
+
+setupIonicReact({ mode: "md" });
+document.documentElement.dir = "rtl";
+document.documentElement.lang = "ar";
+
+let nav: Nav | null = null;
+function Root({ children }: { children: ReactNode }): ReactNode {
+  const n = useNav();
+  useEffect(() => {
+    nav = n;
+  }, [n]);
+  return <Page id="Root">{children}</Page>;
+}
+
+async function open(wasl: JsonRecord, editable: number) {
+  await render(
+    <IonApp>
+      <NavFrame root={() => <Root>root</Root>} />
+    </IonApp>,
+  );
+  await expect.poll(() => nav).not.toBeNull();
+  await nav?.push(<DetailScreen wasl={wasl} editable={editable} />);
+  await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
+}
+
+beforeEach(async () => {
+  await useTestPlatform();
+});
+
+const el = (selector: string) => document.querySelector(`#DetailScreen ${selector}`) as HTMLElement;
+
+describe("the driver's DetailScreen", () => {
+  it("titles a record without a number with empty text and reads a numeric state as its text", async () => {
+    await open({ id: 5, state: 1, name_customer: "سارة" }, 1);
+    expect(el(".kit-gab-title").textContent).toBe("");
+    const state = [...document.querySelectorAll("#DetailScreen .DetailScreen-row")].find((r) =>
+      r.textContent?.startsWith("الحالة : "),
+    );
+    expect(state?.textContent).toBe("الحالة : قيد التنفيذ");
+  });
+
+  it("stands the card 20 from each edge with 10 inside, and pads تعديل 42 at its sides and 10 above and below", async () => {
+    await open({ id: "5", id_wasl: "10005", state: "1" }, 1);
+    const area = el(".DetailScreen-area").getBoundingClientRect();
+    await expect
+      .poll(() => el(".DetailScreen-card").getBoundingClientRect().right, { timeout: 3000 })
+      .toBeCloseTo(area.right - 20, 0);
+    const card = el(".DetailScreen-card").getBoundingClientRect();
+    expect([card.left - area.left, card.top - area.top]).toEqual([20, 20]);
+    expect(getComputedStyle(el(".DetailScreen-card")).padding).toBe("10px");
+    expect(getComputedStyle(el(".DetailScreen-edit")).padding).toBe("10px 42px");
+  });
+});
