@@ -35,6 +35,7 @@ async function open(wasl: JsonRecord, editable: number) {
 }
 
 beforeEach(async () => {
+  nav = null;
   await useTestPlatform();
 });
 
@@ -52,12 +53,13 @@ describe("the driver's DetailScreen", () => {
 
   it("stands the card 20 from each edge with 10 inside, and pads تعديل 42 at its sides and 10 above and below", async () => {
     await open({ id: "5", id_wasl: "10005", state: "1" }, 1);
-    const area = el(".DetailScreen-area").getBoundingClientRect();
-    await expect
-      .poll(() => el(".DetailScreen-card").getBoundingClientRect().right, { timeout: 3000 })
-      .toBeCloseTo(area.right - 20, 0);
-    const card = el(".DetailScreen-card").getBoundingClientRect();
-    expect([card.left - area.left, card.top - area.top]).toEqual([20, 20]);
+    // Once the card has slid into place.
+    const inset = () => {
+      const area = el(".DetailScreen-area").getBoundingClientRect();
+      const card = el(".DetailScreen-card").getBoundingClientRect();
+      return [card.left - area.left, area.right - card.right, card.top - area.top].map(Math.round);
+    };
+    await expect.poll(inset, { timeout: 3000 }).toEqual([20, 20, 20]);
     expect(getComputedStyle(el(".DetailScreen-card")).padding).toBe("10px");
     expect(getComputedStyle(el(".DetailScreen-edit")).padding).toBe("10px 42px");
   });
