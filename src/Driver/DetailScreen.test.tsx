@@ -1,12 +1,10 @@
 import "@/testing/appStyles";
 import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { type ReactNode, useEffect } from "react";
+import { setupIonicReact } from "@ionic/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { useTestPlatform } from "@/platform/testing";
-import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
+import { openPushed } from "@/shell/pushedPage.testing";
 import type { JsonRecord } from "@/shell/reply";
 import { DetailScreen } from "./DetailScreen";
 
@@ -14,28 +12,12 @@ setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
-let nav: Nav | null = null;
-function Root({ children }: { children: ReactNode }): ReactNode {
-  const n = useNav();
-  useEffect(() => {
-    nav = n;
-  }, [n]);
-  return <Page id="Root">{children}</Page>;
-}
-
 async function open(wasl: JsonRecord, editable: number) {
-  await render(
-    <IonApp>
-      <NavFrame root={() => <Root>root</Root>} />
-    </IonApp>,
-  );
-  await expect.poll(() => nav).not.toBeNull();
-  await nav?.push(<DetailScreen wasl={wasl} editable={editable} />);
+  await openPushed(<DetailScreen wasl={wasl} editable={editable} />);
   await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
 }
 
 beforeEach(async () => {
-  nav = null;
   await useTestPlatform();
 });
 

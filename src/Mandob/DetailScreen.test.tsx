@@ -1,26 +1,15 @@
 import "@/testing/appStyles";
 import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { type ReactNode, useEffect } from "react";
+import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { useTestPlatform } from "@/platform/testing";
-import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
+import { openPushed } from "@/shell/pushedPage.testing";
 import { DetailScreen } from "./DetailScreen";
 
 setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
-
-let nav: Nav | null = null;
-function Root({ children }: { children: ReactNode }): ReactNode {
-  const n = useNav();
-  useEffect(() => {
-    nav = n;
-  }, [n]);
-  return <Page id="Root">{children}</Page>;
-}
 
 const rowTexts = () =>
   [...document.querySelectorAll("#DetailScreen .DetailScreen-row")].map((r) => r.textContent);
@@ -28,13 +17,7 @@ const rowTexts = () =>
 describe("the delegate's DetailScreen", () => {
   it("titles a record without a number with empty text; numeric state and kind read as their texts", async () => {
     await useTestPlatform();
-    await render(
-      <IonApp>
-        <NavFrame root={() => <Root>root</Root>} />
-      </IonApp>,
-    );
-    await expect.poll(() => nav).not.toBeNull();
-    await nav?.push(<DetailScreen wasl={{ id: 7, state: 12, typestate: 2, tanzel: 15000 }} editable={0} />);
+    await openPushed(<DetailScreen wasl={{ id: 7, state: 12, typestate: 2, tanzel: 15000 }} editable={0} />);
     await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
     expect(document.querySelector("#DetailScreen .kit-gab-title")?.textContent).toBe("");
     expect(rowTexts()).toEqual(
