@@ -172,3 +172,43 @@ test("a driver edits a state and note, then finds shipments by name and by phone
   await expect(found.getByText("أحمد كاظم")).toBeVisible();
   await expect(found.getByRole("button", { name: "تعديل" })).toBeVisible();
 });
+
+test("a driver marks two shipments delivered in quick succession: both reach the server, both cards leave", async ({
+  page,
+  devApi,
+}) => {
+  const root = await signIn(page);
+  await expect(cards(root)).toHaveCount(10);
+  const [first, second] = [await numberOf(actionable(root).nth(0)), await numberOf(actionable(root).nth(1))];
+  await devApi.clearLog();
+  // The first delivery's reply is held; the second is answered at once.
+  await devApi.fault({ path: SPEED, kind: "delay", delayMs: 4000 });
+
+  await card(root, first).getByRole("button", { name: "تم التسليم" }).click();
+  await devApi.waitForRequest(SPEED);
+  await expect(card(root, first).locator(".WaslCard-spinner")).toBeVisible();
+  await expect(card(root, second).getByRole("button", { name: "تم التسليم" })).toBeVisible();
+  await card(root, second).getByRole("button", { name: "تم التسليم" }).click();
+
+  await devApi.waitForRequest(SPEED, { count: 2 });
+  await expect(card(root, second)).toHaveCount(0);
+  await expect(card(root, first)).toHaveCount(0, { timeout: 15_000 });
+  // Two success alerts, one for each shipment; each is closed in turn.
+  await expect(alert(page).getByText("تسليم طلب", { exact: true })).toHaveCount(2);
+  for (let open = 2; open > 0; open--) {
+    await alert(page).last().getByRole("button", { name: "إغلاق" }).click();
+    await expect(alert(page)).toHaveCount(open - 1);
+  }
+
+  const sent = await devApi.requests(SPEED);
+  expect(sent.map((r) => r.pairs)).toEqual(
+    await Promise.all(
+      [first, second].map(async (n) => [
+        ["wasl_id", (await shipment(devApi, n)).id],
+        ["name_driver", NAME],
+        ["state", "2 "],
+      ]),
+    ),
+  );
+  expect([(await shipment(devApi, first)).state, (await shipment(devApi, second)).state]).toEqual(["2", "2"]);
+});

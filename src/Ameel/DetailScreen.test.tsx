@@ -1,14 +1,13 @@
 import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
-import { type ReactNode, useEffect } from "react";
+import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
-import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
+import type { Nav } from "@/shell/nav";
+import { openPushed } from "@/shell/pushedPage.testing";
 import type { JsonRecord } from "@/shell/reply";
 import { DetailScreen } from "./DetailScreen";
 
@@ -42,23 +41,10 @@ const FULL: JsonRecord = {
 };
 
 let nav: Nav | null = null;
-function Root({ children }: { children: ReactNode }): ReactNode {
-  const n = useNav();
-  useEffect(() => {
-    nav = n;
-  }, [n]);
-  return <Page id="Root">{children}</Page>;
-}
 
 // The details pushed over a root page, as the lists open them.
 async function open(wasl: JsonRecord, editable = 0) {
-  await render(
-    <IonApp>
-      <NavFrame root={() => <Root>root</Root>} />
-    </IonApp>,
-  );
-  await expect.poll(() => nav).not.toBeNull();
-  await nav?.push(<DetailScreen wasl={wasl} editable={editable} />);
+  nav = await openPushed(<DetailScreen wasl={wasl} editable={editable} />);
   await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
 }
 

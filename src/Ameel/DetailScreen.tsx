@@ -25,6 +25,7 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
       afterPhone={whatsapp}
       sound={_DetailScreenState}
       editForm={editForm}
+      untitled="null"
     />
   );
 }

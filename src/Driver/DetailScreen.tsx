@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { createSoundCopy } from "@/shell/list";
 import type { JsonRecord } from "@/shell/reply";
-import { ShipmentDetails } from "@/shell/ShipmentDetails";
+import { type DetailMeasures, ShipmentDetails } from "@/shell/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.
@@ -13,6 +13,8 @@ export const _DetailScreenState = createSoundCopy();
 
 const SHIPMENT_ROWS = detailShipmentRows({ withClient: false, amounts: false, partial: false });
 
+// The card 20 from each edge and 10 inside; "تعديل" 42 at its sides and 10 above and below.
+const MEASURES: DetailMeasures = { area: "20px", card: "10px", edit: "10px 42px" };
 const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
 
 export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
@@ -24,6 +26,8 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
       driverRows={DETAIL_DRIVER_ONLY_ROWS}
       sound={_DetailScreenState}
       editForm={editForm}
+      untitled=""
+      measures={MEASURES}
     />
   );
 }

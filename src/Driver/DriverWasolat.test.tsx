@@ -105,12 +105,19 @@ describe("DriverWasolat", () => {
       shipment(4, "12"),
       shipment(5, "10"),
       shipment(6, "4"),
+      // Values are read as text: the numbers 1 and 12 are the states "1" and "12".
+      shipment(7, "", { state: 1 }),
+      shipment(8, "", { state: 12, typestate: 1 }),
     ]);
     const withActions = cards().filter((c) => c.querySelector(".WaslCard-quick"));
     expect(withActions.map((c) => c.querySelector(".WaslCard-value")?.textContent)).toEqual([
       "10001",
       "10006",
+      "10007",
     ]);
+    expect(cardOf(7)?.querySelector(".WaslCard-state")?.textContent).toBe("قيد التنفيذ");
+    expect(cardOf(8)?.querySelector(".WaslCard-state")?.textContent).toBe("واصل جزئي");
+    expect(cardOf(8)?.textContent).toContain("نوع الحالة : راجع جزئي");
     expect(cardOf(4)?.textContent).toContain("نوع الحالة : تنزيل");
     expect(cardOf(4)?.textContent).toContain("تنزيل : 15000");
     expect(cardOf(1)?.textContent).not.toContain("نوع الحالة");
@@ -152,6 +159,37 @@ describe("DriverWasolat", () => {
     await loadMoreStep();
     expect(cards()).toHaveLength(10);
     expect(document.querySelector(".kit-loadmore-row")?.textContent).toBe("لا يوجد المزيد");
+  });
+
+  it("each card's request is its own: a second card goes while the first reply is held, replies apply by id", async () => {
+    await open(inProgress(4));
+    button(1, "تم التسليم").click();
+    await expect.poll(speedRequests).toHaveLength(1);
+    // Only the first card waits; the others keep their buttons and send at once.
+    await expect.poll(() => cardOf(1)?.querySelector(".WaslCard-spinner")).not.toBeNull();
+    expect(cardOf(2)?.querySelector(".WaslCard-spinner")).toBeNull();
+    button(2, "تم التسليم").click();
+    button(3, "مؤجل").click();
+    await expect
+      .poll(() => speedRequests().map((h) => h.req.url.match(/wasl_id=(\d+)/)?.[1]))
+      .toEqual(["1", "2", "3"]);
+    expect(cardOf(4)?.querySelectorAll(".WaslCard-quickButton")).toHaveLength(4);
+
+    // Out of order: the third reply first, then the second refused, then the first.
+    const [first, second, third] = speedRequests();
+    third?.resolve(jsonResponse({ success: "1", msg: "تم تأجيل الطلب" }));
+    await expect.poll(() => alertBox()?.textContent ?? "").toContain("تأجيل طلب");
+    await closeAlert();
+    expect(getComputedStyle(cardOf(3) as Element).backgroundColor).toBe("rgb(255, 165, 0)");
+    expect(cardOf(1)?.querySelector(".WaslCard-spinner")).not.toBeNull();
+    second?.resolve(jsonResponse({ success: "0", msg: "لا يمكن تغيير حالة هذا الوصل" }));
+    await expect.poll(() => alertBox()?.textContent ?? "").toContain("لا يمكن تغيير حالة هذا الوصل");
+    await closeAlert();
+    expect(cardOf(2)?.querySelectorAll(".WaslCard-quickButton")).toHaveLength(4);
+    first?.resolve(jsonResponse({ success: "1", msg: "تم تسليم الطلب بنجاح" }));
+    await expect.poll(() => alertBox()?.textContent ?? "").toContain("تسليم طلب");
+    await closeAlert();
+    expect(numbers()).toEqual(["10002", "10003", "10004"]);
   });
 
   it.each([

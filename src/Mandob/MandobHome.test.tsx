@@ -63,6 +63,12 @@ describe("MandobHome", () => {
     );
   });
 
+  it("starts the current card at the top of the page, with no gap above it", async () => {
+    await open(<MandobHome />);
+    const column = document.querySelector(".BalanceHome-column") as HTMLElement;
+    expect(getComputedStyle(column).paddingTop).toBe("0px");
+  });
+
   it("a silent pull asks both cards again after 2 s", async () => {
     await open(<MandobHome />);
     await expect.poll(() => p.http.requests.length).toBe(2);

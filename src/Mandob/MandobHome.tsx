@@ -1,4 +1,5 @@
 // The delegate's home: the current and the overall balance cards; a pull fetches both again.
+import "./MandobHome.css";
 import { type ReactNode, useEffect } from "react";
 import { BalanceCard, createBalanceStore, homeCards } from "@/shell/BalanceCard";
 import { BalanceHome } from "@/shell/BalanceHome";
@@ -31,7 +32,11 @@ function handleRefresh(): void {
 export function MandobHome(): ReactNode {
   useEffect(getData, []);
   return (
-    <BalanceHome soundOn={() => _MandobHomeState.soundButton} onRefresh={handleRefresh}>
+    <BalanceHome
+      className="MandobHome"
+      soundOn={() => _MandobHomeState.soundButton}
+      onRefresh={handleRefresh}
+    >
       <FadeAnimation delay={0.5}>
         <BalanceCard store={MandobBalanceWidgetNow} />
       </FadeAnimation>

@@ -18,7 +18,7 @@ import {
 } from "@/shell/Function";
 import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
-import { field, type JsonRecord } from "@/shell/reply";
+import { field, fieldOrNull, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 
@@ -89,7 +89,8 @@ export const ShipmentCard = memo(function ShipmentCard({
   busy = false,
 }: ShipmentCardProps): ReactNode {
   const nav = useOptionalNav();
-  const state = wasl.state;
+  // The state is read as text, as every value: the number 1 is state "1".
+  const state = field(wasl, "state");
   const colour = waslcolor(state);
   const partial = kind === "full" && isPartialState(state);
   const actions = onAction !== undefined && editWasl(state) === 1;
@@ -122,7 +123,8 @@ export const ShipmentCard = memo(function ShipmentCard({
         {driverPhone && row("هاتف السائق : ", phone(field(wasl, "driver_phone")))}
         {!hiddenWhenEmpty(wasl, "note") && row("الملاحظات : ", value(field(wasl, "note"), "body"))}
         {row("المبلغ الكلي : ", value(field(wasl, "total_price"), "number"))}
-        {partial && row("نوع الحالة : ", value(typestateName(wasl.typestate, "empty"), "body"))}
+        {partial &&
+          row("نوع الحالة : ", value(typestateName(fieldOrNull(wasl, "typestate"), "empty"), "body"))}
         {partial && row("تنزيل : ", value(field(wasl, "tanzel"), "body"))}
         {!hiddenWhenEmpty(wasl, "last_update_time") &&
           row("اخر تحديث : ", value(field(wasl, "last_update_time"), "number"))}

@@ -4,14 +4,14 @@
 import "./ShipmentDetails.css";
 import "@/shell/gradientButton.css";
 import { IonContent } from "@ionic/react";
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { hasPhoneDigits } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
-import { field, type JsonRecord } from "@/shell/reply";
+import { fieldOrNull, type JsonRecord } from "@/shell/reply";
 import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
@@ -37,6 +37,16 @@ export interface ShipmentDetailsProps {
   sound: SoundCopy;
   // The role's edit form of the record.
   editForm: (wasl: JsonRecord) => ReactElement;
+  // The title of a record without a number (or with null).
+  untitled: string;
+  // The role's spacing where it has its own: around the card, inside it, and around "تعديل".
+  measures?: DetailMeasures;
+}
+
+export interface DetailMeasures {
+  area: string;
+  card: string;
+  edit: string;
 }
 
 export function ShipmentDetails({
@@ -47,6 +57,8 @@ export function ShipmentDetails({
   afterPhone,
   sound,
   editForm,
+  untitled,
+  measures,
 }: ShipmentDetailsProps): ReactNode {
   const nav = useNav();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -65,12 +77,17 @@ export function ShipmentDetails({
     void nav.push(editForm(wasl));
   };
 
-  // The title is the number turned into text: a missing one reads "null".
-  const title = wasl.id_wasl === undefined || wasl.id_wasl === null ? "null" : field(wasl, "id_wasl");
+  // The title is the number turned into text; a missing one reads as the role says.
+  const title = fieldOrNull(wasl, "id_wasl") ?? untitled;
+  const spacing = measures && {
+    "--DetailScreen-area-padding": measures.area,
+    "--DetailScreen-card-padding": measures.card,
+    "--DetailScreen-edit-padding": measures.edit,
+  };
 
   return (
     <Page id="DetailScreen" background={loginGradientEnd}>
-      <div dir="rtl" ref={body} className="DetailScreen-root">
+      <div dir="rtl" ref={body} className="DetailScreen-root" style={spacing as CSSProperties | undefined}>
         <GradientAppBar centerTitle title={<span style={headerNumber}>{shownText(title)}</span>} />
         <IonContent className="DetailScreen-content">
           <div className="DetailScreen-area" style={{ background: pageGradient }}>

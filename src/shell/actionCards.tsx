@@ -3,13 +3,13 @@
 import type { ComponentType, ReactElement, ReactNode } from "react";
 import { editWasl } from "@/shell/Function";
 import { type QuickActionRole, type QuickActionRows, useQuickActions } from "@/shell/quickActions";
-import type { JsonRecord } from "@/shell/reply";
+import { field, type JsonRecord } from "@/shell/reply";
 import { ShipmentCard, type ShipmentCardKind } from "@/shell/ShipmentCard";
 
 // A role's details of a listed shipment, editable while its state may change.
 export const editableDetails =
   (Screen: ComponentType<{ wasl: JsonRecord; editable: number }>) =>
-  (wasl: JsonRecord): ReactElement => <Screen wasl={wasl} editable={editWasl(wasl.state)} />;
+  (wasl: JsonRecord): ReactElement => <Screen wasl={wasl} editable={editWasl(field(wasl, "state"))} />;
 
 export interface ActionCards {
   renderRow(row: JsonRecord, index: number, version: number): ReactNode;
@@ -34,7 +34,7 @@ export function useActionCards(
         soundButton={frame.soundButton}
         details={card.details}
         onAction={quick.onAction}
-        busy={quick.busyId !== null && quick.busyId === row.id}
+        busy={quick.busyIds.has(field(row, "id"))}
         version={version}
       />
     ),

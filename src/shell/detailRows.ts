@@ -2,11 +2,12 @@
 // date, the client (on pages that show who sent it), then the recipient, goods, place, amounts and
 // state; and the driver's and the delegate's rows. The labels keep their blanks exactly.
 import { isPartialState, stateName, typestateName } from "@/shell/Function";
-import type { JsonRecord } from "@/shell/reply";
+import { field, fieldOrNull, type JsonRecord } from "@/shell/reply";
 import { type InfoRow, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { wasolatBody, wasolatNumber } from "@/shell/theme";
 
-const partialOnly = (w: JsonRecord) => isPartialState(w.state);
+// Values are read as text: a state sent as the number 12 is "12".
+const partialOnly = (w: JsonRecord) => isPartialState(field(w, "state"));
 
 const NUMBER_ROWS: InfoRow[] = [
   { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
@@ -30,10 +31,10 @@ const RECORD_ROWS: InfoRow[] = [
   { label: "اجرة التوصيل  : ", value: text("taxi_price"), style: wasolatNumber },
   { label: "المبلغ الصافي : ", value: text("clear_price"), style: wasolatNumber },
   { label: "الملاحظات : ", value: text("note"), style: wasolatBody },
-  { label: "الحالة : ", value: (w) => stateName(w.state), style: wasolatBody },
+  { label: "الحالة : ", value: (w) => stateName(field(w, "state")), style: wasolatBody },
   {
     label: "نوع الحالة : ",
-    value: (w) => typestateName(w.typestate, "unknown"),
+    value: (w) => typestateName(fieldOrNull(w, "typestate"), "unknown"),
     style: wasolatBody,
     shown: partialOnly,
   },

@@ -3,8 +3,8 @@
 // values; the screen supplies its list frame and the name it sends. A reply changes the record with
 // the sent `id` (its state, or it leaves the list), never the one at a position.
 import "./quickActions.css";
-import { IonModal, IonSpinner } from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { IonInput, IonModal, IonSpinner } from "@ionic/react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { standardAlert } from "@/kit/alert";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
@@ -12,6 +12,7 @@ import { PriceInput } from "@/shell/priceField";
 import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
 import type { QuickAction } from "@/shell/ShipmentCard";
 import { shownText } from "@/shell/serverText";
+import { useMounted } from "@/shell/useMounted";
 
 // Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
 // text (a state code, sent exactly as given, a trailing space included).
@@ -57,6 +58,8 @@ export interface QuickActionRows {
   removeRow(id: string): void;
 }
 
+const REASON_HINT = "السبب ...";
+const PRICE_HINT = "السعر الجديد ...";
 export const MISSING_ENTRIES = ".يرجى ادخال الحقول المطلوبة";
 export const PARTIAL_TYPES: ReadonlyArray<readonly [type: string, label: string]> = [
   ["0", "نوع الحالة"],
@@ -103,8 +106,8 @@ interface OpenDialog {
 export interface QuickActions {
   // Starts an action for a card (the card plays its click first).
   onAction(action: QuickAction, wasl: JsonRecord): void;
-  // The `id` whose request is out, or null.
-  busyId: string | null;
+  // The ids whose request is out: each blocks only its own card.
+  busyIds: ReadonlySet<string>;
   // The dialogs; render once in the screen.
   dialogs: ReactNode;
 }
@@ -119,48 +122,57 @@ export function useQuickActions(
   // next dialog, on any card.
   const [entries, setEntries] = useState<Entries>({ reason: "", partialType: "0", price: "" });
   const [open, setOpen] = useState<OpenDialog | null>(null);
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Every row's request is its own: a request out for one id never holds back another.
+  const inFlight = useRef(new Set<string>());
+  const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useMounted();
 
-  const latest = useRef({ role, rows, name, entries });
-  latest.current = { role, rows, name, entries };
+  const latest = useRef({ role, rows, name, entries, open });
+  latest.current = { role, rows, name, entries, open };
 
-  const send = useCallback(async (action: QuickAction, id: string): Promise<void> => {
-    if (inFlight.current) return;
-    const { role, rows, name, entries } = latest.current;
-    const spec = role.actions[action];
-    inFlight.current = true;
-    setBusyId(id);
-    let reply: unknown;
-    try {
-      reply = await apiQuery(role.path, quickActionPairs(spec, role, id, name(), entries), ACTION);
-    } catch {
-      if (mounted.current) alertTransportFailure();
-      return;
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusyId(null);
-    }
-    const { success, msg } = readEnvelope(reply);
-    if (success === "1") {
-      if (spec.onDone === "remove") rows.removeRow(id);
-      else rows.updateRow(id, { state: spec.onDone.state });
-      if (!mounted.current) return;
-      if (spec.ask === "reason") setEntries((e) => ({ ...e, reason: "" }));
-      if (spec.ask === "partial") setEntries((e) => ({ ...e, partialType: "0", price: "" }));
-      setOpen((o) => (o?.id === id && o.action === action ? null : o));
-      alertClose("success", spec.title, shownText(msg));
-    } else if (success === "0" && mounted.current) {
-      alertClose("error", spec.title, shownText(msg));
-    }
-  }, []);
+  const send = useCallback(
+    async (action: QuickAction, id: string): Promise<void> => {
+      // Only a second tap on the same card while its request is out is ignored.
+      if (inFlight.current.has(id)) return;
+      const setBusy = (id: string, busy: boolean) => {
+        if (busy) inFlight.current.add(id);
+        else inFlight.current.delete(id);
+        if (mounted.current) setBusyIds(new Set(inFlight.current));
+      };
+      const { role, rows, name, entries } = latest.current;
+      const spec = role.actions[action];
+      setBusy(id, true);
+      let reply: unknown;
+      try {
+        reply = await apiQuery(role.path, quickActionPairs(spec, role, id, name(), entries), ACTION);
+      } catch {
+        if (mounted.current) alertTransportFailure();
+        return;
+      } finally {
+        setBusy(id, false);
+      }
+      const { success, msg } = readEnvelope(reply);
+      if (success === "1") {
+        if (spec.onDone === "remove") rows.removeRow(id);
+        else rows.updateRow(id, { state: spec.onDone.state });
+        if (!mounted.current) return;
+        // The dialog of this card closes and its entries clear, unless the user has since opened
+        // the same dialog on another card: what it shows stays.
+        const now = latest.current.open;
+        const own = now?.id === id && now.action === action;
+        const otherSameDialog = now !== null && !own && role.actions[now.action].ask === spec.ask;
+        if (!otherSameDialog) {
+          if (spec.ask === "reason") setEntries((e) => ({ ...e, reason: "" }));
+          if (spec.ask === "partial") setEntries((e) => ({ ...e, partialType: "0", price: "" }));
+        }
+        if (own) setOpen(null);
+        alertClose("success", spec.title, shownText(msg));
+      } else if (success === "0" && mounted.current) {
+        alertClose("error", spec.title, shownText(msg));
+      }
+    },
+    [mounted],
+  );
 
   const onAction = useCallback(
     (action: QuickAction, wasl: JsonRecord) => {
@@ -208,7 +220,7 @@ export function useQuickActions(
   };
 
   const spec = open ? role.actions[open.action] : null;
-  const sending = open !== null && busyId === open.id;
+  const sending = open !== null && busyIds.has(open.id);
 
   const dialogs = (
     <IonModal
@@ -252,24 +264,26 @@ export function useQuickActions(
     </IonModal>
   );
 
-  return { onAction, busyId, dialogs };
+  return { onAction, busyIds, dialogs };
 }
 
 function ReasonContent({ reason, onReason }: { reason: string; onReason(v: string): void }): ReactNode {
   return (
     <div className="quick-dialog-content">
-      <label className="quick-dialog-field">
+      <div className="quick-dialog-field">
         <span className="quick-dialog-icon quick-dialog-icon--regular" aria-hidden="true">
           {"\uf249"}
         </span>
-        <input
+        {/* The label stands in the empty field and rises above it on focus, where the hint shows. */}
+        <IonInput
           className="quick-dialog-input"
-          aria-label="السبب ..."
-          placeholder="السبب ..."
+          label={REASON_HINT}
+          labelPlacement="floating"
+          placeholder={REASON_HINT}
           value={reason}
-          onChange={(e) => onReason(e.target.value)}
+          onIonInput={(e) => onReason(e.detail.value ?? "")}
         />
-      </label>
+      </div>
       {reason === "" && <div className="quick-dialog-hint">يرجى كتابة السبب</div>}
     </div>
   );
@@ -311,7 +325,8 @@ function PartialContent({
         </span>
         <PriceInput
           className="quick-dialog-price"
-          placeholder="السعر الجديد ..."
+          label={PRICE_HINT}
+          placeholder={PRICE_HINT}
           value={price}
           onChange={onPrice}
         />

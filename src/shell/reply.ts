@@ -20,6 +20,12 @@ export function field(record: JsonRecord | null | undefined, key: string): strin
   return "";
 }
 
+// A record's value as text where a missing key reads otherwise than the empty text: null then.
+export function fieldOrNull(record: JsonRecord | null | undefined, key: string): string | null {
+  const v = record?.[key];
+  return v === undefined || v === null ? null : field(record, key);
+}
+
 // The value converted to text as a server switch is compared: a missing key is "null".
 export function switchText(record: JsonRecord | null | undefined, key: string): string {
   const v = record?.[key];
