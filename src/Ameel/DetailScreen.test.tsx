@@ -1,19 +1,13 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
-import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
+import { type Nav, Page, useNav } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
+import { renderPages } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const FULL: JsonRecord = {
@@ -52,11 +46,7 @@ function Root({ children }: { children: ReactNode }): ReactNode {
 
 // The details pushed over a root page, as the lists open them.
 async function open(wasl: JsonRecord, editable = 0) {
-  await render(
-    <IonApp>
-      <NavFrame root={() => <Root>root</Root>} />
-    </IonApp>,
-  );
+  await renderPages(() => <Root>root</Root>);
   await expect.poll(() => nav).not.toBeNull();
   await nav?.push(<DetailScreen wasl={wasl} editable={editable} />);
   await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
