@@ -140,7 +140,6 @@ describe("AmeelHome", () => {
     await expect.poll(() => held.length).toBe(1);
     await expect.poll(() => document.querySelector(".AmeelHome-request ion-spinner")).not.toBeNull();
     await userEvent.click(accountButton());
-    await new Promise((r) => setTimeout(r, 50));
     expect(held).toHaveLength(1);
     expect(held[0]?.req.url).toBe("/api/client/add_kaclient.php?id_client=102");
     const cardsBefore = p.http.requests.filter(isCard).length;
@@ -148,6 +147,8 @@ describe("AmeelHome", () => {
     await reply(ADD_KA, { success: "1", msg: "تم ارسال طلب كشف الحساب بنجاح" });
     await expect.element(alert().getByText("كشف حساب", { exact: true })).toBeVisible();
     await expect.element(alert().getByText("تم ارسال طلب كشف الحساب بنجاح", { exact: true })).toBeVisible();
+    // The second tap, long handled by now, sent nothing.
+    expect(p.http.requests.filter((r) => r.url.startsWith(ADD_KA))).toHaveLength(1);
     expect(document.querySelector(".AmeelHome-request ion-spinner")).toBeNull();
     // The checks and the three cards are asked again.
     await reply(CHEK_KA, null);
@@ -172,7 +173,8 @@ describe("AmeelHome", () => {
     await reply(CHEK_KA, { chek: "0" });
     await reply(CHEK_KM, { chek: "1" });
     if (text === null) {
-      await new Promise((r) => setTimeout(r, 100));
+      // The refresh that follows the reply has shown: no alert came before it.
+      await expect.element(returnsButton()).not.toBeInTheDocument();
       expect(document.querySelector("[role=alertdialog]")).toBeNull();
     } else {
       await expect.element(alert().getByText("كشف مرتجعات", { exact: true })).toBeVisible();

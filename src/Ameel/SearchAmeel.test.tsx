@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
-import { emptyText, renderPages } from "@/testing/screen";
+import { emptyText, loadMoreStep, renderPages } from "@/testing/screen";
 import { EMPTY_TEXT, FAILED_TEXT, ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
 
@@ -176,8 +176,16 @@ describe("ResultSearch", () => {
     ));
     await expect.poll(() => held.length).toBe(2);
     held[1]?.(jsonResponse([]));
-    held[0]?.(jsonResponse([{ id: "1", id_wasl: "10001", state: "1" }]));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.querySelectorAll(".WaslCard")).toHaveLength(0);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
+    // Rows come one load-more step after their reply: with the step run, a kept old reply would show.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      held[0]?.(jsonResponse([{ id: "1", id_wasl: "10001", state: "1" }]));
+      await loadMoreStep();
+      expect(emptyText()).toBe(EMPTY_TEXT);
+      expect(document.querySelectorAll(".WaslCard")).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
