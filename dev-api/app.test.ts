@@ -1,23 +1,13 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi, type LoggedRequest, type Violation } from "./app";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { LoggedRequest, Violation } from "./app";
 import { md5 } from "./fixture";
+import { testServer } from "./testServer";
 
-const api = createDevApi();
-let base = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  api.server.closeAllConnections();
-  await new Promise((resolve) => api.server.close(resolve));
-});
+const server = testServer();
+const { api } = server;
 
 beforeEach(async () => {
-  await fetch(`${base}/__dev/reset`, { method: "POST" });
+  await fetch(`${server.base}/__dev/reset`, { method: "POST" });
 });
 
 function multipart(fields: Record<string, string>): FormData {
@@ -27,7 +17,7 @@ function multipart(fields: Record<string, string>): FormData {
 }
 
 async function login(username: string, password: string) {
-  const res = await fetch(`${base}/api/login.php`, {
+  const res = await fetch(`${server.base}/api/login.php`, {
     method: "POST",
     body: multipart({ username, password: md5(password) }),
   });
@@ -35,7 +25,7 @@ async function login(username: string, password: string) {
 }
 
 async function devGet<T>(path: string): Promise<T> {
-  return (await (await fetch(`${base}${path}`)).json()) as T;
+  return (await (await fetch(`${server.base}${path}`)).json()) as T;
 }
 
 describe("login", () => {
@@ -73,7 +63,7 @@ describe("login", () => {
 
   it("accepts the stored password sent back at re-login", async () => {
     const first = await login("driver", "1234");
-    const again = await fetch(`${base}/api/login.php`, {
+    const again = await fetch(`${server.base}/api/login.php`, {
       method: "POST",
       body: multipart({ username: "driver", password: first.body.password ?? "" }),
     });
@@ -81,7 +71,7 @@ describe("login", () => {
   });
 
   it("answers a url-encoded sign-in with 400 and records the violation", async () => {
-    const res = await fetch(`${base}/api/login.php`, {
+    const res = await fetch(`${server.base}/api/login.php`, {
       method: "POST",
       body: new URLSearchParams({ username: "client", password: md5("1234") }),
     });
@@ -94,11 +84,11 @@ describe("login", () => {
 
 describe("Searchzabon", () => {
   it("answers a matching pair, as multipart and as a form", async () => {
-    const viaMultipart = await fetch(`${base}/api/Searchzabon.php`, {
+    const viaMultipart = await fetch(`${server.base}/api/Searchzabon.php`, {
       method: "POST",
       body: multipart({ phone_customer: "07711111111", id_wasl: "10001" }),
     });
-    const viaForm = await fetch(`${base}/api/Searchzabon.php`, {
+    const viaForm = await fetch(`${server.base}/api/Searchzabon.php`, {
       method: "POST",
       body: new URLSearchParams({ phone_customer: "07711111111", id_wasl: "10001" }),
     });
@@ -116,7 +106,7 @@ describe("Searchzabon", () => {
   });
 
   it("answers success 0 when the phone and the number do not belong together", async () => {
-    const res = await fetch(`${base}/api/Searchzabon.php`, {
+    const res = await fetch(`${server.base}/api/Searchzabon.php`, {
       method: "POST",
       body: multipart({ phone_customer: "07722222222", id_wasl: "10001" }),
     });
@@ -126,37 +116,39 @@ describe("Searchzabon", () => {
 
 describe("contract and dev routes", () => {
   it("answers 404 to an unknown /api/ path and records it", async () => {
-    const res = await fetch(`${base}/api/nothing.php?id=1`, { headers: { Accept: "application/json" } });
+    const res = await fetch(`${server.base}/api/nothing.php?id=1`, {
+      headers: { Accept: "application/json" },
+    });
     expect(res.status).toBe(404);
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect((await devGet<Violation[]>("/__dev/violations"))[0]?.path).toBe("/api/nothing.php");
   });
 
   it("reset clears data changes, log, violations and faults", async () => {
-    await fetch(`${base}/api/nothing.php`);
-    await fetch(`${base}/__dev/fault`, {
+    await fetch(`${server.base}/api/nothing.php`);
+    await fetch(`${server.base}/__dev/fault`, {
       method: "POST",
       body: JSON.stringify({ path: "/api/login.php", kind: "html" }),
     });
     api.db().accounts.splice(0);
-    await fetch(`${base}/__dev/reset`, { method: "POST" });
+    await fetch(`${server.base}/__dev/reset`, { method: "POST" });
     expect(await devGet<unknown[]>("/__dev/violations")).toEqual([]);
     expect(await devGet<unknown[]>("/__dev/requests")).toEqual([]);
     expect((await login("client", "1234")).body.success).toBe("1");
   });
 
   it("take-violations returns and clears them; clear-log empties the log", async () => {
-    await fetch(`${base}/api/nothing.php`);
-    const taken = await (await fetch(`${base}/__dev/take-violations`, { method: "POST" })).json();
+    await fetch(`${server.base}/api/nothing.php`);
+    const taken = await (await fetch(`${server.base}/__dev/take-violations`, { method: "POST" })).json();
     expect(taken).toHaveLength(1);
     expect(await devGet<unknown[]>("/__dev/violations")).toEqual([]);
-    await fetch(`${base}/__dev/clear-log`, { method: "POST" });
+    await fetch(`${server.base}/__dev/clear-log`, { method: "POST" });
     expect(await devGet<unknown[]>("/__dev/requests")).toEqual([]);
   });
 
   it("filters the log by path", async () => {
     await login("client", "1234");
-    await fetch(`${base}/api/Searchzabon.php`, {
+    await fetch(`${server.base}/api/Searchzabon.php`, {
       method: "POST",
       body: multipart({ phone_customer: "1", id_wasl: "2" }),
     });
@@ -185,7 +177,7 @@ describe("contract and dev routes", () => {
       "mandob2",
       "zaid",
     ]);
-    const res = await fetch(`${base}/api/Searchzabon.php`, {
+    const res = await fetch(`${server.base}/api/Searchzabon.php`, {
       method: "POST",
       body: new URLSearchParams(samples.lookup),
     });
@@ -195,7 +187,7 @@ describe("contract and dev routes", () => {
 
 describe("faults", () => {
   async function fault(body: Record<string, unknown>) {
-    const res = await fetch(`${base}/__dev/fault`, { method: "POST", body: JSON.stringify(body) });
+    const res = await fetch(`${server.base}/__dev/fault`, { method: "POST", body: JSON.stringify(body) });
     expect(res.status).toBe(200);
   }
 
@@ -207,7 +199,7 @@ describe("faults", () => {
     ["not-object", (r: Response, t: string) => r.status === 200 && typeof JSON.parse(t) === "string"],
   ])("%s, then back to normal", async (kind, check) => {
     await fault({ path: "/api/login.php", kind });
-    const faulty = await fetch(`${base}/api/login.php`, {
+    const faulty = await fetch(`${server.base}/api/login.php`, {
       method: "POST",
       body: multipart({ username: "client", password: md5("1234") }),
     });
@@ -240,7 +232,7 @@ describe("faults", () => {
 
   it("hang never answers; reset ends it", async () => {
     await fault({ path: "/api/login.php", kind: "hang" });
-    const pending = fetch(`${base}/api/login.php`, {
+    const pending = fetch(`${server.base}/api/login.php`, {
       method: "POST",
       body: multipart({ username: "client", password: md5("1234") }),
     }).then(
@@ -249,12 +241,12 @@ describe("faults", () => {
     );
     const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r("waiting"), 300))]);
     expect(early).toBe("waiting");
-    await fetch(`${base}/__dev/reset`, { method: "POST" });
+    await fetch(`${server.base}/__dev/reset`, { method: "POST" });
     expect(await pending).toBe("dropped");
   });
 
   it("rejects a malformed fault", async () => {
-    const res = await fetch(`${base}/__dev/fault`, {
+    const res = await fetch(`${server.base}/__dev/fault`, {
       method: "POST",
       body: JSON.stringify({ path: "/api/login.php", kind: "explode" }),
     });
@@ -263,7 +255,7 @@ describe("faults", () => {
 
   it("a request that breaks its contract gets 400 even while a fault is set", async () => {
     await fault({ path: "/api/login.php", kind: "html" });
-    const res = await fetch(`${base}/api/login.php`, {
+    const res = await fetch(`${server.base}/api/login.php`, {
       method: "POST",
       body: multipart({ username: "client" }),
     });

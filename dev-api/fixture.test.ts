@@ -8,7 +8,8 @@ describe("fixture", () => {
   it("md5 is RFC 1321 over UTF-8, lower-case hex", () => {
     expect(md5("")).toBe("d41d8cd98f00b204e9800998ecf8427e");
     expect(md5("1234")).toBe("81dc9bdb52d04dc20036dbd8313ed055");
-    expect(md5("كلمة")).toMatch(/^[0-9a-f]{32}$/);
+    // The digest of the word's UTF-8 bytes (d983d984d985d8a9), not of its UTF-16 code units.
+    expect(md5("كلمة")).toBe("ea150fe8f60d8ec8a0e7f2f15e484737");
   });
 
   it("gives a fresh copy each time", () => {

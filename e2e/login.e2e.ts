@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { md5, SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "../dev-api/fixture";
 import { expect, test, visiblePage } from "./fixtures";
+import { submitLogin } from "./signIn";
 
 const LOGIN = "/api/login.php";
 const LOOKUP = "/api/Searchzabon.php";
@@ -8,13 +9,6 @@ const LOOKUP = "/api/Searchzabon.php";
 async function openLoginPage(page: Page) {
   await page.goto("/");
   await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  const shown = visiblePage(page);
-  await shown.getByPlaceholder("اسم المستخدم").fill(username);
-  await shown.getByPlaceholder("كلمة المرور").fill(password);
-  await shown.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
 }
 
 async function lookUp(page: Page, phone: string, number: string) {
@@ -40,7 +34,7 @@ test.describe("sign-in", () => {
       devApi,
     }) => {
       await openLoginPage(page);
-      await signIn(page, username, typed);
+      await submitLogin(page, username, typed);
       await expect(visiblePage(page).locator(`#${root}`)).toBeVisible();
       await expect(page.locator("#LoginPage")).toHaveCount(0);
       await devApi.expectLastRequest(
@@ -69,7 +63,7 @@ test.describe("sign-in", () => {
 
   test("a wrong password is refused; the fields keep their text", async ({ page }) => {
     await openLoginPage(page);
-    await signIn(page, "client", "9999");
+    await submitLogin(page, "client", "9999");
     await expect(snackBar(page)).toHaveText("اسم المستخدم او كلمة المرور غير صحيح");
     await expect(visiblePage(page).getByPlaceholder("اسم المستخدم")).toHaveValue("client");
     await expect(visiblePage(page).getByPlaceholder("كلمة المرور")).toHaveValue("9999");
@@ -77,7 +71,7 @@ test.describe("sign-in", () => {
 
   test("a role that may not sign in is turned away and nothing is saved", async ({ page }) => {
     await openLoginPage(page);
-    await signIn(page, "admin", SAMPLE_PASSWORD);
+    await submitLogin(page, "admin", SAMPLE_PASSWORD);
     await expect(snackBar(page)).toHaveText("غير مصرح لك بالدخول");
     await page.reload();
     await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
@@ -98,7 +92,7 @@ test.describe("sign-in", () => {
   test("a server failure shows the alert and keeps the fields", async ({ page, devApi }) => {
     await openLoginPage(page);
     await devApi.fault({ path: LOGIN, kind: "status500" });
-    await signIn(page, "client", SAMPLE_PASSWORD);
+    await submitLogin(page, "client", SAMPLE_PASSWORD);
     const alert = page.getByRole("alertdialog");
     await expect(alert).toContainText("!فشلت العملية");
     await expect(alert).toContainText(".لايمكن الاتصال بالخادم");

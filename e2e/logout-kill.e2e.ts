@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium } from "@playwright/test";
-import { SAMPLE_PASSWORD } from "../dev-api/fixture";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 import { expect, test, visiblePage } from "./fixtures";
+import { submitLogin } from "./signIn";
 
 function open(profile: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
@@ -37,11 +37,7 @@ test("a kill right after a logout does not sign the user in again", async ({ bas
     let context = await open(profile);
     let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL ?? "/");
-    const shown = visiblePage(page);
-    await expect(shown.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
-    await shown.getByPlaceholder("اسم المستخدم").fill("client");
-    await shown.getByPlaceholder("كلمة المرور").fill(SAMPLE_PASSWORD);
-    await shown.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
+    await submitLogin(page, "client");
     await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
     // Long enough for the sign-in's values to be written out.
     await page.waitForTimeout(6000);

@@ -47,15 +47,15 @@ test("a client scrolls the notifications to no-more; one with a shipment opens i
   // A notification without text shows an empty line, never "null".
   await expect(root.getByText("null", { exact: true })).toHaveCount(0);
 
-  // About no shipment: nothing opens.
+  // About no shipment: nothing opens. The next tap's details, when they show, prove the tap was handled.
   await cards(root).nth(2).click();
-  await page.waitForTimeout(500);
   await expect(details(page)).toHaveCount(0);
-  expect(await devApi.requests(WASLID)).toHaveLength(0);
 
-  // About a partly delivered shipment: its details.
+  // About a partly delivered shipment: its details, the only ones opened and asked for.
   await cards(root).nth(0).click();
   await expect(detailsTitle(page)).toHaveText("10010");
+  await expect(details(page)).toHaveCount(1);
+  expect(await devApi.requests(WASLID)).toHaveLength(1);
   await devApi.expectLastRequest(
     WASLID,
     [

@@ -1,13 +1,14 @@
 // Signing in with a sample account through the login form, and picking an item of a role's menu.
 import type { Locator, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { expect, visiblePage } from "./fixtures";
 
-/** Fills the login form in view with the account and its password "1234" and taps "تسجيل دخول". */
-export async function submitLogin(page: Page, username: string): Promise<void> {
-  const login = page.locator("#LoginPage");
+/** Fills the login form in view with the account and its password (the sample one unless told) and taps "تسجيل دخول". */
+export async function submitLogin(page: Page, username: string, password = SAMPLE_PASSWORD): Promise<void> {
+  const login = visiblePage(page).locator("#LoginPage");
   await expect(login).toBeVisible({ timeout: 15_000 });
   await login.getByPlaceholder("اسم المستخدم").fill(username);
-  await login.getByPlaceholder("كلمة المرور").fill("1234");
+  await login.getByPlaceholder("كلمة المرور").fill(password);
   await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
 }
 

@@ -23,12 +23,10 @@ test("the app starts at the splash and then shows the login page", async ({ page
     })
     .toBe(true);
 
-  // The login page: its element id, or (until the app shell lands) the stand-in page's text.
-  const login = page
-    .locator("#LoginPage")
-    .filter({ visible: true })
-    .or(page.getByText("LoginPage", { exact: true }).filter({ visible: true }))
-    .or(visiblePage(page).getByPlaceholder("اسم المستخدم"))
-    .or(visiblePage(page).getByText("اسم المستخدم", { exact: true }));
-  await expect(login.first()).toBeVisible({ timeout: 15_000 });
+  // The login page, with its sign-in form.
+  const login = visiblePage(page).locator("#LoginPage");
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login.getByPlaceholder("اسم المستخدم")).toBeVisible();
+  await expect(login.getByPlaceholder("كلمة المرور")).toBeVisible();
+  await expect(login.getByRole("button", { name: "تسجيل دخول", exact: true })).toBeVisible();
 });

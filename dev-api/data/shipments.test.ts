@@ -1,7 +1,6 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { seed } from "../fixture";
+import { testServer } from "../testServer";
 import {
   addShipment,
   getShipment,
@@ -103,21 +102,11 @@ describe("shipment store", () => {
 });
 
 describe("GET /api/client/allwasl.php", () => {
-  const api = createDevApi();
-  let base = "";
-
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
-    base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    api.server.closeAllConnections();
-    await new Promise((resolve) => api.server.close(resolve));
-  });
+  const server = testServer();
+  const { api } = server;
 
   const get = (query: string) =>
-    fetch(`${base}/api/client/allwasl.php?${query}`, { headers: { Accept: "application/json" } });
+    fetch(`${server.base}/api/client/allwasl.php?${query}`, { headers: { Accept: "application/json" } });
 
   it("answers the client's shipments of the state as a bare array, newest first", async () => {
     const res = await get("id_client=101&state=2");
@@ -143,7 +132,7 @@ describe("GET /api/client/allwasl.php", () => {
     updateShipment(added.id ?? "", { state: "3" });
     const rows = (await (await get("id_client=101&state=3")).json()) as Shipment[];
     expect(rows[0]?.name_customer).toBe("جديد");
-    await fetch(`${base}/__dev/reset`, { method: "POST" });
+    await fetch(`${server.base}/__dev/reset`, { method: "POST" });
     expect(getShipment(added.id ?? "")).toBeUndefined();
   });
 

@@ -1,26 +1,15 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { seed } from "../fixture";
+import { testServer } from "../testServer";
 import { MSG } from "./client-accounts";
 
-const api = createDevApi();
-let base = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  api.server.closeAllConnections();
-  await new Promise((resolve) => api.server.close(resolve));
-});
+const server = testServer();
+const { api } = server;
 
 beforeEach(() => api.reset());
 
 const get = async (path: string, query: string) =>
-  (await fetch(`${base}${path}?${query}`, { headers: { Accept: "application/json" } })).json();
+  (await fetch(`${server.base}${path}?${query}`, { headers: { Accept: "application/json" } })).json();
 
 describe("client accounts", () => {
   it("a statement request is granted once, and the check then reports it open", async () => {
@@ -35,7 +24,7 @@ describe("client accounts", () => {
       msg: MSG.accountOpen,
     });
     // The requested account now holds the current one.
-    const res = await fetch(`${base}/api/client/request_price.php?id_client=101`, { method: "POST" });
+    const res = await fetch(`${server.base}/api/client/request_price.php?id_client=101`, { method: "POST" });
     expect(((await res.json()) as Array<Record<string, unknown>>)[0]?.total).toBe("1250000");
   });
 

@@ -1,28 +1,14 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi, type DevApi, type Violation } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { Violation } from "../app";
 import { listShipments, type Shipment } from "../data/shipments";
+import { type TestServer, testServer } from "../testServer";
 import { ADD_WASL_PATH, addWasl, allCity, CITY_LIST_PATH, editWasl, MSG } from "./client-forms";
 
 // "add_wasl.php" carries two contracts; each gets a server of its own here.
-const servers: Record<"add" | "edit", { api: DevApi; base: string }> = {
-  add: { api: createDevApi({ endpoints: [allCity, addWasl] }), base: "" },
-  edit: { api: createDevApi({ endpoints: [allCity, editWasl] }), base: "" },
+const servers: Record<"add" | "edit", TestServer> = {
+  add: testServer({ endpoints: [allCity, addWasl] }),
+  edit: testServer({ endpoints: [allCity, editWasl] }),
 };
-
-beforeAll(async () => {
-  for (const s of Object.values(servers)) {
-    await new Promise<void>((resolve) => s.api.server.listen(0, "127.0.0.1", resolve));
-    s.base = `http://127.0.0.1:${(s.api.server.address() as AddressInfo).port}`;
-  }
-});
-
-afterAll(async () => {
-  for (const { api } of Object.values(servers)) {
-    api.server.closeAllConnections();
-    await new Promise((resolve) => api.server.close(resolve));
-  }
-});
 
 beforeEach(() => {
   for (const { api } of Object.values(servers)) api.reset();

@@ -1,25 +1,14 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
+import { testServer } from "../testServer";
 import clientLabels, { LABEL_PAGE_PATH, MSG, STATE0_PATH, STATE0_PRINTED_PATH } from "./client-labels";
 
-const api = createDevApi({ endpoints: clientLabels });
-let base = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  api.server.closeAllConnections();
-  await new Promise((resolve) => api.server.close(resolve));
-});
+const server = testServer({ endpoints: clientLabels });
+const { api } = server;
 
 beforeEach(() => api.reset());
 
 const get = (path: string, query: string) =>
-  fetch(`${base}${path}?${query}`, { headers: { Accept: "application/json" } });
+  fetch(`${server.base}${path}?${query}`, { headers: { Accept: "application/json" } });
 const list = async (path: string): Promise<Array<Record<string, string>>> =>
   (await get(path, "id_client=101")).json();
 

@@ -1,22 +1,11 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createDevApi } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { md5 } from "../fixture";
+import { testServer } from "../testServer";
 import mandobDrivers, { ADD_DRIVER_PATH, MANAGE_DRIVER_PATH, MSG } from "./mandob-drivers";
 
 // Both paths carry two contracts each; one server routes all four by their keys.
-const api = createDevApi({ endpoints: mandobDrivers });
-let base = "";
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => api.server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  api.server.closeAllConnections();
-  await new Promise((resolve) => api.server.close(resolve));
-});
+const server = testServer({ endpoints: mandobDrivers });
+const { api } = server;
 
 beforeEach(() => api.reset());
 
@@ -25,7 +14,7 @@ const encode = (v: string) =>
 
 async function get(path: string, pairs: Array<[string, string | null]>) {
   const query = pairs.map(([k, v]) => (v === null ? k : `${k}=${encode(v)}`)).join("&");
-  const res = await fetch(`${base}${path}?${query}`, { headers: { Accept: "application/json" } });
+  const res = await fetch(`${server.base}${path}?${query}`, { headers: { Accept: "application/json" } });
   return { status: res.status, body: (await res.json()) as unknown };
 }
 

@@ -1,18 +1,11 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/session";
+import { holdReplies, renderInApp } from "@/testing/screen";
 import { AmeelHome, checkResult, getData } from "./AmeelHome";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const BALANCE = {
   number: "48",
@@ -24,17 +17,15 @@ const BALANCE = {
 };
 
 // Checks and statement requests wait for the test; the balance cards answer at once.
-type Held = { req: HttpRequest; resolve: (res: HttpResponse) => void; reject: (e: Error) => void };
-const held: Held[] = [];
+const replies = holdReplies();
+const { held } = replies;
 const isCard = (req: HttpRequest) => req.method === "POST";
 const answer = (req: HttpRequest): Promise<HttpResponse> =>
-  isCard(req)
-    ? Promise.resolve(jsonResponse([BALANCE]))
-    : new Promise((resolve, reject) => held.push({ req, resolve, reject }));
+  isCard(req) ? Promise.resolve(jsonResponse([BALANCE])) : replies.answer(req);
 // Answers the oldest request still held, which must be to `path`.
 const reply = async (path: string, value: unknown) => {
   await expect.poll(() => held[0]?.req.url.split("?")[0]).toBe(path);
-  held.shift()?.resolve(jsonResponse(value));
+  replies.reply(value);
 };
 const CHEK_KA = "/api/client/chek_kaclient.php";
 const CHEK_KM = "/api/client/chek_kmclient.php";
@@ -61,13 +52,10 @@ afterEach(() => {
 });
 
 async function open(account: unknown = { chek: "0" }, returns: unknown = { chek: "0" }) {
-  await render(
-    <IonApp>
-      <div className="app-page" style={{ height: 800 }}>
-        <AmeelHome />
-      </div>
-      <AlertHost />
-    </IonApp>,
+  await renderInApp(
+    <div className="app-page" style={{ height: 800 }}>
+      <AmeelHome />
+    </div>,
   );
   await reply(CHEK_KA, account);
   await reply(CHEK_KM, returns);
@@ -152,7 +140,6 @@ describe("AmeelHome", () => {
     await expect.poll(() => held.length).toBe(1);
     await expect.poll(() => document.querySelector(".AmeelHome-request ion-spinner")).not.toBeNull();
     await userEvent.click(accountButton());
-    await new Promise((r) => setTimeout(r, 50));
     expect(held).toHaveLength(1);
     expect(held[0]?.req.url).toBe("/api/client/add_kaclient.php?id_client=102");
     const cardsBefore = p.http.requests.filter(isCard).length;
@@ -160,6 +147,8 @@ describe("AmeelHome", () => {
     await reply(ADD_KA, { success: "1", msg: "تم ارسال طلب كشف الحساب بنجاح" });
     await expect.element(alert().getByText("كشف حساب", { exact: true })).toBeVisible();
     await expect.element(alert().getByText("تم ارسال طلب كشف الحساب بنجاح", { exact: true })).toBeVisible();
+    // The second tap, long handled by now, sent nothing.
+    expect(p.http.requests.filter((r) => r.url.startsWith(ADD_KA))).toHaveLength(1);
     expect(document.querySelector(".AmeelHome-request ion-spinner")).toBeNull();
     // The checks and the three cards are asked again.
     await reply(CHEK_KA, null);
@@ -184,7 +173,8 @@ describe("AmeelHome", () => {
     await reply(CHEK_KA, { chek: "0" });
     await reply(CHEK_KM, { chek: "1" });
     if (text === null) {
-      await new Promise((r) => setTimeout(r, 100));
+      // The refresh that follows the reply has shown: no alert came before it.
+      await expect.element(returnsButton()).not.toBeInTheDocument();
       expect(document.querySelector("[role=alertdialog]")).toBeNull();
     } else {
       await expect.element(alert().getByText("كشف مرتجعات", { exact: true })).toBeVisible();

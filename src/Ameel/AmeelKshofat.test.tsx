@@ -1,24 +1,13 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { nextFrame } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, holdReplies, nextFrame, renderInMenu } from "@/testing/screen";
 import { AmeelKshofat, EMPTY_TEXT, SEARCH_HINT, searchDigits } from "./AmeelKshofat";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown, at = 0) => held.splice(at, 1)[0]?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 const pairsOf = (req: HttpRequest | undefined) => [...new URL(req?.url ?? "", location.href).searchParams];
 
 const shipments = (n: number, state = "8"): JsonRecord[] =>
@@ -50,7 +39,7 @@ const statement = (id: string, more: JsonRecord = {}): JsonRecord => ({
 
 // Rows come one load-more step (1 s) after the reply.
 const SLOW = { timeout: 3000 };
-const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY_TEXT;
+const emptyShown = () => emptyText() === EMPTY_TEXT;
 const cards = () => [...document.querySelectorAll<HTMLElement>(".AmeelKshofat-card")];
 const numbers = () => cards().map((c) => c.querySelector(".AmeelKshofat-value")?.textContent);
 const searchBox = () => page.getByPlaceholder(SEARCH_HINT);
@@ -73,19 +62,7 @@ afterEach(() => {
 });
 
 async function open() {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="AmeelMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <AmeelKshofat />
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  await renderInMenu("AmeelMenu", <AmeelKshofat />);
   await expect.element(searchBox()).toBeVisible();
 }
 

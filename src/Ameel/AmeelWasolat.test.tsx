@@ -1,20 +1,20 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep, nextFrame } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
+import {
+  countText,
+  emptyText,
+  holdReplies,
+  loadMoreStep,
+  nextFrame,
+  renderInMenu,
+  statusText,
+} from "@/testing/screen";
 import { _AmeelWasolatState, AmeelWasolat, EMPTY_TEXT, TABS } from "./AmeelWasolat";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const NOMORE = "لا يوجد المزيد";
@@ -35,15 +35,11 @@ const shipments = (n: number, state: string): JsonRecord[] =>
   }));
 
 // Requests wait for the test to answer them.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown, at = 0) => held.splice(at, 1)[0]?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 const stateAsked = (req: HttpRequest) => new URL(req.url, location.href).searchParams.get("state");
 
 const cardCount = () => document.querySelectorAll(".WaslCard").length;
-const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
-const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
-const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY_TEXT;
+const emptyShown = () => emptyText() === EMPTY_TEXT;
 // The tab's own element: its inner button sits in a shadow root the locator's checks do not settle on.
 const tab = (label: string) => {
   const host = [...document.querySelectorAll("ion-segment-button")].find((b) => b.textContent === label);
@@ -65,20 +61,7 @@ afterEach(() => {
 
 // As the client menu shows it: the body of the root page, under the menu's own bar.
 async function open() {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="AmeelMenu">
-            <div style={{ height: 80, flex: "none" }} />
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <AmeelWasolat />
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  await renderInMenu("AmeelMenu", <AmeelWasolat />, { bar: true });
   await expect.poll(() => held.length).toBe(1);
 }
 

@@ -1,26 +1,12 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelArcheve } from "./AmeelArcheve";
 import { BoxSand } from "./BoxSand";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void; reject: (e: Error) => void }> =
-  [];
-const answer = (req: HttpRequest) =>
-  new Promise<HttpResponse>((resolve, reject) => held.push({ req, resolve, reject }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const vouchers = (n: number): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -36,7 +22,6 @@ const voucherCards = () => [...document.querySelectorAll(".VoucherList-card")];
 const total = () => document.querySelector(".VoucherList-totalValue")?.textContent ?? null;
 const rowsOf = (card: Element | undefined) =>
   [...(card?.querySelectorAll(".VoucherList-row") ?? [])].map((r) => r.textContent);
-const emptyText = () => document.querySelector(".list-frame-empty")?.textContent ?? null;
 const retry = () => document.querySelector<HTMLButtonElement>(".list-frame-retry");
 
 let p: TestPlatform;
@@ -53,19 +38,7 @@ afterEach(() => {
 });
 
 async function open(screen: "box" | "archive") {
-  return render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="AmeelMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              {screen === "box" ? <BoxSand /> : <AmeelArcheve />}
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  return renderInMenu("AmeelMenu", screen === "box" ? <BoxSand /> : <AmeelArcheve />);
 }
 
 describe("BoxSand", () => {

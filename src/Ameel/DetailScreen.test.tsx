@@ -1,18 +1,12 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import type { Nav } from "@/shell/nav";
-import { openPushed } from "@/shell/pushedPage.testing";
 import type { JsonRecord } from "@/shell/reply";
+import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const FULL: JsonRecord = {

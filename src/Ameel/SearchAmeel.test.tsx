@@ -1,20 +1,13 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame, Page } from "@/shell/nav";
+import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, loadMoreStep, renderPages } from "@/testing/screen";
 import { EMPTY_TEXT, FAILED_TEXT, ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const CITIES = [
   { id: "1", name: "بغداد" },
@@ -53,11 +46,7 @@ function Root(): ReactNode {
 }
 
 async function open() {
-  await render(
-    <IonApp>
-      <NavFrame root={() => <Root />} />
-    </IonApp>,
-  );
+  await renderPages(() => <Root />);
   await expect.poll(() => p.http.requests.length).toBe(1);
   // The city reply has refreshed the form's copy of the sound switch.
   await expect.element(page.getByRole("button", { name: "المحافظة", exact: true })).toBeVisible();
@@ -151,17 +140,10 @@ describe("SearchAmeel: the state picker", () => {
 describe("ResultSearch", () => {
   async function results(answer: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse) {
     searchAnswer = answer;
-    await render(
-      <IonApp>
-        <NavFrame
-          root={() => (
-            <ResultSearch date_add="" id_wasl="" name_customer="" phone_customer="" city="" state="" />
-          )}
-        />
-      </IonApp>,
-    );
+    await renderPages(() => (
+      <ResultSearch date_add="" id_wasl="" name_customer="" phone_customer="" city="" state="" />
+    ));
   }
-  const emptyText = () => document.querySelector(".list-frame-empty")?.textContent;
 
   it.each([
     ["an empty list", () => jsonResponse([]), EMPTY_TEXT],
@@ -189,19 +171,21 @@ describe("ResultSearch", () => {
     await results(() => new Promise<HttpResponse>((resolve) => held.push(resolve)));
     await expect.poll(() => held.length).toBe(1);
     // A second page of results (a new search) starts its own fetch.
-    await render(
-      <IonApp>
-        <NavFrame
-          root={() => (
-            <ResultSearch date_add="" id_wasl="5" name_customer="" phone_customer="" city="" state="" />
-          )}
-        />
-      </IonApp>,
-    );
+    await renderPages(() => (
+      <ResultSearch date_add="" id_wasl="5" name_customer="" phone_customer="" city="" state="" />
+    ));
     await expect.poll(() => held.length).toBe(2);
     held[1]?.(jsonResponse([]));
-    held[0]?.(jsonResponse([{ id: "1", id_wasl: "10001", state: "1" }]));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(document.querySelectorAll(".WaslCard")).toHaveLength(0);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
+    // Rows come one load-more step after their reply: with the step run, a kept old reply would show.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      held[0]?.(jsonResponse([{ id: "1", id_wasl: "10001", state: "1" }]));
+      await loadMoreStep();
+      expect(emptyText()).toBe(EMPTY_TEXT);
+      expect(document.querySelectorAll(".WaslCard")).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,20 +1,14 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { cleanup, render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { cleanup } from "vitest-browser-react";
+import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame, Page } from "@/shell/nav";
+import { Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
+import { countText, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const records = (ids: number[]): JsonRecord[] =>
   ids.map((id) => ({
@@ -75,19 +69,8 @@ afterEach(async () => {
 });
 
 async function open(screen = <State0 />) {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="AmeelMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{screen}</div>
-          </Page>
-        )}
-      />
-      <AlertHost />
-    </IonApp>,
-  );
-  await expect.poll(() => document.querySelector(".list-frame-count-number")?.textContent).toBe("4");
+  await renderInMenu("AmeelMenu", screen);
+  await expect.poll(countText).toBe("4");
   // The first load-more step shows the cards.
   await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(4);
   await cardsSettled();
@@ -151,12 +134,7 @@ describe("State0", () => {
 
   it("تحديد الكل ticks every record, shown or not, in list order", async () => {
     server.list = () => records([3, 1, 2, ...Array.from({ length: 12 }, (_, i) => 100 + i)]);
-    await render(
-      <IonApp>
-        <NavFrame root={() => <Page id="AmeelMenu">{<State0 />}</Page>} />
-        <AlertHost />
-      </IonApp>,
-    );
+    await renderPages(() => <Page id="AmeelMenu">{<State0 />}</Page>);
     await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(10);
     await cardsSettled();
     await button("تحديد الكل").click();
@@ -213,7 +191,7 @@ describe("State0", () => {
     expect(p.http.requests.filter((r) => url(r).searchParams.has("wasl_id")).map((r) => r.url)).toEqual([
       "/api/client/waslstate0.php?wasl_id=9",
     ]);
-    expect(document.querySelector(".list-frame-count-number")?.textContent).toBe("3");
+    expect(countText()).toBe("3");
     expect(document.querySelectorAll(".State0Card")).toHaveLength(3);
     await userEvent.click(alert().getByRole("button", { name: "اغلاق" }));
 

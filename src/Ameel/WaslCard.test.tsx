@@ -1,17 +1,11 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame, Page } from "@/shell/nav";
+import { Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
+import { renderPages } from "@/testing/screen";
 import { WaslCard, type WaslCardKind } from "./WaslCard";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const BASE: JsonRecord = {
@@ -31,17 +25,11 @@ const BASE: JsonRecord = {
 };
 
 async function showCard(wasl: JsonRecord, kind: WaslCardKind = "full", soundButton: boolean | null = true) {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="List">
-            <WaslCard wasl={wasl} kind={kind} soundButton={soundButton} />
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  await renderPages(() => (
+    <Page id="List">
+      <WaslCard wasl={wasl} kind={kind} soundButton={soundButton} />
+    </Page>
+  ));
   await expect.element(page.getByText("رقم الوصل :")).toBeVisible();
   return document.querySelector<HTMLElement>(".WaslCard") as HTMLElement;
 }

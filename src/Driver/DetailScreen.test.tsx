@@ -1,15 +1,12 @@
 import "@/testing/appStyles";
 import "@/testing/appLayout";
-import { setupIonicReact } from "@ionic/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { useTestPlatform } from "@/platform/testing";
-import { openPushed } from "@/shell/pushedPage.testing";
 import type { JsonRecord } from "@/shell/reply";
+import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 async function open(wasl: JsonRecord, editable: number) {

@@ -1,19 +1,12 @@
-import "@/testing/appStyles";
-import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep, nextFrame } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, holdReplies, loadMoreStep, nextFrame, renderInMenu, statusText } from "@/testing/screen";
 import { DriverWasolat, DriverWasolatState, EMPTY_TEXT } from "./DriverWasolat";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const shipment = (id: number, state: string, more: JsonRecord = {}): JsonRecord => ({
@@ -35,9 +28,7 @@ const shipment = (id: number, state: string, more: JsonRecord = {}): JsonRecord 
 const inProgress = (n: number) => Array.from({ length: n }, (_, i) => shipment(i + 1, "1"));
 
 // Requests wait for the test to answer them.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 const speedRequests = () => held.filter((h) => h.req.url.startsWith("/api/driver/speed_edit.php"));
 
 const cards = () => [...document.querySelectorAll<HTMLElement>(".WaslCard")];
@@ -67,19 +58,7 @@ afterEach(() => {
 });
 
 async function open(list: JsonRecord[] | null = null) {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="DriverMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <DriverWasolat />
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  await renderInMenu("DriverMenu", <DriverWasolat />);
   await expect.poll(() => held.length).toBe(1);
   if (list) {
     reply(list);
@@ -91,7 +70,7 @@ describe("DriverWasolat", () => {
   it("asks for the driver's shipments and shows the empty text, with no count row, until the reply", async () => {
     await open();
     expect(held[0]?.req.url).toBe("/api/driver/allwasl.php?id_driver=301");
-    expect(document.querySelector(".list-frame-empty")?.textContent).toBe(EMPTY_TEXT);
+    expect(emptyText()).toBe(EMPTY_TEXT);
     reply(inProgress(3));
     await expect.poll(cards, { timeout: 3000 }).toHaveLength(3);
     expect(document.querySelector(".list-frame-count-number")).toBeNull();
@@ -158,7 +137,7 @@ describe("DriverWasolat", () => {
     expect(cards()).toHaveLength(9);
     await loadMoreStep();
     expect(cards()).toHaveLength(10);
-    expect(document.querySelector(".kit-loadmore-row")?.textContent).toBe("لا يوجد المزيد");
+    expect(statusText()).toBe("لا يوجد المزيد");
   });
 
   it("each card's request is its own: a second card goes while the first reply is held, replies apply by id", async () => {

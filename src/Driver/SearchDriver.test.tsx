@@ -1,26 +1,16 @@
 // The driver's search form, its results, the details they open and the edit form behind them.
-import "@/testing/appStyles";
-import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-import { SnackBarHost } from "@/shell/snackbar";
+import { holdReplies, renderInMenu } from "@/testing/screen";
 import { EMPTY_TEXT } from "./ResultSearch";
 import { ONE_FIELD_AT_LEAST, SearchDriver } from "./SearchDriver";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const pageShown = (id: string) =>
   document.querySelector(`.ion-page:not(.ion-page-hidden) > #${id}, .ion-page:not(.ion-page-hidden)#${id}`);
@@ -56,20 +46,7 @@ beforeEach(async () => {
   held.length = 0;
   resetSessionCaches();
   p = await useTestPlatform({ store: { user_id: "301", name: "كرار", SoundButton: "true" }, answer });
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="DriverMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <SearchDriver />
-            </div>
-          </Page>
-        )}
-      />
-      <SnackBarHost />
-    </IonApp>,
-  );
+  await renderInMenu("DriverMenu", <SearchDriver />);
 });
 
 async function search(name: string, phone: string) {

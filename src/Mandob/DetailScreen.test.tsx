@@ -1,14 +1,11 @@
 import "@/testing/appStyles";
 import "@/testing/appLayout";
-import { setupIonicReact } from "@ionic/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { useTestPlatform } from "@/platform/testing";
-import { openPushed } from "@/shell/pushedPage.testing";
+import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
 const rowTexts = () =>

@@ -1,30 +1,17 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { closeAllAlerts } from "@/kit/alert";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-import { SnackBarHost } from "@/shell/snackbar";
+import { holdReplies, renderInApp } from "@/testing/screen";
 import { AddDriver } from "./AddDriver";
 import { ALL_FIELDS, SHORT_PASSWORD } from "./drivers";
 import { EditDriver } from "./EditDriver";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-
 // Each request waits for the test to answer it.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void; reject: (e: Error) => void }> =
-  [];
-const answer = (req: HttpRequest) =>
-  new Promise<HttpResponse>((resolve, reject) => held.push({ req, resolve, reject }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const input = (hint: string) => page.getByPlaceholder(hint, { exact: true });
 const alert = () => page.getByRole("alertdialog");
@@ -45,13 +32,7 @@ beforeEach(async () => {
 afterEach(() => closeAllAlerts());
 
 async function open(form: ReactElement) {
-  await render(
-    <IonApp>
-      {form}
-      <AlertHost />
-      <SnackBarHost />
-    </IonApp>,
-  );
+  await renderInApp(form);
   await expect.element(input("الاسم")).toBeVisible();
 }
 

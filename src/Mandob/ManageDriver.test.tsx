@@ -1,20 +1,12 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { closeAllAlerts } from "@/kit/alert";
+import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
+import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, holdReplies, loadMoreStep, renderPages } from "@/testing/screen";
 import { DELETE_TEXT, EMPTY_TEXT, ManageDriver } from "./ManageDriver";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const drivers = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -26,11 +18,7 @@ const drivers = (n: number) =>
   }));
 
 // Requests wait for the test to answer them; a null answer fails the request in transport.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void; reject: (e: Error) => void }> =
-  [];
-const answer = (req: HttpRequest) =>
-  new Promise<HttpResponse>((resolve, reject) => held.push({ req, resolve, reject }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const names = () => [...document.querySelectorAll(".ManageDriver-name")].map((e) => e.textContent);
 const alert = () => page.getByRole("alertdialog");
@@ -48,18 +36,11 @@ afterEach(() => {
 });
 
 async function open() {
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="MandobMenu">
-            <ManageDriver />
-          </Page>
-        )}
-      />
-      <AlertHost />
-    </IonApp>,
-  );
+  await renderPages(() => (
+    <Page id="MandobMenu">
+      <ManageDriver />
+    </Page>
+  ));
   await expect.poll(() => held.length).toBe(1);
 }
 
@@ -147,7 +128,7 @@ describe("ManageDriver", () => {
 
     await confirmDelete("سائق 1");
     reply({ success: "1", msg: "تم" });
-    await expect.poll(() => document.querySelector(".list-frame-empty")?.textContent).toBe(EMPTY_TEXT);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
     expect(page.getByRole("button", { name: "اضافة سائق" }).query()).not.toBeNull();
   });
 

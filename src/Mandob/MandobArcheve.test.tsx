@@ -1,22 +1,10 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep } from "@/shell/list/testing";
-import { NavFrame, Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
+import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { MandobArcheve } from "./MandobArcheve";
 
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown) => held.shift()?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 let p: TestPlatform;
 
@@ -30,19 +18,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function open() {
-  return render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="MandobMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <MandobArcheve />
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  return renderInMenu("MandobMenu", <MandobArcheve />);
 }
 
 const cards = () => [...document.querySelectorAll("#MandobMenu .WaslCard")];
@@ -81,6 +57,6 @@ describe("MandobArcheve", () => {
     document.querySelector<HTMLButtonElement>(".list-frame-retry")?.click();
     await expect.poll(() => held.length).toBe(1);
     reply([]);
-    await expect.poll(() => document.querySelector(".list-frame-empty")?.textContent).toBe("لا توجد وصولات");
+    await expect.poll(emptyText).toBe("لا توجد وصولات");
   });
 });

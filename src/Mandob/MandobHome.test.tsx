@@ -1,17 +1,10 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
 import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/session";
+import { renderInApp } from "@/testing/screen";
 import { BoxSand } from "./BoxSand";
 import { MandobHome } from "./MandobHome";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const NOW = "/api/mandob/price_nowwasl.php";
 const ALL = "/api/mandob/price_allwasl.php";
@@ -42,12 +35,10 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 async function open(screen: React.ReactElement) {
-  await render(
-    <IonApp>
-      <div className="app-page" style={{ height: 800 }}>
-        {screen}
-      </div>
-    </IonApp>,
+  await renderInApp(
+    <div className="app-page" style={{ height: 800 }}>
+      {screen}
+    </div>,
   );
 }
 

@@ -1,7 +1,5 @@
-import "@/shell/global.css";
 import { beforeEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import {
   BalanceCard,
@@ -12,6 +10,7 @@ import {
   shownValue,
 } from "@/shell/BalanceCard";
 import { resetSessionCaches } from "@/shell/session";
+import { holdReplies } from "@/testing/screen";
 
 const FIVE: BalanceKey[] = ["total", "taxi", "clear", "box", "clearwithbox"];
 const client = { rows: FIVE, missing: "null" } as const;
@@ -81,9 +80,7 @@ const SPEC: BalanceCardSpec = {
   missing: "null",
 };
 
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown, at = 0) => held.splice(at, 1)[0]?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const values = () => [...document.querySelectorAll(".BalanceCard-value")].map((e) => e.textContent);
 const count = () => document.querySelector(".BalanceCard-count")?.textContent;

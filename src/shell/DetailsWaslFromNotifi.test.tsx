@@ -1,19 +1,10 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { DetailsWaslFromNotifi, NOT_FOUND_TEXT, NOT_FOUND_TITLE } from "@/shell/DetailsWaslFromNotifi";
 import { RETRY_LABEL } from "@/shell/list";
-import { nextFrame } from "@/shell/list/testing";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
+import { holdReplies, nextFrame, renderInFrame } from "@/testing/screen";
 
 const shipment: JsonRecord = {
   id: "7",
@@ -45,9 +36,7 @@ const shipment: JsonRecord = {
 };
 
 // Requests wait for the test to answer them.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown, at = 0) => held.splice(at, 1)[0]?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const title = () => document.querySelector("#DetailsWaslFromNotifi ion-header")?.textContent ?? null;
 const cardShown = () => document.querySelector(".DetailsWaslFromNotifi-card") !== null;
@@ -79,13 +68,7 @@ afterEach(() => {
 
 async function open(waslNumber = "10010") {
   const before = held.length;
-  const screen = await render(
-    <IonApp>
-      <div dir="rtl" className="inner-frame">
-        <DetailsWaslFromNotifi waslNumber={waslNumber} />
-      </div>
-    </IonApp>,
-  );
+  const screen = await renderInFrame(<DetailsWaslFromNotifi waslNumber={waslNumber} />);
   await expect.poll(() => held.length).toBe(before + 1);
   return screen;
 }

@@ -1,19 +1,11 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
 import { LoginPage } from "@/shell/LoginPage";
-import { NavFrame } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
-import { SnackBarHost } from "@/shell/snackbar";
-
-setupIonicReact({ mode: "md" });
+import { renderPages } from "@/testing/screen";
 
 // The role root screens are stood in for by a bare page of the same id.
 vi.mock("@/shell/roots", async (importOriginal) => {
@@ -63,15 +55,7 @@ function held() {
 
 async function openLogin(answer?: Answer, store?: Record<string, string>) {
   const p = await installTestPlatform({ answer, store });
-  await render(
-    <IonApp>
-      <div dir="rtl" className="inner-frame">
-        <NavFrame root={() => <LoginPage />} />
-      </div>
-      <AlertHost />
-      <SnackBarHost />
-    </IonApp>,
-  );
+  await renderPages(() => <LoginPage />);
   await expect.element(page.getByPlaceholder("اسم المستخدم")).toBeVisible();
   return p;
 }

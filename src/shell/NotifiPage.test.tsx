@@ -1,20 +1,18 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { EMPTY_TEXT, NOTIFI_TITLE, NotifiPage, NotifiPageClick } from "@/shell/NotifiPage";
-import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
+import {
+  emptyText,
+  holdReplies,
+  loadMoreStep,
+  menuPage,
+  nextFrame,
+  renderPages,
+  statusText,
+} from "@/testing/screen";
 
 const NOMORE = "لا يوجد المزيد";
 
@@ -27,13 +25,10 @@ const notices = (n: number): JsonRecord[] =>
   }));
 
 // Requests wait for the test to answer them.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
-const reply = (value: unknown, at = 0) => held.splice(at, 1)[0]?.resolve(jsonResponse(value));
+const { held, answer, reply } = holdReplies();
 
 const cards = () => [...document.querySelectorAll(".NotifiCard")];
 const cardLines = (i: number) => [...(cards()[i]?.children ?? [])].map((e) => e.textContent ?? "<none>");
-const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const spinnerShown = () => document.querySelector(".list-frame--waiting ion-spinner") !== null;
 
 const pull = () =>
@@ -58,23 +53,10 @@ afterEach(() => {
 });
 
 // As a role menu shows it: the body of the root page, under the menu's own bar.
-const inMenu = () => (
-  <Page id="AmeelMenu">
-    <div style={{ height: 80, flex: "none" }} />
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <NotifiPage />
-    </div>
-  </Page>
-);
+const inMenu = () => menuPage("AmeelMenu", <NotifiPage />, { bar: true });
 
 async function open(root: () => ReactElement = inMenu) {
-  const screen = await render(
-    <IonApp>
-      <div dir="rtl" className="inner-frame">
-        <NavFrame root={root} />
-      </div>
-    </IonApp>,
-  );
+  const screen = await renderPages(root);
   await expect.poll(() => held.length).toBe(1);
   return screen;
 }
@@ -128,7 +110,7 @@ describe("notification lists", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await open();
     reply([]);
-    await expect.poll(() => document.querySelector(".list-frame-empty")?.textContent).toBe(EMPTY_TEXT);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
     pull();
     await vi.advanceTimersByTimeAsync(1999);
     expect(p.http.requests).toHaveLength(1);
@@ -166,7 +148,7 @@ describe("notification lists", () => {
     document.querySelector<HTMLButtonElement>(".list-frame-retry")?.click();
     await expect.poll(() => held.length).toBe(1);
     reply([]);
-    await expect.poll(() => document.querySelector(".list-frame-empty")?.textContent).toBe(EMPTY_TEXT);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
   });
 
   it("a card with a shipment opens its details with the click sound; one without opens nothing", async () => {
@@ -224,6 +206,6 @@ describe("notification lists", () => {
     expect(document.querySelector("#NotifiPageClick ion-header")?.textContent).toBe(NOTIFI_TITLE);
     expect(held[0]?.req.url).toBe("/api/getNotifi.php?id_user=101");
     reply([]);
-    await expect.poll(() => document.querySelector(".list-frame-empty")?.textContent).toBe(EMPTY_TEXT);
+    await expect.poll(emptyText).toBe(EMPTY_TEXT);
   });
 });

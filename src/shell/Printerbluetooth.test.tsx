@@ -1,18 +1,10 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { PrinterUnavailableError } from "@/platform/printer";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame } from "@/shell/nav";
-import { SNACK_BAR_MS, SnackBarHost, showInSnackBar } from "@/shell/snackbar";
+import { SNACK_BAR_MS, showInSnackBar } from "@/shell/snackbar";
+import { renderPages } from "@/testing/screen";
 import { Printerbluetooth, SNACK, STATUS } from "./Printerbluetooth";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const PRINTER = { name: "Brenvoltix P1", address: "AA:01" };
 
@@ -32,12 +24,7 @@ afterEach(() => {
 });
 
 async function open(labelImages: string[] = ["a", "b", "c"]) {
-  const screen = await render(
-    <IonApp>
-      <NavFrame root={() => <Printerbluetooth labelImages={labelImages} />} />
-      <SnackBarHost />
-    </IonApp>,
-  );
+  const screen = await renderPages(() => <Printerbluetooth labelImages={labelImages} />);
   await expect.poll(() => p.printer.callsOf("isConnected").length).toBe(1);
   return screen;
 }

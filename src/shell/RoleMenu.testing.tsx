@@ -1,18 +1,12 @@
-// Test harness of the role root screens: the two frames and the alert host, as the app has them.
+// Test harness of the role root screens: the two frames inside the app root, as the app has them.
 // The splash hands over at once and, after a logout, stays shown as "TestSplash".
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { expect } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
-import { AlertHost } from "@/kit/alert";
 import { OuterFrameHost, useOuterFrame } from "@/shell/frame";
 import { NavFrame } from "@/shell/nav";
-
-setupIonicReact({ mode: "md" });
+import { inApp } from "@/testing/screen";
 
 let splashRuns = 0;
 // Called as a restarted splash first renders (after a logout).
@@ -34,9 +28,8 @@ function TestSplash(): ReactNode {
 export async function renderRoot(root: () => ReactElement): Promise<void> {
   splashRuns = 0;
   splashHooks.onRestart = null;
-  document.documentElement.dir = "rtl";
   await render(
-    <IonApp>
+    inApp(
       <OuterFrameHost
         splash={() => <TestSplash />}
         app={() => (
@@ -44,9 +37,8 @@ export async function renderRoot(root: () => ReactElement): Promise<void> {
             <NavFrame root={root} />
           </div>
         )}
-      />
-      <AlertHost />
-    </IonApp>,
+      />,
+    ),
   );
 }
 

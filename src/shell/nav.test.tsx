@@ -1,13 +1,8 @@
-import "@/shell/global.css";
-import "@/shell/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { NavFrame, Page, useNav } from "@/shell/nav";
-
-setupIonicReact({ mode: "md" });
+import { Page, useNav } from "@/shell/nav";
+import { renderPages } from "@/testing/screen";
 
 function Details({ n }: { n: number }): ReactNode {
   const nav = useNav();
@@ -36,11 +31,7 @@ const pages = () => document.querySelectorAll("ion-nav > .ion-page").length;
 
 describe("page stack", () => {
   it("opens one page for quick repeated taps on a control that pushes", async () => {
-    await render(
-      <IonApp>
-        <NavFrame root={() => <List />} />
-      </IonApp>,
-    );
+    await renderPages(() => <List />);
     const show = page.getByRole("button", { name: "عرض التفاصيل" });
     await expect.element(show).toBeVisible();
     const el = show.element() as HTMLElement;

@@ -1,8 +1,5 @@
-import "@/shell/global.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/api";
@@ -15,32 +12,24 @@ import {
   RETRY_LABEL,
   useListFrame,
 } from "@/shell/list";
-import { loadMoreStep, nextFrame } from "@/shell/list/testing";
 import { field, type JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
+import {
+  countText,
+  emptyText,
+  holdReplies,
+  inApp,
+  loadMoreStep,
+  nextFrame,
+  renderInApp,
+  statusText,
+} from "@/testing/screen";
 
 const EMPTY = "لا توجد وصولات";
 const NOMORE = "لا يوجد المزيد";
 
 const records = (n: number, from = 1): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({ id: String(from + i), id_wasl: `w${from + i}` }));
-
-// Replies held until the test lets them go, in the order the requests went out.
-function heldReplies() {
-  const queue: Array<(res: HttpResponse) => void> = [];
-  return {
-    answer: () => new Promise<HttpResponse>((resolve) => queue.push(resolve)),
-    send: (res: HttpResponse, at = 0) => {
-      const [resolve] = queue.splice(at, 1);
-      if (!resolve) throw new Error("no request waits for a reply");
-      resolve(res);
-    },
-    waiting: () => queue.length,
-  };
-}
 
 let frameNow: ListFrameState<JsonRecord[]> | null = null;
 let sendNothing = false;
@@ -70,17 +59,15 @@ function Screen({ cache, emptyBeforeFetch }: { cache: ListCache; emptyBeforeFetc
 
 const shownIds = () => [...document.querySelectorAll(".row")].map((e) => e.textContent);
 const rowCount = () => document.querySelectorAll(".row").length;
-const statusText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
-const countText = () => document.querySelector(".list-frame-count-number")?.textContent ?? null;
-const emptyShown = () => document.querySelector(".list-frame-empty")?.textContent === EMPTY;
+const emptyShown = () => emptyText() === EMPTY;
 
 let p: TestPlatform;
-let replies: ReturnType<typeof heldReplies>;
+let replies: ReturnType<typeof holdReplies>;
 
 beforeEach(async () => {
   sendNothing = false;
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  replies = heldReplies();
+  replies = holdReplies();
   p = await useTestPlatform({ store: { user_id: "101", SoundButton: "true" }, answer: replies.answer });
 });
 
@@ -89,11 +76,7 @@ afterEach(() => {
 });
 
 const show = (cache: ListCache, emptyBeforeFetch = true) =>
-  render(
-    <IonApp>
-      <Screen cache={cache} emptyBeforeFetch={emptyBeforeFetch} />
-    </IonApp>,
-  );
+  renderInApp(<Screen cache={cache} emptyBeforeFetch={emptyBeforeFetch} />);
 
 describe("list frame", () => {
   it("shows a 25-row reply 10 rows per step, the count row reading 25 throughout", async () => {
@@ -206,12 +189,8 @@ describe("list frame", () => {
     const cache = createListCache();
     const screen = await show(cache);
     // The screen opened again: a second fetch while the first is still out.
-    await screen.rerender(
-      <IonApp>
-        <Screen key="again" cache={cache} emptyBeforeFetch />
-      </IonApp>,
-    );
-    expect(replies.waiting()).toBe(2);
+    await screen.rerender(inApp(<Screen key="again" cache={cache} emptyBeforeFetch />));
+    expect(replies.held.length).toBe(2);
     replies.send(jsonResponse(records(2, 100)), 1);
     await expect.poll(countText).toBe("2");
     replies.send(jsonResponse(records(7)), 0);
