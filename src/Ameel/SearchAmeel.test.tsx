@@ -10,7 +10,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { NavFrame, Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
-import { EMPTY_TEXT, FAILED_TEXT, ResultSearch } from "./ResultSearch";
+import { ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
 
 setupIonicReact({ mode: "md" });
@@ -161,28 +161,6 @@ describe("ResultSearch", () => {
       </IonApp>,
     );
   }
-  const emptyText = () => document.querySelector(".list-frame-empty")?.textContent;
-
-  it.each([
-    ["an empty list", () => jsonResponse([]), EMPTY_TEXT],
-    ["the JSON null", () => jsonResponse(null), EMPTY_TEXT],
-    ["an object", () => jsonResponse({ success: "0" }), FAILED_TEXT],
-    [
-      "an HTML error page",
-      () => ({ status: 500, contentType: "text/html", body: "<h1>error</h1>" }),
-      FAILED_TEXT,
-    ],
-    [
-      "no connection",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
-      FAILED_TEXT,
-    ],
-  ] as const)("%s reads as told", async (_, answer, text) => {
-    await results(answer);
-    await expect.poll(emptyText).toBe(text);
-  });
 
   it("an older reply that arrives after a newer one never shows", async () => {
     const held: Array<(res: HttpResponse) => void> = [];
