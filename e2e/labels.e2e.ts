@@ -183,3 +183,48 @@ test("a label page answered with status 500 leaves the screen usable with the ti
       .join(","),
   ]);
 });
+
+// A delete the server refuses shows nothing, on both lists; one whose answer is lost or unreadable
+// says the server could not be reached. The shipment stays either way.
+for (const [item, path] of [
+  ["غير مؤكد", STATE0],
+  ["الطلبات المطبوعة", "/api/client/waslstate0printed.php"],
+] as const) {
+  test(`on ${item}, a refused delete shows nothing and a lost one alerts; the shipment stays`, async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    const rows = await unconfirmed(request);
+    if (path !== STATE0) {
+      // The server moves a shipment to the printed list once its label page was asked for.
+      const printed = await request.get(
+        `${DEV_API_URL}${LABELS}?lable=1&wasl_id=${rows[0]?.id}%2C${rows[1]?.id}&platform=android`,
+        { headers: { Accept: "application/json" } },
+      );
+      expect(printed.ok()).toBe(true);
+    }
+    const root = await openScreen(page, devApi, item);
+    await expect(cards(root)).toHaveCount(path === STATE0 ? 3 : 2);
+    const shown = await cards(root).count();
+    const target = cards(root).first();
+    const deletes = async () => (await devApi.requests(path)).filter((r) => "wasl_id" in fieldsOf(r));
+
+    await devApi.fault({ path, kind: "json", body: { success: "0", msg: "لا يمكن حذف هذا الوصل" } });
+    await target.getByRole("button", { name: "حذف", exact: true }).click();
+    await alert(page).getByRole("button", { name: "حذف", exact: true }).click();
+    await expect.poll(async () => (await deletes()).length).toBe(1);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.getByText("لا يمكن حذف هذا الوصل")).toHaveCount(0);
+    await expect(cards(root)).toHaveCount(shown);
+
+    await devApi.fault({ path, kind: "html" });
+    await target.getByRole("button", { name: "حذف", exact: true }).click();
+    await alert(page).getByRole("button", { name: "حذف", exact: true }).click();
+    await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+    await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(count(root)).toHaveText(String(shown));
+    expect(await deletes()).toHaveLength(2);
+  });
+}

@@ -79,19 +79,24 @@ describe("check results", () => {
 });
 
 describe("AmeelHome", () => {
-  it("checks the account and then the returns, and asks the three cards", async () => {
+  it("checks the account first, then asks the three cards in the page's order, then the returns", async () => {
     await open();
-    const asked = paths(p);
-    expect(asked.filter((r) => r.startsWith("GET"))).toEqual([
+    expect(paths(p)).toEqual([
       "GET /api/client/chek_kaclient.php?id_client=101",
+      "POST /api/client/request_price.php?id_client=101",
+      "POST /api/client/price_nowwasl.php?id_client=101",
+      "POST /api/client/price_allwasl.php?id_client=101",
       "GET /api/client/chek_kmclient.php?id_client=101",
     ]);
-    expect(asked.filter((r) => r.startsWith("POST")).sort()).toEqual([
-      "POST /api/client/price_allwasl.php?id_client=101",
-      "POST /api/client/price_nowwasl.php?id_client=101",
-      "POST /api/client/request_price.php?id_client=101",
-    ]);
     expect(p.http.requests.find((r) => r.method === "GET")?.headers.Accept).toBe("application/json");
+  });
+
+  it("the request buttons are flat, in the one colour of both ends of their gradient", async () => {
+    await open();
+    await expect.element(accountButton()).toBeVisible();
+    const style = getComputedStyle(accountButton().element());
+    expect(style.backgroundImage).toBe("none");
+    expect(style.backgroundColor).toBe("rgb(37, 36, 138)");
   });
 
   it.each([
@@ -130,6 +135,23 @@ describe("AmeelHome", () => {
     await again;
     await expect.element(accountButton()).toBeVisible();
     expect(requestedCard()?.hidden).toBe(true);
+  });
+
+  it("an account check answered with an error page still sends the returns check, and keeps the results", async () => {
+    await open({ chek: "0" }, { chek: "1" });
+    await expect.element(accountButton()).toBeVisible();
+    await p.keyValue.set("SoundButton", "false");
+    const run = getData();
+    await expect.poll(() => held[0]?.req.url.split("?")[0]).toBe(CHEK_KA);
+    held.shift()?.resolve({ status: 500, contentType: "text/html", body: "<h1>Service Unavailable</h1>" });
+    await reply(CHEK_KM, { chek: "0" });
+    await run;
+    await expect.element(accountButton()).toBeVisible();
+    await expect.element(returnsButton()).not.toBeInTheDocument();
+    // The answer still refreshed the sound copy: the next tap is silent.
+    p.sound.played.length = 0;
+    await userEvent.click(accountButton());
+    expect(p.sound.played).toEqual([]);
   });
 
   it("a statement request sends once per tap, for the user signed in now, then refreshes and shows the msg", async () => {

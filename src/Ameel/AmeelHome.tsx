@@ -3,7 +3,7 @@
 import "@/shell/gradientButton.css";
 import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useEffect, useReducer } from "react";
+import { type ReactNode, useLayoutEffect, useReducer } from "react";
 import { ACTION, ApiError, apiQuery } from "@/shell/api";
 import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/BalanceCard";
 import { BalanceHome } from "@/shell/BalanceHome";
@@ -70,32 +70,42 @@ export function checkResult(reply: unknown): string | null {
   return obj ? switchText(obj, "chek") : null;
 }
 
-// The two checks, one after the other. Only the latest run applies, and only when both replies
-// could be read; otherwise the page keeps the results it had.
+// One check's reply: its decoded JSON, or NOT_JSON for a body that is none (an error page). A lost
+// request throws.
+const NOT_JSON = Symbol("not JSON");
+async function check(path: string, id: Array<[string, string]>): Promise<unknown> {
+  try {
+    return await apiQuery(path, id);
+  } catch (e) {
+    if (e instanceof ApiError && e.kind === "parse") return NOT_JSON;
+    throw e;
+  }
+}
+
+// The two checks, one after the other: the returns check goes once the account check has any
+// answer, and a lost request ends them. Only the latest run applies; an answer refreshes the sound
+// copy, and the results change only when both replies could be read.
 export async function getData(): Promise<"Success!" | null> {
   const seq = ++_AmeelHomeState.fetchSeq;
   const id: Array<[string, string]> = [["id_client", loginValue("user_id") ?? ""]];
   let account: unknown;
   let returns: unknown;
   try {
-    account = await apiQuery(CHECK_ACCOUNT_PATH, id);
-    returns = await apiQuery(CHECK_RETURNS_PATH, id);
-  } catch (e) {
-    if (seq === _AmeelHomeState.fetchSeq && e instanceof ApiError && e.kind === "parse") {
-      _AmeelHomeState.soundButton = soundButtonValue();
-    }
+    account = await check(CHECK_ACCOUNT_PATH, id);
+    returns = await check(CHECK_RETURNS_PATH, id);
+  } catch {
     return null;
   }
   if (seq !== _AmeelHomeState.fetchSeq) return null;
   _AmeelHomeState.soundButton = soundButtonValue();
-  const a = checkResult(account);
-  const m = checkResult(returns);
+  const a = account === NOT_JSON ? null : checkResult(account);
+  const m = returns === NOT_JSON ? null : checkResult(returns);
   if (a !== null && m !== null) {
     _AmeelHomeState.dataChecka = a;
     _AmeelHomeState.dataCheckm = m;
   }
   changed();
-  return "Success!";
+  return a !== null && m !== null ? "Success!" : null;
 }
 
 // The checks and the three cards again, after a pull or a statement request's answer.
@@ -140,7 +150,9 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
 export function AmeelHome(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => {
+  // Before the cards' own first fetches (which run as effects, after every layout effect): the
+  // account check is the home's first request, then the cards in the page's order.
+  useLayoutEffect(() => {
     listeners.add(rebuild);
     void getData();
     return () => {

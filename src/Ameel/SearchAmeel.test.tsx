@@ -6,7 +6,7 @@ import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
 import { emptyText, loadMoreStep, renderPages } from "@/testing/screen";
-import { EMPTY_TEXT, FAILED_TEXT, ResultSearch } from "./ResultSearch";
+import { EMPTY_TEXT, ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
 
 const CITIES = [
@@ -144,27 +144,6 @@ describe("ResultSearch", () => {
       <ResultSearch date_add="" id_wasl="" name_customer="" phone_customer="" city="" state="" />
     ));
   }
-
-  it.each([
-    ["an empty list", () => jsonResponse([]), EMPTY_TEXT],
-    ["the JSON null", () => jsonResponse(null), EMPTY_TEXT],
-    ["an object", () => jsonResponse({ success: "0" }), FAILED_TEXT],
-    [
-      "an HTML error page",
-      () => ({ status: 500, contentType: "text/html", body: "<h1>error</h1>" }),
-      FAILED_TEXT,
-    ],
-    [
-      "no connection",
-      () => {
-        throw new TypeError("Failed to fetch");
-      },
-      FAILED_TEXT,
-    ],
-  ] as const)("%s reads as told", async (_, answer, text) => {
-    await results(answer);
-    await expect.poll(emptyText).toBe(text);
-  });
 
   it("an older reply that arrives after a newer one never shows", async () => {
     const held: Array<(res: HttpResponse) => void> = [];

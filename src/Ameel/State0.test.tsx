@@ -36,6 +36,12 @@ let p: TestPlatform;
 
 const url = (req: HttpRequest) => new URL(req.url, location.href);
 const labelRequests = () => p.http.requests.filter((r) => url(r).pathname === "/print_waslAll.php");
+const deleteRequests = () => p.http.requests.filter((r) => url(r).searchParams.has("wasl_id"));
+const NO_SERVER = ".لايمكن الاتصال بالخادم";
+// A delete's answer: a JSON value, a whole reply (status and body), or a lost request.
+const isReply = (v: unknown): v is HttpResponse => typeof v === "object" && v !== null && "contentType" in v;
+const deleteReply = (v: unknown): HttpResponse | Promise<HttpResponse> =>
+  v instanceof Promise ? (v as Promise<HttpResponse>) : isReply(v) ? v : jsonResponse(v);
 const listRequests = () => p.http.requests.filter((r) => url(r).searchParams.has("id_client"));
 
 beforeEach(async () => {
@@ -54,7 +60,7 @@ beforeEach(async () => {
     answer: (req) => {
       const u = url(req);
       if (u.pathname === "/print_waslAll.php") return server.label();
-      if (u.searchParams.has("wasl_id")) return jsonResponse(server.del(u.searchParams.get("wasl_id") ?? ""));
+      if (u.searchParams.has("wasl_id")) return deleteReply(server.del(u.searchParams.get("wasl_id") ?? ""));
       return jsonResponse(server.list());
     },
   });
@@ -180,7 +186,7 @@ describe("State0", () => {
     },
   );
 
-  it("a confirmed delete removes that shipment and its tick; a refused one says why and keeps it", async () => {
+  it("a confirmed delete removes that shipment and its tick", async () => {
     await open();
     await box(9).click();
     await box(22).click();
@@ -188,23 +194,41 @@ describe("State0", () => {
     await expect.element(alert().getByText("هل انت متاكد من عملية الحذف ؟", { exact: true })).toBeVisible();
     await userEvent.click(alert().getByRole("button", { name: "حذف" }));
     await expect.element(alert().getByText("تم الحذف", { exact: true })).toBeVisible();
-    expect(p.http.requests.filter((r) => url(r).searchParams.has("wasl_id")).map((r) => r.url)).toEqual([
-      "/api/client/waslstate0.php?wasl_id=9",
-    ]);
+    expect(deleteRequests().map((r) => r.url)).toEqual(["/api/client/waslstate0.php?wasl_id=9"]);
     expect(countText()).toBe("3");
     expect(document.querySelectorAll(".State0Card")).toHaveLength(3);
     await userEvent.click(alert().getByRole("button", { name: "اغلاق" }));
-
-    server.del = () => ({ success: "0", msg: "لا يمكن حذف الوصل" });
-    await deleteButton(15).click();
-    await userEvent.click(alert().getByRole("button", { name: "حذف" }));
-    await expect.element(alert().getByText("لا يمكن حذف الوصل", { exact: true })).toBeVisible();
-    expect(document.querySelectorAll(".State0Card")).toHaveLength(3);
-    await userEvent.click(alert().getByRole("button", { name: "إغلاق" }));
 
     // Only the remaining tick is printed.
     await button("طباعة ملصق").click();
     await expect.poll(() => labelRequests().length).toBe(1);
     expect(url(labelRequests()[0] as HttpRequest).searchParams.get("wasl_id")).toBe("22");
+  });
+
+  it.each<[string, () => unknown, string | null]>([
+    ["refused (0): nothing is shown", () => ({ success: "0", msg: "لا يمكن حذف الوصل" }), null],
+    ["answered with another success: nothing is shown", () => ({ success: "2", msg: "؟" }), null],
+    ["lost (no connection): the failure alert", () => Promise.reject(new TypeError("offline")), NO_SERVER],
+    [
+      "answered with an HTML page: the failure alert",
+      () => ({ status: 200, contentType: "text/html", body: "<h1>error</h1>" }),
+      NO_SERVER,
+    ],
+  ])("a delete %s, and the shipment stays", async (_name, answer, told) => {
+    await open();
+    server.del = answer;
+    await deleteButton(15).click();
+    await userEvent.click(alert().getByRole("button", { name: "حذف" }));
+    await expect.poll(() => deleteRequests().length).toBe(1);
+    if (told) {
+      await expect.element(alert().getByText(told, { exact: true })).toBeVisible();
+    } else {
+      // The confirmation closes once the answer is in, and nothing takes its place.
+      await expect.poll(() => document.querySelector("[role=alertdialog]")).toBeNull();
+      await new Promise((r) => setTimeout(r, 300));
+      expect(document.querySelector("[role=alertdialog]")).toBeNull();
+    }
+    expect(countText()).toBe("4");
+    expect(document.querySelectorAll(".State0Card")).toHaveLength(4);
   });
 });

@@ -86,13 +86,11 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
     confirmation.close();
     kept.deletewasl = reply;
     const { success, msg } = readEnvelope(reply);
+    // Only a done delete is told; a refusal (and any other answer) leaves the list as it was.
     if (success === "1") {
       frame.removeRow(id);
       setSelectedIds((ids) => ids.filter((x) => x !== id));
       alertClose("success", DELETE_TITLE, shownText(msg), "اغلاق");
-    } else if (success === "0") {
-      // A refusal is told, not passed over in silence.
-      alertClose("error", DELETE_TITLE, shownText(msg));
     }
   };
   const deleteRef = useRef(deleteWaslFun);

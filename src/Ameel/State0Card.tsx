@@ -3,10 +3,11 @@
 import "@/shell/gradientButton.css";
 // The rows are laid out as the shipment card's.
 import "@/shell/ShipmentCard.css";
+import "./State0.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
-import { openTel, phoneDigits } from "@/shell/links";
+import { openTel, shownPhone } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
@@ -51,7 +52,7 @@ function phone(wasl: JsonRecord, key: string): ReactNode {
       style={wasolatPhone}
       onClick={() => openTel(stored)}
     >
-      {phoneDigits(stored)}
+      {shownText(shownPhone(stored))}
     </button>
   );
 }

@@ -92,18 +92,50 @@ describe("notification lists", () => {
     expect(document.querySelector(".list-frame-count")).toBeNull();
   });
 
-  it("missing, null and number values: empty lines, never 'null'; markup shows as text", async () => {
+  it("missing and null values read 'null', numbers their digits; markup shows as text", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await open();
     reply([
       { title: "بلا نص", date: "2024-06-01" },
       { title: null, message: "<b>x</b><img src=x>", date: 20240601 },
+      { title: "", message: "", date: "" },
     ]);
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
     await loadMoreStep();
-    expect(cardLines(0)).toEqual(["بلا نص", "", "2024-06-01"]);
-    expect(cardLines(1)).toEqual(["", "<b>x</b><img src=x>", "20240601"]);
+    expect(cardLines(0)).toEqual(["بلا نص", "null", "2024-06-01"]);
+    expect(cardLines(1)).toEqual(["null", "<b>x</b><img src=x>", "20240601"]);
+    expect(cardLines(2)).toEqual(["", "", ""]);
     expect(document.querySelector(".NotifiCard img, .NotifiCard b")).toBeNull();
+  });
+
+  it("the three lines start at the right edge, a date still reading in its own order", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await open();
+    reply([{ title: "عنوان", message: "نص الإشعار", date: "2024-06-01 10:00:00" }]);
+    await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
+    await loadMoreStep();
+    vi.useRealTimers();
+    for (const a of document.getAnimations()) a.finish();
+    const card = cards()[0] as HTMLElement;
+    const textRight = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right;
+    };
+    const [title, message, date] = [...card.children];
+    const right = textRight(title as Element);
+    expect(right).toBeCloseTo(card.getBoundingClientRect().right - 10, 0);
+    expect(textRight(message as Element)).toBeCloseTo(right, 0);
+    expect(textRight(date as Element)).toBeCloseTo(right, 0);
+    // Left to right within the line: the day comes before the hour.
+    const dateText = date?.querySelector(".NotifiCard-dateText")?.firstChild as Text;
+    const at = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(dateText, from);
+      range.setEnd(dateText, to);
+      return range.getBoundingClientRect().left;
+    };
+    expect(at(0, 4)).toBeLessThan(at(11, 13));
   });
 
   it("an empty list shows its text; a pull asks again after 2 s with the refresh sound", async () => {
@@ -151,28 +183,37 @@ describe("notification lists", () => {
     await expect.poll(emptyText).toBe(EMPTY_TEXT);
   });
 
-  it("a card with a shipment opens its details with the click sound; one without opens nothing", async () => {
+  it("a card naming no shipment (null, or no key) opens nothing and plays nothing", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await open();
     reply([
       { title: "بلا وصل", message: "", date: "", id_wasl: null },
       { title: "بلا مفتاح", message: "", date: "" },
-      { title: "فارغ", message: "", date: "", id_wasl: "" },
-      { title: "وصل", message: "", date: "", id_wasl: 10010 },
     ]);
     await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
     await loadMoreStep();
     vi.useRealTimers();
-    for (const card of cards().slice(0, 3)) (card as HTMLElement).click();
+    for (const card of cards()) (card as HTMLElement).click();
     await nextFrame();
     expect(document.querySelector("#DetailsWaslFromNotifi")).toBeNull();
     expect(p.sound.played).toEqual([]);
+  });
 
-    (cards()[3] as HTMLElement).click();
+  it.each([
+    ["a number", 10010, "/api/waslid.php?id_wasl=10010&type=4"],
+    ["an empty number", "", "/api/waslid.php?id_wasl=&type=4"],
+  ])("a card naming %s opens its details with the click sound", async (_, idWasl, url) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await open();
+    reply([{ title: "وصل", message: "", date: "", id_wasl: idWasl }]);
+    await expect.poll(() => document.querySelector(".kit-loadmore-row")).not.toBeNull();
+    await loadMoreStep();
+    vi.useRealTimers();
+    (cards()[0] as HTMLElement).click();
     await expect.poll(() => document.querySelector("#DetailsWaslFromNotifi")).not.toBeNull();
     expect(p.sound.played).toEqual(["click.mp3"]);
     await expect.poll(() => held.length).toBe(1);
-    expect(held[0]?.req.url).toBe("/api/waslid.php?id_wasl=10010&type=4");
+    expect(held[0]?.req.url).toBe(url);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue } from "@/shell/Function";
 import { createListCache, createSoundCopy, ListFrame, type SoundCopy, useListFrame } from "@/shell/list";
 import { Page, useOptionalNav } from "@/shell/nav";
-import { field, type JsonRecord } from "@/shell/reply";
+import { type JsonRecord, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { headerTextArabic, loginGradientEnd } from "@/shell/theme";
@@ -28,13 +28,15 @@ export function getNotifiRequest(): Promise<unknown> {
   return apiQuery("/api/getNotifi.php", [["id_user", loginValue("user_id") ?? "null"]]);
 }
 
-// The shipment a notification is about, or null when it names none (missing, null or empty).
+// The shipment a notification is about, as text, or null when it names none (null or absent). An
+// empty number still opens the details, which then find nothing.
 export function notifiShipment(record: JsonRecord): string | null {
   const v = record.id_wasl;
-  if (typeof v !== "string" && typeof v !== "number") return null;
-  const number = String(v);
-  return number.trim() === "" ? null : number;
+  return v === null || v === undefined ? null : switchText(record, "id_wasl");
 }
+
+// A line of the card: the value as text, a missing or null one as "null".
+const line = (record: JsonRecord, key: string) => shownText(switchText(record, key));
 
 const NotifiCard = memo(function NotifiCard({
   record,
@@ -47,9 +49,11 @@ const NotifiCard = memo(function NotifiCard({
   const waslNumber = notifiShipment(record);
   const lines = (
     <div className="NotifiCard">
-      <div className="NotifiCard-title">{shownText(field(record, "title"))}</div>
-      <div className="NotifiCard-message">{shownText(field(record, "message"))}</div>
-      <div className="NotifiCard-date">{shownText(field(record, "date"))}</div>
+      <div className="NotifiCard-title">{line(record, "title")}</div>
+      <div className="NotifiCard-message">{line(record, "message")}</div>
+      <div className="NotifiCard-date">
+        <span className="NotifiCard-dateText">{line(record, "date")}</span>
+      </div>
     </div>
   );
   if (waslNumber === null) return <FadeAnimation delay={0.5}>{lines}</FadeAnimation>;

@@ -123,6 +123,35 @@ describe("Printerbluetooth", () => {
     await expect.poll(() => document.querySelector(".Printerbluetooth-spinner")).toBeNull();
   });
 
+  it("during a print's wait the connection buttons still work, and no second job starts", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    p.printer.connected = true;
+    await open(["L1"]);
+    await expect.poll(() => enabled("قطع الاتصال")).toBe(true);
+    await button("طباعة").click();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(document.querySelector(".Printerbluetooth-spinner")).not.toBeNull();
+    expect(enabled("قطع الاتصال")).toBe(true);
+    await button("قطع الاتصال").click();
+    await settle();
+    expect(p.printer.callsOf("disconnect")).toHaveLength(1);
+    p.printer.emit(0);
+    await expect.poll(() => enabled("اتصال")).toBe(true);
+    p.printer.devices.set([PRINTER]);
+    await button("Brenvoltix P1 AA:01").click();
+    await button("اتصال").click();
+    await settle();
+    expect(p.printer.callsOf("connect")).toEqual([PRINTER]);
+    // The print job leaves once, 3 s after its tap; the page stays busy until the last command ends.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(p.printer.jobs).toHaveLength(1);
+    expect(document.querySelector(".Printerbluetooth-spinner")).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect.poll(() => document.querySelector(".Printerbluetooth-spinner")).toBeNull();
+    expect(p.printer.jobs).toHaveLength(1);
+  });
+
   it.each([
     ["not connected: at once, without a spinner", false, ["x"], SNACK.notConnected, 0],
     ["an empty label list: after the 3 s spinner", true, [], SNACK.noLabels, 3000],
@@ -164,6 +193,24 @@ describe("Printerbluetooth", () => {
       expect(document.querySelector(".Printerbluetooth-spinner")).toBeNull();
     },
   );
+
+  it("the scan button is named for what a tap does, as the scan starts and stops", async () => {
+    await open();
+    const fab = (name: string) => page.getByRole("button", { name, exact: true });
+    for (const scanning of [true, false, true]) {
+      p.printer.scanning.set(scanning);
+      const [name, other] = scanning
+        ? ["إيقاف البحث", "بحث عن الطابعات"]
+        : ["بحث عن الطابعات", "إيقاف البحث"];
+      await expect.element(fab(name)).toBeInTheDocument();
+      await expect.element(fab(other)).not.toBeInTheDocument();
+    }
+    await fab("إيقاف البحث").click();
+    expect(p.printer.callsOf("stopScan")).toHaveLength(1);
+    p.printer.scanning.set(false);
+    await fab("بحث عن الطابعات").click();
+    expect(p.printer.callsOf("startScan")).toEqual([4000, 4000]);
+  });
 
   it("a device with no printer says printing needs a phone", async () => {
     p.printer.failing.add("startScan");

@@ -51,6 +51,8 @@ export const SNACK = {
   printFailed: "تعذرت طباعة الملصقات",
 } as const;
 
+type Command = "connect" | "disconnect" | "print";
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function useStream<T>(stream: ValueStream<T>): T {
@@ -96,12 +98,12 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
   const devices = useStream(printer.devices);
   const scanning = useStream(printer.scanning);
   const alive = useRef(true);
-  // A command (connect, disconnect, print) is on its way: further taps are ignored until it ends.
-  const commandRunning = useRef(false);
+  // The commands under way: the page is busy while any runs. Each command ignores taps on its own
+  // button while it runs, and leaves the others usable (a disconnect during a print's wait).
+  const running = useRef(new Set<Command>());
 
   const fail = useCallback((text: string) => {
     if (!alive.current) return;
-    setIsBusy(false);
     showInSnackBar(text);
   }, []);
 
@@ -139,23 +141,27 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
     };
   }, [printer, startScan, fail]);
 
-  // Runs one command with the page busy; a failing printer call ends it with a snack bar.
-  const command = async (failure: string, steps: () => Promise<void>) => {
-    if (commandRunning.current) return;
-    commandRunning.current = true;
+  // Runs one command with the page busy until its steps end; then shows what the steps have to say
+  // (a failing printer call says which one failed).
+  const command = async (name: Command, failure: string, steps: () => Promise<string | null>) => {
+    if (running.current.has(name)) return;
+    running.current.add(name);
     setIsBusy(true);
     setLabelCount(labelImages.length);
+    let told: string | null;
     try {
-      await steps();
+      told = await steps();
     } catch (e) {
-      fail(failureText(e, failure));
-    } finally {
-      commandRunning.current = false;
+      told = failureText(e, failure);
     }
+    running.current.delete(name);
+    if (!alive.current) return;
+    setIsBusy(running.current.size > 0);
+    if (told !== null) showInSnackBar(told);
   };
 
   const connect = () =>
-    command(SNACK.connectFailed, async () => {
+    command("connect", SNACK.connectFailed, async () => {
       await printer.stopScan();
       if (chosenPrinter?.address) {
         await printer.connect(chosenPrinter);
@@ -164,15 +170,15 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
         trace("please select device");
         if (alive.current) setStatusText(STATUS.choose);
       }
-      if (alive.current) setIsBusy(false);
+      return null;
     });
 
   const disconnect = () =>
-    command(SNACK.disconnectFailed, async () => {
+    command("disconnect", SNACK.disconnectFailed, async () => {
       await printer.stopScan();
       await printer.disconnect();
       await sleep(COMMAND_WAIT_MS);
-      if (alive.current) setIsBusy(false);
+      return null;
     });
 
   const print = () => {
@@ -180,18 +186,14 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
       showInSnackBar(SNACK.notConnected);
       return;
     }
-    void command(SNACK.printFailed, async () => {
+    // The spinner stays until the printer has taken the job, so a second job cannot start while
+    // the first is still on its way.
+    void command("print", SNACK.printFailed, async () => {
       await printer.stopScan();
       await sleep(COMMAND_WAIT_MS);
-      if (labelImages.length === 0) {
-        if (alive.current) setIsBusy(false);
-        if (alive.current) showInSnackBar(SNACK.noLabels);
-        return;
-      }
-      // The spinner stays until the printer has taken the job, so a second tap cannot send the
-      // labels again while the first job is still on its way.
+      if (labelImages.length === 0) return SNACK.noLabels;
       await printer.printLabel(LABEL_CONFIG, labelLines(labelImages));
-      if (alive.current) setIsBusy(false);
+      return null;
     });
   };
 
@@ -284,7 +286,6 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
             className={
               scanning ? "Printerbluetooth-fab Printerbluetooth-fab--scanning" : "Printerbluetooth-fab"
             }
-            aria-label={scanning ? "إيقاف البحث" : "بحث عن الطابعات"}
             onClick={() => {
               if (scanning) printer.stopScan().catch((e: unknown) => fail(failureText(e, SNACK.scanFailed)));
               else startScan();
@@ -293,6 +294,9 @@ export function Printerbluetooth({ labelImages }: { labelImages: readonly string
             <span className="material-icons" aria-hidden="true">
               {scanning ? "stop" : "search"}
             </span>
+            {/* The name is the button's content: an aria-label is copied into the button once and
+                would go on naming the first state. */}
+            <span className="Printerbluetooth-fabName">{scanning ? "إيقاف البحث" : "بحث عن الطابعات"}</span>
           </IonFabButton>
         </IonFab>
       </IonContent>

@@ -1,5 +1,6 @@
-// A search's results page: the app bar "نتائج البحث" over the list of matches; a pull refreshes
-// only while matches are listed.
+// A search's results page: the app bar "نتائج البحث" over the list of matches. A search that
+// failed (no answer, an error page, a body that is no list) reads as no match, "لا توجد نتائج";
+// a pull refreshes while matches are listed, and tries a failed search again.
 import type { ReactNode } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ListFrame, type ListFrameProps } from "@/shell/list";
@@ -25,7 +26,7 @@ export function SearchResultsPage<D>({
         frame={frame}
         countRow={countRow}
         emptyText={NO_RESULTS_TEXT}
-        refresh="list"
+        refresh={frame.fetchFailed ? "always" : "list"}
         renderRow={renderRow}
       />
       {children}

@@ -6,6 +6,7 @@ import "@/shell/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
+import { State0Card } from "@/Ameel/State0Card";
 import { WaslCard } from "@/Ameel/WaslCard";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { useTestPlatform } from "@/platform/testing";
@@ -120,6 +121,22 @@ describe("long server texts", () => {
     });
     expect(ms).toBeLessThan(1000);
     await expectBoundedInside(document.querySelector(".Probe-card") as Element);
+  });
+
+  it("the label card draws its phones bounded too", async () => {
+    await useTestPlatform();
+    const DIGITS = "0771".repeat(25_000);
+    const wasl = { ...record(1), phone_customer: DIGITS, phone_customer2: DIGITS, driver_phone: DIGITS };
+    const actions = { tick: () => undefined, show: () => undefined, remove: () => undefined };
+    await render(
+      <div dir="rtl" style={{ width: 390 }}>
+        <State0Card wasl={wasl} checked={false} actions={actions} version={0} />
+      </div>,
+    );
+    const card = await shown(".State0Card");
+    const phones = [...card.querySelectorAll(".State0Card-phone")].map((b) => b.textContent ?? "");
+    expect(phones).toEqual([0, 1, 2].map(() => `${DIGITS.slice(0, SHOWN_TEXT_MAX)}…`));
+    await expectBoundedInside(card);
   });
 
   it.each([

@@ -59,6 +59,8 @@ export interface ListFrameState<D> {
   // The latest fetch brought no list while there is none yet: the screen offers a retry instead
   // of a spinner that would never end.
   failed: boolean;
+  // The latest fetch ended without a list (lost, unreadable, or not a list), whatever is shown.
+  fetchFailed: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
   getData(): Promise<"Success!" | null>;
@@ -204,6 +206,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
     finished: shownCount >= (rows?.length ?? 0),
     soundButton: soundOf().soundButton,
     failed: failed.current && cache.data === null,
+    fetchFailed: failed.current,
     version,
     getData,
     load,
