@@ -44,6 +44,20 @@ export interface PdfRaster {
   raster(pdf: Uint8Array, dpi: number): AsyncIterable<RasterPage>;
 }
 
+// A PDF this web view has just made keeps the page images it was drawn from, at the resolution they
+// were drawn at: rasterising it at that resolution hands them back instead of drawing every page a
+// second time. Any other PDF, or another resolution, goes to the PDF renderer.
+interface DrawnPage {
+  width: number;
+  height: number;
+  png: Uint8Array;
+}
+const drawnPdfs = new WeakMap<Uint8Array, { dpi: number; pages: readonly DrawnPage[] }>();
+
+export function rememberPages(pdf: Uint8Array, dpi: number, pages: readonly DrawnPage[]): void {
+  drawnPdfs.set(pdf, { dpi, pages });
+}
+
 // The web view's implementations, fetched on first use.
 export const webHtmlToPdf: HtmlToPdf = {
   async convert(html, format) {
@@ -54,6 +68,12 @@ export const webHtmlToPdf: HtmlToPdf = {
 
 export const webPdfRaster: PdfRaster = {
   async *raster(pdf, dpi) {
+    const drawn = drawnPdfs.get(pdf);
+    if (drawn?.dpi === dpi) {
+      drawnPdfs.delete(pdf);
+      for (const { width, height, png } of drawn.pages) yield { width, height, toPng: async () => png };
+      return;
+    }
     const { rasterPdf } = await import("./labelRaster");
     yield* rasterPdf(pdf, dpi);
   },
