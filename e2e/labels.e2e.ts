@@ -138,27 +138,6 @@ for (const breaks of ["after", "before"] as const) {
   });
 }
 
-for (const kind of ["empty", "blank"] as const) {
-  test(`a label page answered 200 with ${kind === "empty" ? "an empty body" : "only white space"} gives no labels: the failure alert, the ticks kept`, async ({
-    page,
-    devApi,
-    request,
-  }) => {
-    const [first] = await unconfirmed(request);
-    const root = await openScreen(page, devApi);
-    await expect(cards(root)).toHaveCount(3);
-    await devApi.fault({ path: LABELS, kind });
-    await tick(root, first?.id_wasl ?? "").check();
-    await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-    await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
-    expect(await devApi.requests(LABELS)).toHaveLength(1);
-    await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
-    await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
-    await expect(tick(root, first?.id_wasl ?? "")).toBeChecked();
-    await expect(root.getByRole("button", { name: "طباعة ملصق", exact: true })).toBeVisible();
-  });
-}
-
 test("طباعة ملصق with nothing ticked alerts and sends nothing", async ({ page, devApi }) => {
   const root = await openScreen(page, devApi);
   await expect(cards(root)).toHaveCount(3);
@@ -219,35 +198,42 @@ test("عرض opens the details as editable; an edit saved there shows on the way
   await expect(card(root, idWasl).getByText(NOTE, { exact: true })).toBeVisible();
 });
 
-test("a label page answered with status 500 leaves the screen usable with the ticks kept", async ({
-  page,
-  devApi,
-  request,
-}) => {
-  const rows = await unconfirmed(request);
-  const root = await openScreen(page, devApi);
-  await expect(cards(root)).toHaveCount(3);
-  await devApi.fault({ path: LABELS, kind: "status500" });
-  for (const r of rows.slice(0, 2)) await tick(root, r.id_wasl ?? "").check();
-  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-  await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
-  await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
-  await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
-  for (const r of rows.slice(0, 2)) await expect(tick(root, r.id_wasl ?? "")).toBeChecked();
-  await expect(tick(root, rows[2]?.id_wasl ?? "")).not.toBeChecked();
+// Status 500, and status 200 with nothing to lay out: no labels, the standard failure alert.
+for (const [kind, reply] of [
+  ["status500", "status 500"],
+  ["empty", "an empty body"],
+  ["blank", "only white space"],
+] as const) {
+  test(`a label page answered with ${reply} leaves the screen usable with the ticks kept`, async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    const rows = await unconfirmed(request);
+    const root = await openScreen(page, devApi);
+    await expect(cards(root)).toHaveCount(3);
+    await devApi.fault({ path: LABELS, kind });
+    for (const r of rows.slice(0, 2)) await tick(root, r.id_wasl ?? "").check();
+    await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+    await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+    await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
+    await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
+    for (const r of rows.slice(0, 2)) await expect(tick(root, r.id_wasl ?? "")).toBeChecked();
+    await expect(tick(root, rows[2]?.id_wasl ?? "")).not.toBeChecked();
 
-  // Tried again, the same shipments go, and the printer page opens.
-  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-  await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
-  const sent = await devApi.requests(LABELS);
-  expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
-    rows
-      .slice(0, 2)
-      .map((r) => r.id)
-      .join(","),
-    rows
-      .slice(0, 2)
-      .map((r) => r.id)
-      .join(","),
-  ]);
-});
+    // Tried again, the same shipments go, and the printer page opens.
+    await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+    await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
+    const sent = await devApi.requests(LABELS);
+    expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
+      rows
+        .slice(0, 2)
+        .map((r) => r.id)
+        .join(","),
+      rows
+        .slice(0, 2)
+        .map((r) => r.id)
+        .join(","),
+    ]);
+  });
+}

@@ -79,6 +79,19 @@ export const webPdfRaster: PdfRaster = {
   },
 };
 
+// A canvas as PNG bytes; null when the web view gives none.
+export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  return new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
+        () => resolve(null),
+      );
+    }, "image/png");
+  });
+}
+
 // Standard base64 (RFC 4648, with padding).
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = "";

@@ -4,7 +4,7 @@
 // them are left out, and each page is drawn once at the label resolution inside the page's margins.
 // The pictures drawn go into the PDF as they are and are kept for the rasteriser, which then has
 // nothing left to draw.
-import { LABEL_DPI, type PageFormat, rememberPages } from "./label";
+import { canvasPng, LABEL_DPI, type PageFormat, rememberPages } from "./label";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
 // CSS pixels per PDF point.
@@ -198,18 +198,6 @@ function paperColour(doc: Document): string {
     if (colour && !clear.test(colour)) return colour;
   }
   return "#ffffff";
-}
-
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      blob.arrayBuffer().then(
-        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
-        () => resolve(null),
-      );
-    }, "image/png");
-  });
 }
 
 // Draws the part [from, to) of the document onto the page's printable area.

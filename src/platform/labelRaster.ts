@@ -3,7 +3,7 @@
 // older web views is used.
 import { GlobalWorkerOptions, getDocument, PDFWorker } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
-import type { RasterPage } from "./label";
+import { canvasPng, type RasterPage } from "./label";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -14,18 +14,6 @@ export function rasterWorker(): PDFWorker {
   if (worker?.destroyed) worker = null;
   worker ??= new PDFWorker();
   return worker;
-}
-
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      blob.arrayBuffer().then(
-        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
-        () => resolve(null),
-      );
-    }, "image/png");
-  });
 }
 
 export async function* rasterPdf(pdf: Uint8Array, dpi: number): AsyncGenerator<RasterPage> {
