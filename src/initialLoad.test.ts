@@ -10,7 +10,7 @@ const SRC = dirname(fileURLToPath(import.meta.url));
 const HEAVY = ["@capacitor-community/bluetooth-le", "html2canvas", "jspdf", "pdfjs-dist", "zxing-wasm"];
 
 // The modules a text imports for their values: type-only imports load nothing, dynamic ones later.
-export function staticImports(text: string): string[] {
+function staticImports(text: string): string[] {
   const found: string[] = [];
   for (const m of text.matchAll(/^\s*(?:import|export)\s+([^'";]*?)\s*from\s*["']([^"']+)["']/gm)) {
     const clause = m[1] ?? "";
