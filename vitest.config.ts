@@ -3,11 +3,13 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium.ts";
+import { iconSubset } from "./scripts/iconSubset.ts";
 
-const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
+const src = fileURLToPath(new URL("./src", import.meta.url));
+const alias = { "@": src };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), iconSubset(src)],
   resolve: { alias },
   test: {
     projects: [

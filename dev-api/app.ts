@@ -52,6 +52,7 @@ export interface Violation {
 export const FAULT_KINDS = [
   "html",
   "empty",
+  "blank",
   "status500",
   "hang",
   "success-other",
@@ -281,6 +282,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
           entry.status = 200;
           send(res, 200, "");
           return;
+        case "blank":
+          entry.status = 200;
+          send(res, 200, " \r\n\t \n", "text/html; charset=utf-8");
+          return;
         case "not-object":
           reply = { status: 200, json: "not an object" };
           break;
@@ -370,6 +375,19 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         const fault = parseFault(value);
         if (typeof fault === "string") return sendJson(res, 400, { ok: false, error: fault });
         faults.push({ ...fault, remaining: fault.times ?? 1 });
+        return sendJson(res, 200, { ok: true });
+      }
+      case "POST /__dev/label-breaks": {
+        let breaks: unknown;
+        try {
+          breaks = (JSON.parse(body.toString("utf8")) as { breaks?: unknown }).breaks;
+        } catch {
+          breaks = undefined;
+        }
+        if (breaks !== "after" && breaks !== "before") {
+          return sendJson(res, 400, { ok: false, error: 'breaks must be "after" or "before"' });
+        }
+        db.labelBreaks = breaks;
         return sendJson(res, 200, { ok: true });
       }
       case "GET /__dev/db":

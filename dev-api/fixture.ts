@@ -77,6 +77,8 @@ export interface Db {
   clientAccounts: Record<string, ClientAccounts>;
   /** Shipments whose labels were printed: they leave the unconfirmed list for the printed one. */
   printedLabels: string[];
+  /** Where the label page puts its forced page breaks: after every label, or before every label. */
+  labelBreaks: "after" | "before";
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -160,6 +162,7 @@ export function seed(): Db {
     },
     clientAccounts: clientAccountsSeed(),
     printedLabels: [],
+    labelBreaks: "after",
   };
 }
 

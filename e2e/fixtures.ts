@@ -57,6 +57,11 @@ export class DevApi {
     await this.call("POST", "/__dev/fault", fault);
   }
 
+  /** Where dev-api's label page puts its forced page breaks (after every label until the next reset). */
+  async labelBreaks(breaks: "after" | "before"): Promise<void> {
+    await this.call("POST", "/__dev/label-breaks", { breaks });
+  }
+
   /** dev-api's data as it stands now. */
   async db(): Promise<Db> {
     return this.call("GET", "/__dev/db");

@@ -1,5 +1,6 @@
 // The client's unconfirmed and printed shipments against dev-api: ticking and printing labels on the
-// pretend printer, the edit form reached from "عرض", deleting, and a label page that fails.
+// pretend printer, one label per shipment whichever way the label page forces its page breaks, the
+// edit form reached from "عرض", deleting, and label pages that fail or hold nothing.
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { DEV_API_URL, type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
@@ -91,6 +92,52 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   await devApi.expectLastRequest("/api/client/waslstate0printed.php", [["id_client", "101"]], "query");
 });
 
+// Ticks these shipments, prints their labels on the pretend printer and gives the images it received.
+async function printOnStandIn(page: Page, root: Locator, idWasls: readonly string[]): Promise<Locator> {
+  for (const id of idWasls) await tick(root, id).check();
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+  const printer = page.locator("#Printerbluetooth");
+  await expect(printer).toBeVisible({ timeout: 20_000 });
+  await printer.locator(".Printerbluetooth-device").click();
+  // A printer connected on an earlier visit stays connected.
+  const connect = printer.getByRole("button", { name: "اتصال", exact: true });
+  if (await connect.isEnabled()) await connect.click();
+  await expect(printer.getByTestId("printer-status")).toHaveText("تم الاتصال بنجاح");
+  const print = printer.getByRole("button", { name: "طباعة", exact: true });
+  await expect(print).toBeVisible({ timeout: 5_000 });
+  await print.click();
+  return printer.getByRole("img", { name: /^ملصق \d+$/ });
+}
+
+for (const breaks of ["after", "before"] as const) {
+  test(`a label page with a page break ${breaks} every label gives one label per shipment, no blank one`, async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await devApi.labelBreaks(breaks);
+    const [a, b, c] = (await unconfirmed(request)).map((r) => r.id_wasl ?? "");
+    const root = await openScreen(page, devApi);
+    await expect(cards(root)).toHaveCount(3);
+    const one = await printOnStandIn(page, root, [a ?? ""]);
+    // The stand-in shows a job's images once they have all arrived.
+    await expect(one).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
+      "عدد الطلبات : 1",
+    );
+
+    await page.locator("#Printerbluetooth").getByRole("button", { name: "رجوع" }).click();
+    await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
+    await expect(cards(root)).toHaveCount(2);
+    const two = await printOnStandIn(page, root, [c ?? "", b ?? ""]);
+    await expect(two).toHaveCount(2, { timeout: 10_000 });
+    await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
+      "عدد الطلبات : 2",
+    );
+  });
+}
+
 test("طباعة ملصق with nothing ticked alerts and sends nothing", async ({ page, devApi }) => {
   const root = await openScreen(page, devApi);
   await expect(cards(root)).toHaveCount(3);
@@ -151,38 +198,45 @@ test("عرض opens the details as editable; an edit saved there shows on the way
   await expect(card(root, idWasl).getByText(NOTE, { exact: true })).toBeVisible();
 });
 
-test("a label page answered with status 500 leaves the screen usable with the ticks kept", async ({
-  page,
-  devApi,
-  request,
-}) => {
-  const rows = await unconfirmed(request);
-  const root = await openScreen(page, devApi);
-  await expect(cards(root)).toHaveCount(3);
-  await devApi.fault({ path: LABELS, kind: "status500" });
-  for (const r of rows.slice(0, 2)) await tick(root, r.id_wasl ?? "").check();
-  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-  await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
-  await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
-  await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
-  for (const r of rows.slice(0, 2)) await expect(tick(root, r.id_wasl ?? "")).toBeChecked();
-  await expect(tick(root, rows[2]?.id_wasl ?? "")).not.toBeChecked();
+// Status 500, and status 200 with nothing to lay out: no labels, the standard failure alert.
+for (const [kind, reply] of [
+  ["status500", "status 500"],
+  ["empty", "an empty body"],
+  ["blank", "only white space"],
+] as const) {
+  test(`a label page answered with ${reply} leaves the screen usable with the ticks kept`, async ({
+    page,
+    devApi,
+    request,
+  }) => {
+    const rows = await unconfirmed(request);
+    const root = await openScreen(page, devApi);
+    await expect(cards(root)).toHaveCount(3);
+    await devApi.fault({ path: LABELS, kind });
+    for (const r of rows.slice(0, 2)) await tick(root, r.id_wasl ?? "").check();
+    await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+    await expect(alert(page).getByText(".لايمكن الاتصال بالخادم", { exact: true })).toBeVisible();
+    await alert(page).getByRole("button", { name: "إغلاق", exact: true }).click();
+    await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
+    for (const r of rows.slice(0, 2)) await expect(tick(root, r.id_wasl ?? "")).toBeChecked();
+    await expect(tick(root, rows[2]?.id_wasl ?? "")).not.toBeChecked();
 
-  // Tried again, the same shipments go, and the printer page opens.
-  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-  await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
-  const sent = await devApi.requests(LABELS);
-  expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
-    rows
-      .slice(0, 2)
-      .map((r) => r.id)
-      .join(","),
-    rows
-      .slice(0, 2)
-      .map((r) => r.id)
-      .join(","),
-  ]);
-});
+    // Tried again, the same shipments go, and the printer page opens.
+    await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+    await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
+    const sent = await devApi.requests(LABELS);
+    expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
+      rows
+        .slice(0, 2)
+        .map((r) => r.id)
+        .join(","),
+      rows
+        .slice(0, 2)
+        .map((r) => r.id)
+        .join(","),
+    ]);
+  });
+}
 
 // A delete the server refuses shows nothing, on both lists; one whose answer is lost or unreadable
 // says the server could not be reached. The shipment stays either way.

@@ -28,6 +28,26 @@ describe("client labels", () => {
     expect(api.violations()).toEqual([]);
   });
 
+  it("forces a page break after every label, or before every label once switched", async () => {
+    const ids = (await list(STATE0_PATH)).map((s) => s.id).join(",");
+    const page = async () =>
+      (await get(LABEL_PAGE_PATH, `lable=1&wasl_id=${encodeURIComponent(ids)}&platform=android`)).text();
+    const forced = (html: string) => /\.label \{[^}]*(page-break-(?:after|before)): always;/.exec(html)?.[1];
+    expect(forced(await page())).toBe("page-break-after");
+    expect(await page()).not.toContain("last-child");
+    const switched = await fetch(`${server.base}/__dev/label-breaks`, {
+      method: "POST",
+      body: JSON.stringify({ breaks: "before" }),
+    });
+    expect(switched.status).toBe(200);
+    expect(forced(await page())).toBe("page-break-before");
+    const refused = await fetch(`${server.base}/__dev/label-breaks`, {
+      method: "POST",
+      body: '{"breaks":"sideways"}',
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it("a label page asked with a raw comma breaks the contract", async () => {
     const [a, b] = await list(STATE0_PATH);
     const res = await get(LABEL_PAGE_PATH, `lable=1&wasl_id=${a?.id},${b?.id}&platform=android`);

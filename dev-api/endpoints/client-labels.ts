@@ -1,6 +1,7 @@
 // The client's shipments that wait for their labels and those whose labels were printed, their
-// deletes, and the label page: one 95 × 144 mm page of UTF-8 HTML per requested shipment. Fetching
-// a shipment's label moves it from the unconfirmed list to the printed one.
+// deletes, and the label page: one 95 × 144 mm page of UTF-8 HTML per requested shipment, each label
+// with a forced page break after it (or before it), the way such pages are written. Fetching a
+// shipment's label moves it from the unconfirmed list to the printed one.
 
 import { endpoint, html, json } from "../contract";
 import { getShipment, listShipments, removeShipment, type Shipment } from "../data/shipments";
@@ -92,15 +93,19 @@ function labelOf(s: Shipment): string {
 </section>`;
 }
 
-export function labelPage(shipments: readonly Shipment[], platform: string): string {
+export function labelPage(
+  shipments: readonly Shipment[],
+  platform: string,
+  breaks: "after" | "before" = "after",
+): string {
+  const forced = breaks === "after" ? "page-break-after: always;" : "page-break-before: always;";
   return `<!DOCTYPE html>
 <html lang="ar" dir="rtl" data-platform="${escapeHtml(platform)}"><head><meta charset="utf-8">
 <title>ملصقات الوصولات</title>
 <style>
   body { margin: 0; font-family: "Noto Naskh Arabic", "Noto Sans Arabic", sans-serif; color: #000; }
   .label { box-sizing: border-box; height: 142mm; padding: 4mm; border: 0.6mm solid #000;
-    page-break-after: always; overflow: hidden; }
-  .label:last-child { page-break-after: auto; }
+    ${forced} overflow: hidden; }
   header { font-size: 18px; font-weight: bold; text-align: center; border-bottom: 0.4mm solid #000; padding-bottom: 2mm; }
   .number { font-size: 34px; font-weight: bold; text-align: center; margin-top: 3mm; direction: ltr; }
   .bars { display: flex; justify-content: center; height: 16mm; margin: 2mm 0 3mm; direction: ltr; }
@@ -128,7 +133,7 @@ export const labelPageEndpoint = endpoint<Db>({
       const id = s.id ?? "";
       if (waiting(s) && !db.printedLabels.includes(id)) db.printedLabels.push(id);
     }
-    return html(labelPage(shipments, platform ?? ""));
+    return html(labelPage(shipments, platform ?? "", db.labelBreaks));
   },
 });
 

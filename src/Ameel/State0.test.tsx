@@ -166,6 +166,10 @@ describe("State0", () => {
     ["a failed request", () => (server.label = () => Promise.reject(new TypeError("offline")))],
     ["a rendering failure", () => (p.htmlToPdf.failure = new Error("layout"))],
     ["zero labels", () => (p.pdfRaster.pages = [null])],
+    ...["", " \n\t "].map((body): [string, () => void] => [
+      `a page of ${JSON.stringify(body)}`,
+      () => (server.label = () => ({ status: 200, contentType: "text/html; charset=utf-8", body })),
+    ]),
   ])(
     "label printing that ends in %s alerts, keeps the ticks and gives the buttons back",
     async (_name, fault) => {

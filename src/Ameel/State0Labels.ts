@@ -36,6 +36,8 @@ export async function printalllable(
   } catch {
     return { kind: "failed", reason: "transport" };
   }
+  // A page with nothing in it has no labels to lay out.
+  if (html.trim() === "") return { kind: "failed", reason: "empty" };
   const labels: string[] = [];
   try {
     const { htmlToPdf, pdfRaster } = platform();

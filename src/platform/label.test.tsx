@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "./label";
-import { pageSlices } from "./labelPdf";
+import { drawnSlices, frameSource, pageSlices } from "./labelPdf";
 
 // Three labels, each shorter than a page and closed by a page break, so the break (not the page
 // height) cuts them. Label n carries a black bar at its own place across the width, to tell the
@@ -43,25 +43,48 @@ async function pixels(png: Uint8Array): Promise<{
   return { width: bitmap.width, height: bitmap.height, dark };
 }
 
+async function render(html: string, copy = false): Promise<Uint8Array[]> {
+  const pdf = await webHtmlToPdf.convert(html, LABEL_PAGE);
+  const pngs: Uint8Array[] = [];
+  // A copy of the bytes is a PDF the rasteriser has not seen made: it draws it from the file.
+  for await (const page of webPdfRaster.raster(copy ? pdf.slice() : pdf, LABEL_DPI)) {
+    const png = await page.toPng();
+    if (png) pngs.push(png);
+  }
+  return pngs;
+}
+
+// Label pages as servers write them: n labels of `height`, each with a box and a line of text,
+// the forced break after (or before) each of them, or none.
+const labelsPage = (
+  n: number,
+  opts: { breaks: "after" | "before" | "none"; height?: string; bodyMargin?: boolean; doctype?: boolean },
+) => `${opts.doctype === false ? "" : "<!DOCTYPE html>"}<html><head><style>
+  ${opts.bodyMargin ? "" : "body { margin: 0; }"}
+  .label { box-sizing: border-box; height: ${opts.height ?? "142mm"}; border: 1mm solid #000; padding: 4mm; }
+  .after { break-after: page; }
+  .before { page-break-before: always; }
+</style></head><body>
+${Array.from({ length: n }, (_, i) => `<div class="label ${opts.breaks}">وصل ${i + 1}</div>`).join("\n")}
+</body></html>`;
+
 describe("label rendering", () => {
   it("lays out a three-label page as three PDF pages and rasterises them at 275 dpi, in page order", async () => {
-    const pdf = await webHtmlToPdf.convert(labelHtml(), LABEL_PAGE);
-    const pngs: Uint8Array[] = [];
-    for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) {
-      const png = await page.toPng();
-      if (png) pngs.push(png);
-    }
-    expect(pngs).toHaveLength(3);
+    const drawn = await render(labelHtml());
+    // The PDF itself holds the same pages: drawn from the file they come out alike.
+    const fromFile = await render(labelHtml(), true);
+    expect(drawn).toHaveLength(3);
+    expect(fromFile).toHaveLength(3);
     const px = LABEL_DPI / 25.4; // pixels per millimetre
     const top = 1 * px; // the page's top margin
-    for (const [n, png] of pngs.entries()) {
+    for (const [n, png] of [...drawn, ...fromFile].entries()) {
       const img = await pixels(png);
       expect([img.width, img.height]).toEqual([1029, 1559]);
       // Each page carries its own bar, and only that one.
       for (const m of [0, 1, 2]) {
         const x0 = Math.round((5 + m * 30 + 3) * px);
         const share = img.dark(x0, Math.round(top + 7 * px), x0 + 20, Math.round(top + 12 * px));
-        if (m === n) expect(share).toBeGreaterThan(0.9);
+        if (m === n % 3) expect(share).toBeGreaterThan(0.9);
         else expect(share).toBe(0);
       }
       // The text is drawn where it stands, and the rest of the label is paper.
@@ -70,7 +93,36 @@ describe("label rendering", () => {
       );
       expect(img.dark(0, Math.round(top + 60 * px), img.width, Math.round(top + 95 * px))).toBe(0);
     }
-    expect(bytesToBase64(pngs[0] as Uint8Array)).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+    expect(bytesToBase64(drawn[0] as Uint8Array)).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+  });
+
+  it.each([
+    ["a break after every label, the last too", { breaks: "after" }],
+    ["a break before every label, the first too", { breaks: "before" }],
+    [
+      "breaks after labels the body's margin pushes down",
+      { breaks: "after", height: "100mm", bodyMargin: true },
+    ],
+    [
+      "breaks before labels the body's margin pushes down",
+      { breaks: "before", height: "100mm", bodyMargin: true },
+    ],
+    ["breaks after labels of a page without a doctype", { breaks: "after", doctype: false }],
+    ["labels of a whole page each, no breaks", { breaks: "none" }],
+  ] as const)("%s give one page per label", async (_name, opts) => {
+    for (const n of [1, 3]) expect(await render(labelsPage(n, opts))).toHaveLength(n);
+  });
+
+  it("a label taller than a page goes on over as many pages as it needs", async () => {
+    expect(await render(labelsPage(1, { breaks: "after", height: "250mm" }))).toHaveLength(2);
+  });
+
+  it.each([
+    ["nothing", ""],
+    ["an empty body", "<!DOCTYPE html><html><body></body></html>"],
+    ["white space and empty boxes", "<body>\n <div style='height:30mm'> </div><p>\t</p></body>"],
+  ])("a page of %s gives no pages", async (_name, html) => {
+    expect(await render(html)).toHaveLength(0);
   });
 
   it("runs none of the label page's scripts", async () => {
@@ -78,6 +130,40 @@ describe("label rendering", () => {
     await webHtmlToPdf.convert(labelHtml({ script: true }), LABEL_PAGE);
     expect(document.body.dataset.ran).toBeUndefined();
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
+});
+
+describe("frameSource", () => {
+  it.each([
+    [
+      "keeps the doctype first",
+      "<!doctype html><p>x</p>",
+      '<!doctype html><base href="about:blank"><p>x</p>',
+    ],
+    ["gives a page without one a doctype", "<p>x</p>", '<!DOCTYPE html><base href="about:blank"><p>x</p>'],
+  ])("%s", (_name, html, source) => {
+    expect(frameSource(html)).toBe(source);
+  });
+});
+
+describe("drawnSlices", () => {
+  it("keeps the pages something is drawn on, however little overlaps a neighbour", () => {
+    const slices: Array<[number, number]> = [
+      [0, 8],
+      [8, 508],
+      [508, 1008],
+      [1008, 1020],
+    ];
+    // The label's box ends a fraction past its page; the last page holds only a thin rule.
+    expect(
+      drawnSlices(slices, [
+        [8, 508.4],
+        [1010, 1010.5],
+      ]),
+    ).toEqual([
+      [8, 508],
+      [1008, 1020],
+    ]);
   });
 });
 
@@ -111,6 +197,15 @@ describe("pageSlices", () => {
       [
         [0, 300],
         [300, 600],
+      ],
+    ],
+    [
+      "a break a fraction past the page's end is that end",
+      1001,
+      [500.5, 1001],
+      [
+        [0, 500.5],
+        [500.5, 1001],
       ],
     ],
     ["nothing to lay out", 0, [], []],

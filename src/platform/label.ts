@@ -44,6 +44,20 @@ export interface PdfRaster {
   raster(pdf: Uint8Array, dpi: number): AsyncIterable<RasterPage>;
 }
 
+// A PDF this web view has just made keeps the page images it was drawn from, at the resolution they
+// were drawn at: rasterising it at that resolution hands them back instead of drawing every page a
+// second time. Any other PDF, or another resolution, goes to the PDF renderer.
+interface DrawnPage {
+  width: number;
+  height: number;
+  png: Uint8Array;
+}
+const drawnPdfs = new WeakMap<Uint8Array, { dpi: number; pages: readonly DrawnPage[] }>();
+
+export function rememberPages(pdf: Uint8Array, dpi: number, pages: readonly DrawnPage[]): void {
+  drawnPdfs.set(pdf, { dpi, pages });
+}
+
 // The web view's implementations, fetched on first use.
 export const webHtmlToPdf: HtmlToPdf = {
   async convert(html, format) {
@@ -54,10 +68,29 @@ export const webHtmlToPdf: HtmlToPdf = {
 
 export const webPdfRaster: PdfRaster = {
   async *raster(pdf, dpi) {
+    const drawn = drawnPdfs.get(pdf);
+    if (drawn?.dpi === dpi) {
+      drawnPdfs.delete(pdf);
+      for (const { width, height, png } of drawn.pages) yield { width, height, toPng: async () => png };
+      return;
+    }
     const { rasterPdf } = await import("./labelRaster");
     yield* rasterPdf(pdf, dpi);
   },
 };
+
+// A canvas as PNG bytes; null when the web view gives none.
+export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  return new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
+        () => resolve(null),
+      );
+    }, "image/png");
+  });
+}
 
 // Standard base64 (RFC 4648, with padding).
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -1,18 +1,47 @@
-// HTML to PDF in the web view. The server's HTML is laid out in a sandboxed frame with scripts off
-// and no base address, as wide as the page's printable width; it is cut into pages at the printable
-// height (or earlier, where the HTML asks for a page break), each page drawn at the label resolution
-// and placed inside the page's margins.
-import html2canvas from "html2canvas";
-import { jsPDF } from "jspdf";
-import { LABEL_DPI, type PageFormat } from "./label";
+// HTML to PDF in the web view. The server's HTML is laid out once, in a sandboxed frame with scripts
+// off and no base address, as wide as the page's printable width; it is cut into pages at the
+// printable height (or earlier, where the HTML asks for a page break), pages with nothing drawn on
+// them are left out, and each page is drawn once at the label resolution inside the page's margins.
+// The pictures drawn go into the PDF as they are and are kept for the rasteriser, which then has
+// nothing left to draw.
+import { canvasPng, LABEL_DPI, type PageFormat, rememberPages } from "./label";
+import { pdfOfPictures, pngRows } from "./pdfImages";
 
 // CSS pixels per PDF point.
 const PX_PER_PT = 96 / 72;
 const BREAKS = new Set(["page", "always", "left", "right", "recto", "verso"]);
+// Layout rounds boxes to fractions of a pixel: a break within this of a page's end is that end, and
+// less than this of drawing on a page is rounding, not content.
+const SLACK_PX = 1;
+// Elements that draw something of their own, whatever their style.
+const REPLACED = new Set([
+  "img",
+  "svg",
+  "canvas",
+  "video",
+  "iframe",
+  "object",
+  "embed",
+  "input",
+  "textarea",
+  "select",
+  "button",
+  "hr",
+  "meter",
+  "progress",
+]);
+
+// Without a doctype the HTML would lay out in the old compatibility mode, which the page drawing
+// (always standards mode) cannot follow; the base makes relative links lead nowhere (a srcdoc frame
+// would otherwise resolve them against the app). It must come after the doctype.
+export function frameSource(html: string): string {
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const base = '<base href="about:blank">';
+  return doctype ? `${doctype[0]}${base}${html.slice(doctype[0].length)}` : `<!DOCTYPE html>${base}${html}`;
+}
 
 // A frame that runs no script of the page, sends no form and navigates nothing; the parent may read
-// its layout. The leading base makes relative links lead nowhere (a srcdoc frame would otherwise
-// resolve them against the app).
+// its layout.
 async function openFrame(html: string, widthPx: number, heightPx: number): Promise<HTMLIFrameElement> {
   const frame = document.createElement("iframe");
   frame.setAttribute("sandbox", "allow-same-origin");
@@ -30,39 +59,75 @@ async function openFrame(html: string, widthPx: number, heightPx: number): Promi
   const loaded = new Promise<void>((resolve) =>
     frame.addEventListener("load", () => resolve(), { once: true }),
   );
-  frame.srcdoc = `<base href="about:blank">${html}`;
+  frame.srcdoc = frameSource(html);
   document.body.append(frame);
   await loaded;
   await frame.contentDocument?.fonts?.ready;
   return frame;
 }
 
-// Where the HTML asks for a new page (CSS px from the top), ascending.
-function forcedBreaks(doc: Document): number[] {
+// What one pass over the laid-out document tells: its height, where it asks for new pages, and the
+// vertical extents of everything that draws (CSS px from the top).
+export interface Layout {
+  height: number;
+  breaks: number[];
+  drawn: Array<[number, number]>;
+}
+
+function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
+  if (REPLACED.has(el.localName) || style.display === "list-item") return true;
+  if (style.backgroundImage !== "none") return true;
+  if (!/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor)) return true;
+  if (style.boxShadow !== "none") return true;
+  if (style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0) return true;
+  return [style.borderTopWidth, style.borderRightWidth, style.borderBottomWidth, style.borderLeftWidth].some(
+    (w) => Number.parseFloat(w) > 0,
+  );
+}
+
+function measure(doc: Document): Layout {
   const win = doc.defaultView;
-  if (!win) return [];
-  const at: number[] = [];
-  for (const el of doc.body?.querySelectorAll("*") ?? []) {
+  const body = doc.body;
+  if (!win || !body) return { height: 0, breaks: [], drawn: [] };
+  const y = win.scrollY;
+  const breaks: number[] = [];
+  const drawn: Array<[number, number]> = [];
+  for (const el of body.querySelectorAll("*")) {
     const style = win.getComputedStyle(el);
+    if (style.display === "none") continue;
     const box = el.getBoundingClientRect();
     const before = style.breakBefore || style.getPropertyValue("page-break-before");
     const after = style.breakAfter || style.getPropertyValue("page-break-after");
-    if (BREAKS.has(before)) at.push(box.top + win.scrollY);
-    if (BREAKS.has(after)) at.push(box.bottom + win.scrollY);
+    if (BREAKS.has(before)) breaks.push(box.top + y);
+    if (BREAKS.has(after)) breaks.push(box.bottom + y);
+    if (box.width > 0 && box.height > 0 && style.visibility === "visible" && drawsItself(el, style))
+      drawn.push([box.top + y, box.bottom + y]);
   }
-  return [...new Set(at.map((y) => Math.round(y * 100) / 100))].sort((a, b) => a - b);
+  const range = doc.createRange();
+  const texts = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (!/\S/.test(node.nodeValue ?? "")) continue;
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) if (r.height > 0) drawn.push([r.top + y, r.bottom + y]);
+  }
+  const height = Math.max(doc.documentElement.scrollHeight, body.scrollHeight);
+  return {
+    height,
+    breaks: [...new Set(breaks.map((b) => Math.round(b * 100) / 100))].sort((a, b) => a - b),
+    drawn,
+  };
 }
 
-// The vertical slices [from, to) of the document, one per page.
+// The vertical slices [from, to) of the document, one per page: cut at a forced break, or at the page
+// height where none comes first.
 export function pageSlices(
   totalHeight: number,
   pageHeight: number,
   breaks: readonly number[],
 ): Array<[number, number]> {
   const slices: Array<[number, number]> = [];
-  // Less than a pixel left is rounding, not content.
-  for (let from = 0; totalHeight - from >= 1; ) {
-    const forced = breaks.find((b) => b > from + 1 && b < from + pageHeight);
+  for (let from = 0; totalHeight - from >= SLACK_PX; ) {
+    const forced = breaks.find((b) => b > from + SLACK_PX && b <= from + pageHeight + SLACK_PX);
     const to = Math.min(totalHeight, forced ?? from + pageHeight);
     slices.push([from, to]);
     from = to;
@@ -70,52 +135,191 @@ export function pageSlices(
   return slices;
 }
 
+// The slices that have something drawn on them: a break before the first label or after the last,
+// or the page's own margins, make no blank page.
+export function drawnSlices(
+  slices: ReadonlyArray<[number, number]>,
+  drawn: ReadonlyArray<[number, number]>,
+): Array<[number, number]> {
+  return slices.filter(([from, to]) =>
+    drawn.some(
+      ([top, bottom]) => Math.min(to, bottom) - Math.max(from, top) >= Math.min(SLACK_PX, (bottom - top) / 2),
+    ),
+  );
+}
+
+// The document as one picture, drawn by the web view itself: an SVG image whose foreign content is a
+// copy of the laid-out page. An image never runs scripts or fetches anything, so pictures the frame
+// loaded go in as data, and style sheets it linked go in as text.
+async function documentPicture(doc: Document, widthPx: number, heightPx: number): Promise<HTMLImageElement> {
+  const copy = doc.documentElement.cloneNode(true) as HTMLElement;
+  for (const s of copy.querySelectorAll("script")) s.remove();
+  const images = doc.querySelectorAll("img");
+  for (const [i, img] of [...copy.querySelectorAll("img")].entries()) {
+    const src = images[i];
+    if (!src || src.currentSrc.startsWith("data:") || !src.complete || src.naturalWidth === 0) continue;
+    try {
+      const canvas = document.createElement("canvas");
+      canvas.width = src.naturalWidth;
+      canvas.height = src.naturalHeight;
+      canvas.getContext("2d")?.drawImage(src, 0, 0);
+      img.setAttribute("src", canvas.toDataURL("image/png"));
+      img.removeAttribute("srcset");
+    } catch {
+      // A picture from elsewhere that may not be read stays out, as it would from any drawing.
+    }
+  }
+  const links = doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]');
+  for (const [i, link] of [...copy.querySelectorAll('link[rel~="stylesheet"]')].entries()) {
+    let rules = "";
+    try {
+      rules = [...(links[i]?.sheet?.cssRules ?? [])].map((r) => r.cssText).join("\n");
+    } catch {
+      // A sheet that may not be read draws nothing either way.
+    }
+    const style = doc.createElement("style");
+    style.textContent = rules;
+    link.replaceWith(style);
+  }
+  const xhtml = new XMLSerializer().serializeToString(copy);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${widthPx}" height="${heightPx}"><foreignObject x="0" y="0" width="${widthPx}" height="${heightPx}">${xhtml}</foreignObject></svg>`;
+  const picture = new Image();
+  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  await picture.decode();
+  return picture;
+}
+
+// The colour behind the document: the root's, or the body's when the root has none.
+function paperColour(doc: Document): string {
+  const win = doc.defaultView;
+  const clear = /^(transparent|rgba\(.*,\s*0\))$/;
+  for (const el of [doc.documentElement, doc.body]) {
+    const colour = el && win ? win.getComputedStyle(el).backgroundColor : "";
+    if (colour && !clear.test(colour)) return colour;
+  }
+  return "#ffffff";
+}
+
+// Draws the part [from, to) of the document onto the page's printable area.
+type SliceDrawer = (ctx: CanvasRenderingContext2D, from: number, to: number) => Promise<void>;
+
+// Where the web view may not read back what an SVG image with foreign content drew, each slice is
+// drawn from the frame by the script renderer, which is fetched only then.
+async function scriptDrawer(
+  doc: Document,
+  widthPx: number,
+  heightPx: number,
+  scale: number,
+): Promise<SliceDrawer> {
+  const { default: html2canvas } = await import("html2canvas");
+  return async (ctx, from, to) => {
+    const canvas = await html2canvas(doc.documentElement, {
+      scale,
+      x: 0,
+      y: from,
+      width: widthPx,
+      height: to - from,
+      windowWidth: widthPx,
+      windowHeight: heightPx,
+      scrollX: 0,
+      scrollY: 0,
+      backgroundColor: null,
+      logging: false,
+    });
+    ctx.drawImage(canvas, 0, 0, widthPx * scale, (to - from) * scale);
+  };
+}
+
+// One page's canvas at the label resolution: white paper, the document's colour on the printable
+// area, and the drawing origin at the printable area's corner.
+function pageSheet(format: PageFormat, dpi: number) {
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round((format.width / 72) * dpi);
+  canvas.height = Math.round((format.height / 72) * dpi);
+  const ctx = canvas.getContext("2d", { alpha: false });
+  if (!ctx) throw new Error("no 2d canvas");
+  const printableWidth = ((format.width - format.marginLeft - format.marginRight) / 72) * dpi;
+  return {
+    canvas,
+    ctx,
+    begin(paper: string, heightPx: number) {
+      ctx.resetTransform();
+      ctx.fillStyle = "#ffffff";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.translate((format.marginLeft / 72) * dpi, (format.marginTop / 72) * dpi);
+      ctx.fillStyle = paper;
+      ctx.fillRect(0, 0, printableWidth, heightPx);
+    },
+    readable() {
+      try {
+        ctx.getImageData(0, 0, 1, 1);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
 export async function htmlToPdf(html: string, format: PageFormat): Promise<Uint8Array> {
-  const widthPt = format.width - format.marginLeft - format.marginRight;
-  const heightPt = format.height - format.marginTop - format.marginBottom;
-  const widthPx = widthPt * PX_PER_PT;
-  const pageHeightPx = heightPt * PX_PER_PT;
+  const dpi = LABEL_DPI;
+  const scale = dpi / 96;
+  const widthPx = (format.width - format.marginLeft - format.marginRight) * PX_PER_PT;
+  const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
   const frame = await openFrame(html, widthPx, pageHeightPx);
   try {
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
-    const total = Math.max(doc.documentElement.scrollHeight, doc.body?.scrollHeight ?? 0);
-    const slices = pageSlices(total, pageHeightPx, forcedBreaks(doc));
-    const pdf = new jsPDF({
-      unit: "pt",
-      format: [format.width, format.height],
-      orientation: "portrait",
-      compress: true,
-    });
-    for (const [i, [from, to]] of slices.entries()) {
-      const canvas = await html2canvas(doc.documentElement, {
-        scale: LABEL_DPI / 96,
-        x: 0,
-        y: from,
-        width: widthPx,
-        height: to - from,
-        windowWidth: widthPx,
-        windowHeight: total,
-        scrollX: 0,
-        scrollY: 0,
-        backgroundColor: "#ffffff",
-        logging: false,
-      });
-      if (i > 0) pdf.addPage([format.width, format.height], "portrait");
-      pdf.addImage(
-        canvas,
-        "PNG",
-        format.marginLeft,
-        format.marginTop,
-        widthPt,
-        (to - from) / PX_PER_PT,
-        undefined,
-        "FAST",
-      );
+    const layout = measure(doc);
+    const slices = drawnSlices(pageSlices(layout.height, pageHeightPx, layout.breaks), layout.drawn);
+    const paper = paperColour(doc);
+    let picture: HTMLImageElement | null = null;
+    try {
+      if (slices.length > 0) picture = await documentPicture(doc, widthPx, layout.height);
+    } catch {
+      picture = null;
     }
-    // A document with nothing to lay out has no pages.
-    if (slices.length === 0) pdf.deletePage(1);
-    return new Uint8Array(pdf.output("arraybuffer"));
+    const fromPicture: SliceDrawer | null = picture
+      ? async (c, from, to) =>
+          c.drawImage(picture, 0, from, widthPx, to - from, 0, 0, widthPx * scale, (to - from) * scale)
+      : null;
+    let draw = fromPicture;
+    let sheet = pageSheet(format, dpi);
+    const drawPage = async (from: number, to: number) => {
+      draw ??= await scriptDrawer(doc, widthPx, layout.height, scale);
+      sheet.begin(paper, (to - from) * scale);
+      await draw(sheet.ctx, from, to);
+    };
+    const pngs: Uint8Array[] = [];
+    for (const [from, to] of slices) {
+      await drawPage(from, to);
+      if (draw === fromPicture && !sheet.readable()) {
+        // The picture may not be read back here: this page and the rest go the other way, on a
+        // canvas the picture has not touched.
+        draw = null;
+        sheet = pageSheet(format, dpi);
+        await drawPage(from, to);
+      }
+      const png = await canvasPng(sheet.canvas);
+      if (!png) throw new Error("a label page gave no image");
+      pngs.push(png);
+    }
+    const pictures = pngs.map((png) => {
+      const picture = pngRows(png);
+      if (!picture) throw new Error("a label page image is not one a PDF takes");
+      return { width: format.width, height: format.height, picture };
+    });
+    const pdf = pdfOfPictures(pictures);
+    rememberPages(
+      pdf,
+      dpi,
+      pictures.map(({ picture }, i) => ({
+        width: picture.width,
+        height: picture.height,
+        png: pngs[i] as Uint8Array,
+      })),
+    );
+    return pdf;
   } finally {
     frame.remove();
   }

@@ -1,26 +1,29 @@
 // PDF pages to images in the web view. The rasteriser's worker is bundled with the app (never
-// fetched from elsewhere); the build that runs on older web views is used.
-import { GlobalWorkerOptions, getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+// fetched from elsewhere) and started once, on first use, for the app's life; the build that runs on
+// older web views is used.
+import { GlobalWorkerOptions, getDocument, PDFWorker } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
-import type { RasterPage } from "./label";
+import { canvasPng, type RasterPage } from "./label";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return resolve(null);
-      blob.arrayBuffer().then(
-        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
-        () => resolve(null),
-      );
-    }, "image/png");
-  });
+let worker: PDFWorker | null = null;
+
+// The one worker; a document closed after use leaves it running for the next.
+export function rasterWorker(): PDFWorker {
+  if (worker?.destroyed) worker = null;
+  worker ??= new PDFWorker();
+  return worker;
 }
 
 export async function* rasterPdf(pdf: Uint8Array, dpi: number): AsyncGenerator<RasterPage> {
   // The rasteriser takes the bytes over; it gets its own copy.
-  const doc = await getDocument({ data: pdf.slice(), isEvalSupported: false, disableFontFace: true }).promise;
+  const doc = await getDocument({
+    data: pdf.slice(),
+    worker: rasterWorker(),
+    isEvalSupported: false,
+    disableFontFace: true,
+  }).promise;
   try {
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);

@@ -1,6 +1,7 @@
 // The label printer on a phone, over Bluetooth Low Energy: scanning, one connection for the whole app,
-// and label jobs encoded by our own encoder and written in pieces the link accepts.
-import { BleClient, type BleService } from "@capacitor-community/bluetooth-le";
+// and label jobs encoded by our own encoder and written in pieces the link accepts. The Bluetooth
+// plugin is fetched on the first call, which the printer page makes when it opens.
+import type { BleClient as BleClientType, BleService } from "@capacitor-community/bluetooth-le";
 import {
   type LabelConfig,
   type LabelLine,
@@ -63,6 +64,16 @@ async function decodePng(base64: string): Promise<GrayImage> {
   }
 }
 
+let plugin: Promise<typeof BleClientType> | null = null;
+const bluetooth = () =>
+  (plugin ??= import("@capacitor-community/bluetooth-le").then(
+    (m) => m.BleClient,
+    (e: unknown) => {
+      plugin = null;
+      throw e;
+    },
+  ));
+
 export function blePrinter(): LabelPrinter {
   const devices = valueStream<readonly PrinterDevice[]>([]);
   const scanning = valueStream(false);
@@ -76,10 +87,12 @@ export function blePrinter(): LabelPrinter {
   };
   const init = () => {
     // A failed start (Bluetooth off, permission refused) is tried again on the next call.
-    ready ??= BleClient.initialize({ androidNeverForLocation: true }).catch((e: unknown) => {
-      ready = null;
-      throw e;
-    });
+    ready ??= bluetooth()
+      .then((ble) => ble.initialize({ androidNeverForLocation: true }))
+      .catch((e: unknown) => {
+        ready = null;
+        throw e;
+      });
     return ready;
   };
   const dropped = (deviceId: string) => {
@@ -92,7 +105,7 @@ export function blePrinter(): LabelPrinter {
     clearTimeout(scanTimer);
     if (!scanning.value()) return;
     scanning.set(false);
-    await BleClient.stopLEScan();
+    await (await bluetooth()).stopLEScan();
   };
 
   return {
@@ -101,7 +114,7 @@ export function blePrinter(): LabelPrinter {
     async startScan(timeoutMs) {
       await init();
       if (scanning.value()) await stopScan();
-      await BleClient.requestLEScan({}, (result) => {
+      await (await bluetooth()).requestLEScan({}, (result) => {
         const found: PrinterDevice = {
           name: result.localName ?? result.device.name,
           address: result.device.deviceId,
@@ -129,16 +142,16 @@ export function blePrinter(): LabelPrinter {
       const deviceId = device.address;
       if (!deviceId) throw new Error("device without an address");
       await init();
-      if (channel && channel.deviceId !== deviceId) await BleClient.disconnect(channel.deviceId);
-      await BleClient.connect(deviceId, dropped);
+      if (channel && channel.deviceId !== deviceId) await (await bluetooth()).disconnect(channel.deviceId);
+      await (await bluetooth()).connect(deviceId, dropped);
       try {
-        const found = writableChannel(await BleClient.getServices(deviceId));
+        const found = writableChannel(await (await bluetooth()).getServices(deviceId));
         if (!found) throw new Error("the device takes no writes");
-        const mtu = await BleClient.getMtu(deviceId).catch(() => DEFAULT_WRITE_BYTES + 3);
+        const mtu = await (await bluetooth()).getMtu(deviceId).catch(() => DEFAULT_WRITE_BYTES + 3);
         const writeBytes = Math.min(MAX_WRITE_BYTES, Math.max(DEFAULT_WRITE_BYTES, mtu - 3));
         channel = { deviceId, ...found, writeBytes };
       } catch (e) {
-        await BleClient.disconnect(deviceId).catch(() => undefined);
+        await (await bluetooth()).disconnect(deviceId).catch(() => undefined);
         throw e;
       }
       emit(PRINTER_CONNECTED);
@@ -146,7 +159,7 @@ export function blePrinter(): LabelPrinter {
     async disconnect() {
       const current = channel;
       if (!current) return;
-      await BleClient.disconnect(current.deviceId);
+      await (await bluetooth()).disconnect(current.deviceId);
       // The plugin tells of the drop too; the event goes out once.
       dropped(current.deviceId);
     },
@@ -159,14 +172,14 @@ export function blePrinter(): LabelPrinter {
       for (const piece of chunks(bytes, current.writeBytes)) {
         const value = new DataView(piece.buffer, piece.byteOffset, piece.byteLength);
         if (current.withoutResponse) {
-          await BleClient.writeWithoutResponse(
+          await (await bluetooth()).writeWithoutResponse(
             current.deviceId,
             current.service,
             current.characteristic,
             value,
           );
         } else {
-          await BleClient.write(current.deviceId, current.service, current.characteristic, value);
+          await (await bluetooth()).write(current.deviceId, current.service, current.characteristic, value);
         }
       }
     },
