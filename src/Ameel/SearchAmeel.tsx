@@ -13,7 +13,7 @@ import { stateName } from "@/shell/Function";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/shell/stateChoices";
 import { dropdownControll } from "@/shell/theme";
@@ -37,14 +37,11 @@ interface SearchStatics extends WaslStatics {
 }
 
 // Kept between visits: the state list text and the copy of the sound switch from the last city reply.
-export const _SearchAmeelState: SearchStatics = {
+export const _SearchAmeelState = sessionStatics<SearchStatics>({
   dataStateJson: SEARCH_STATE_LIST,
   soundButton: false,
   idclient: "",
   nameclient: "",
-};
-registerSessionCache(() => {
-  Object.assign(_SearchAmeelState, { soundButton: false, idclient: "", nameclient: "" });
 });
 
 type TextKey = "id_wasl" | "name_customer" | "phone_customer";

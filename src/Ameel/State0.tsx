@@ -15,7 +15,7 @@ import { useNav } from "@/shell/nav";
 import { Printerbluetooth } from "@/shell/Printerbluetooth";
 import { field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { DetailScreen } from "./DetailScreen";
 import { isTicked, State0Card, type State0CardActions } from "./State0Card";
@@ -33,12 +33,9 @@ interface State0Statics {
   deletewasl: unknown;
 }
 
+// (The list cache resets itself.)
 function statics(): State0Statics {
-  const s: State0Statics = { data: createListCache(), deletewasl: null };
-  registerSessionCache(() => {
-    s.deletewasl = null;
-  });
-  return s;
+  return Object.assign(sessionStatics({ deletewasl: null as unknown }), { data: createListCache() });
 }
 
 export const State0State = statics();

@@ -7,17 +7,14 @@ import { alertClose, FAILED_TITLE } from "@/shell/feedback";
 import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
 import { REFRESH_WAIT_MS } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { ResultSearch } from "./ResultSearch";
 
 export const ONE_FIELD_AT_LEAST = ".يرجى ادخال حقل على الاقل";
 
 // The form's copy of the sound switch, read when it opens.
-export const _SearchDriverState: { soundButton: boolean | null } = { soundButton: null };
-registerSessionCache(() => {
-  _SearchDriverState.soundButton = null;
-});
+export const _SearchDriverState = sessionStatics({ soundButton: null as boolean | null });
 
 const EMPTY = { name: "", phone: "" };
 const soundOn = () => _SearchDriverState.soundButton;

@@ -9,7 +9,7 @@ import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { driverName } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
@@ -23,15 +23,11 @@ export const DELETE_TEXT = "هل انت متاكد من عملية الحذف ؟
 
 // What the screen keeps between visits: the list and its sound copy, the last delete reply, and the
 // drivers whose delete is out (one request per driver at a time).
-export const _ManageDriverState = {
-  data: createListCache(),
-  deletedriv: null as unknown,
-  deleting: new Set<string>(),
-};
-registerSessionCache(() => {
-  _ManageDriverState.deletedriv = null;
-  _ManageDriverState.deleting.clear();
-});
+// (The list cache resets itself.)
+export const _ManageDriverState = Object.assign(
+  sessionStatics({ deletedriv: null as unknown, deleting: new Set<string>() }),
+  { data: createListCache() },
+);
 
 function GradientButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
   return (

@@ -10,7 +10,7 @@ import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { useNav } from "@/shell/nav";
 import { DriverPickerSheet, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
@@ -19,12 +19,9 @@ import { driversRequest } from "./drivers";
 import { ResultSearch } from "./ResultSearch";
 
 // The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
-export const _SearchMandobState: { soundButton: boolean | null; dataStateJson: string } = {
-  soundButton: null,
+export const _SearchMandobState = sessionStatics({
+  soundButton: null as boolean | null,
   dataStateJson: SEARCH_STATE_LIST,
-};
-registerSessionCache(() => {
-  _SearchMandobState.soundButton = null;
 });
 
 export const DATE_PATTERN = "yyyy/MM/dd";

@@ -17,7 +17,7 @@ import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
 import { asObject, type JsonRecord } from "@/shell/reply";
 import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
 import "./Searchzabon.css";
@@ -26,10 +26,13 @@ export const REFRESH_DELAY_MS = 2000;
 
 // Shared by every opening of the page: the last reply is shown at the next opening until the new
 // one arrives.
-export const _SearchzabonState: { result: JsonRecord | null; soundButton: boolean | null } = {
-  result: null,
-  soundButton: null,
-};
+export const _SearchzabonState = sessionStatics(
+  { result: null as JsonRecord | null, soundButton: null as boolean | null },
+  () => {
+    latestFetch++;
+    notify();
+  },
+);
 
 // Only the reply of the latest fetch is applied; an older one arriving later is dropped.
 let latestFetch = 0;
@@ -37,13 +40,6 @@ const listeners = new Set<() => void>();
 const notify = () => {
   for (const l of listeners) l();
 };
-
-registerSessionCache(() => {
-  latestFetch++;
-  _SearchzabonState.result = null;
-  _SearchzabonState.soundButton = null;
-  notify();
-});
 
 // A failed request or a reply that is not a JSON object changes nothing: the spinner or the
 // previous shipment stays.
