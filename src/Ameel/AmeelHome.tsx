@@ -1,6 +1,5 @@
 // The client's home: the three balance cards and the two statement requests, each request button
 // shown only while the server's check says a request may be made.
-import "@/shell/gradientButton.css";
 import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useReducer } from "react";
@@ -10,6 +9,7 @@ import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { asObject, readEnvelope, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { sessionStatics } from "@/shell/session";
@@ -131,10 +131,10 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
   };
 
   return (
-    <button type="button" className="gradient-button AmeelHome-request" onClick={tap} aria-busy={sending}>
+    <GradientButton className="AmeelHome-request" onClick={tap} aria-busy={sending}>
       {request.label}
       {sending && <IonSpinner name="crescent" className="AmeelHome-spinner" />}
-    </button>
+    </GradientButton>
   );
 }
 

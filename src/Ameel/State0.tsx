@@ -2,7 +2,6 @@
 // ("الطلبات المطبوعة"): one screen on two server files. The client ticks shipments and prints their
 // labels, opens one as editable, or deletes one.
 import "./State0.css";
-import "@/shell/gradientButton.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type AlertHandle, standardAlert } from "@/kit/alert";
@@ -10,6 +9,7 @@ import { platform } from "@/platform";
 import { ACTION, apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, type ListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import { Printerbluetooth } from "@/shell/Printerbluetooth";
@@ -166,16 +166,12 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
         </>
       ) : (
         <>
-          <button type="button" className="gradient-button State0-button" onClick={selectAll}>
+          <GradientButton className="State0-button" onClick={selectAll}>
             تحديد الكل
-          </button>
-          <button
-            type="button"
-            className="gradient-button State0-button"
-            onClick={() => void bottonPrintAllLable()}
-          >
+          </GradientButton>
+          <GradientButton className="State0-button" onClick={() => void bottonPrintAllLable()}>
             طباعة ملصق
-          </button>
+          </GradientButton>
         </>
       )}
     </div>

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { standardAlert } from "@/kit/alert";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { alertClose, alertTransportFailure } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
@@ -28,14 +29,6 @@ export const _ManageDriverState = Object.assign(
   sessionStatics({ deletedriv: null as unknown, deleting: new Set<string>() }),
   { data: createListCache() },
 );
-
-function GradientButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
-  return (
-    <button type="button" className="ManageDriver-button" onClick={onClick}>
-      {label}
-    </button>
-  );
-}
 
 export function ManageDriver(): ReactNode {
   const nav = useNav();
@@ -86,12 +79,14 @@ export function ManageDriver(): ReactNode {
   const addButton = (
     <div className="ManageDriver-add">
       <GradientButton
-        label="اضافة سائق"
+        className="ManageDriver-button"
         onClick={() => {
           click();
           void nav.push(<AddDriver />);
         }}
-      />
+      >
+        اضافة سائق
+      </GradientButton>
     </div>
   );
 
@@ -103,19 +98,23 @@ export function ManageDriver(): ReactNode {
         </div>
         <div className="ManageDriver-actions">
           <GradientButton
-            label="تعديل"
+            className="ManageDriver-button"
             onClick={() => {
               click();
               void nav.push(<EditDriver driver={driver} />);
             }}
-          />
+          >
+            تعديل
+          </GradientButton>
           <GradientButton
-            label="حذف"
+            className="ManageDriver-button"
             onClick={() => {
               click();
               alertFunction(field(driver, "id"));
             }}
-          />
+          >
+            حذف
+          </GradientButton>
         </div>
       </div>
     </FadeAnimation>
