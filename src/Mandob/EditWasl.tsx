@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { JsonRecord } from "@/shell/reply";
 import { type EditFormRole, type EditFormStatics, ShipmentEditForm } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { editStateItems } from "@/shell/shipmentEditLogic";
 import { driversRequest } from "./drivers";
 
@@ -29,11 +29,7 @@ export const MANDOB_EDIT_FORM: EditFormRole = {
   drivers: driversRequest,
 };
 
-export const _EditWaslState: EditFormStatics = { soundButton: null, editwasllist: null };
-registerSessionCache(() => {
-  _EditWaslState.soundButton = null;
-  _EditWaslState.editwasllist = null;
-});
+export const _EditWaslState = sessionStatics<EditFormStatics>({ soundButton: null, editwasllist: null });
 
 export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {
   return <ShipmentEditForm wasl={wasl} role={MANDOB_EDIT_FORM} statics={_EditWaslState} />;

@@ -30,7 +30,6 @@ export {
   type ListFrameState,
   type ListSource,
   LOAD_MORE_WAIT_MS,
-  REFRESH_WAIT_MS,
   ROWS_PER_STEP,
   recordList,
   useListFrame,
