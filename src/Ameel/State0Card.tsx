@@ -6,7 +6,7 @@ import "@/shell/ShipmentCard.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
-import { openTel, phoneDigits } from "@/shell/links";
+import { phoneButton } from "@/shell/phoneButton";
 import { field, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
@@ -42,18 +42,7 @@ function value(
 }
 
 function phone(wasl: JsonRecord, key: string): ReactNode {
-  const stored = field(wasl, key);
-  return (
-    <button
-      type="button"
-      className="State0Card-phone"
-      dir="ltr"
-      style={wasolatPhone}
-      onClick={() => openTel(stored)}
-    >
-      {phoneDigits(stored)}
-    </button>
-  );
+  return phoneButton(field(wasl, key), { className: "State0Card-phone", style: wasolatPhone, ltr: true });
 }
 
 export interface State0CardActions {
