@@ -3,6 +3,7 @@ import "@/shell/fonts.css";
 import "@/shell/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
@@ -61,6 +62,18 @@ describe("MandobHome", () => {
     expect(p.http.requests.every((r) => r.body.kind === "none" && Object.keys(r.headers).length === 0)).toBe(
       true,
     );
+  });
+
+  it("a keyboard reaches the home and scrolls it, though its cards hold nothing focusable", async () => {
+    await open(<MandobHome />);
+    await expect.poll(() => rowValues(ALL)).toEqual(["900000", "450000", "450000"]);
+    await userEvent.tab();
+    await expect.element(page.getByRole("region", { name: "الرئيسية" })).toHaveFocus();
+    const scroller = await (
+      document.querySelector("ion-content") as HTMLIonContentElement
+    ).getScrollElement();
+    await userEvent.keyboard("{PageDown}");
+    await expect.poll(() => scroller.scrollTop).toBeGreaterThan(0);
   });
 
   it("a silent pull asks both cards again after 2 s", async () => {

@@ -31,7 +31,7 @@ function handleRefresh(): void {
 export function MandobHome(): ReactNode {
   useEffect(getData, []);
   return (
-    <BalanceHome soundOn={() => _MandobHomeState.soundButton} onRefresh={handleRefresh}>
+    <BalanceHome region="الرئيسية" soundOn={() => _MandobHomeState.soundButton} onRefresh={handleRefresh}>
       <FadeAnimation delay={0.5}>
         <BalanceCard store={MandobBalanceWidgetNow} />
       </FadeAnimation>

@@ -13,11 +13,15 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export function BalanceHome({
   className,
+  region,
   soundOn,
   onRefresh,
   children,
 }: {
   className?: string;
+  // For a home whose cards hold nothing focusable: the column becomes a named region that takes
+  // focus, so a keyboard or switch user can reach and scroll it.
+  region?: string;
   // The home's copy of the sound switch, read when the pull's cue plays.
   soundOn: () => boolean | null;
   onRefresh: () => void;
@@ -38,7 +42,11 @@ export function BalanceHome({
         <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="BalanceHome-column" style={{ background: pageGradient }}>
+        <div
+          className="BalanceHome-column"
+          style={{ background: pageGradient }}
+          {...(region && { role: "region", "aria-label": region, tabIndex: 0 })}
+        >
           {children}
         </div>
       </IonContent>
