@@ -129,6 +129,36 @@ async function checkQuickDialogs(
   }
 }
 
+/**
+ * A card's details, its edit form (once `ready`) and the form's state sheet, then back to the list.
+ * The sheet's first row is the card's own state.
+ */
+async function checkDetailsAndEditForm(
+  page: Page,
+  screens: Screens,
+  prefix: string,
+  card: Locator,
+  ready?: () => Promise<unknown>,
+): Promise<void> {
+  await card.getByRole("button", { name: "عرض التفاصيل" }).click();
+  const details = page.locator("#DetailScreen");
+  await expect(details).toBeVisible();
+  await screens.check(`${prefix} details`, [INFO_PHONE]);
+  await details.getByRole("button", { name: "تعديل", exact: true }).click();
+  await expect(page.locator("#EditWasl")).toBeVisible();
+  await ready?.();
+  await screens.check(`${prefix} edit form`);
+  await checkSheet(
+    page,
+    screens,
+    `${prefix} edit form: state sheet`,
+    page.locator("#EditWasl .picker-row-button").first(),
+    "choice-sheet",
+  );
+  await back(page, "EditWasl");
+  await back(page, "DetailScreen");
+}
+
 /** The shared screens of every role's menu: notifications, settings and About. */
 async function checkSharedItems(root: Locator, screens: Screens, prefix: string): Promise<void> {
   await openItem(root, "الإشعارات");
@@ -320,23 +350,9 @@ test("the delegate's screens", async ({ page, devApi }) => {
   await page.mouse.click(10, 10);
   await expect(alert(page)).toHaveCount(0);
   await checkQuickDialogs(page, screens, "delegate", cards(root).first(), ["مؤجل", "رفض", "واصل جزئي"]);
-  await cards(root).first().getByRole("button", { name: "عرض التفاصيل" }).click();
-  const details = page.locator("#DetailScreen");
-  await expect(details).toBeVisible();
-  await screens.check("delegate details", [INFO_PHONE]);
-  await details.getByRole("button", { name: "تعديل", exact: true }).click();
-  await expect(page.locator("#EditWasl")).toBeVisible();
-  await devApi.waitForRequest("/api/mandob/manage_driver.php");
-  await screens.check("delegate edit form");
-  await checkSheet(
-    page,
-    screens,
-    "delegate edit form: state sheet",
-    page.locator("#EditWasl .picker-row-button").first(),
-    "choice-sheet",
+  await checkDetailsAndEditForm(page, screens, "delegate", cards(root).first(), () =>
+    devApi.waitForRequest("/api/mandob/manage_driver.php"),
   );
-  await back(page, "EditWasl");
-  await back(page, "DetailScreen");
 
   await openItem(root, "الارشيف");
   await waitForCards(root);
@@ -368,22 +384,7 @@ test("the driver's screens", async ({ page }) => {
   // The driver's other actions send at once; only a partial delivery asks.
   await checkQuickDialogs(page, screens, "driver", actionable.first(), ["واصل جزئي"]);
 
-  await actionable.first().getByRole("button", { name: "عرض التفاصيل" }).click();
-  const details = page.locator("#DetailScreen");
-  await expect(details).toBeVisible();
-  await screens.check("driver details", [INFO_PHONE]);
-  await details.getByRole("button", { name: "تعديل", exact: true }).click();
-  await expect(page.locator("#EditWasl")).toBeVisible();
-  await screens.check("driver edit form");
-  await checkSheet(
-    page,
-    screens,
-    "driver edit form: state sheet",
-    page.locator("#EditWasl .picker-row-button").first(),
-    "choice-sheet",
-  );
-  await back(page, "EditWasl");
-  await back(page, "DetailScreen");
+  await checkDetailsAndEditForm(page, screens, "driver", actionable.first());
 
   await checkSharedItems(root, screens, "driver");
 
