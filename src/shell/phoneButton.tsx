@@ -7,7 +7,7 @@ import { shownText } from "@/shell/serverText";
 
 export const CALL_NAME = "اتصال";
 
-// A plain helper rather than a component: the lists draw many of them.
+// A plain function rather than a component: the lists draw many of them.
 export function phoneButton(
   stored: string,
   { className, style, ltr = false }: { className: string; style?: CSSProperties; ltr?: boolean },
