@@ -7,7 +7,7 @@ import { type CSSProperties, memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
-import { openTel, shownPhone } from "@/shell/links";
+import { phoneButton } from "@/shell/phoneButton";
 import { field, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
@@ -43,18 +43,7 @@ function value(
 }
 
 function phone(wasl: JsonRecord, key: string): ReactNode {
-  const stored = field(wasl, key);
-  return (
-    <button
-      type="button"
-      className="State0Card-phone"
-      dir="ltr"
-      style={wasolatPhone}
-      onClick={() => openTel(stored)}
-    >
-      {shownText(shownPhone(stored))}
-    </button>
-  );
+  return phoneButton(field(wasl, key), { className: "State0Card-phone", style: wasolatPhone, ltr: true });
 }
 
 export interface State0CardActions {

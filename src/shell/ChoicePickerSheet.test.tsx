@@ -29,7 +29,7 @@ let told: string[];
 
 // A form with one picker row: every change chooses the row's item at once; "تم" takes the first
 // row while nothing is chosen.
-function Form({ items }: { items: Item[] }): ReactNode {
+function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => string }): ReactNode {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   const [label, setLabel] = useState("الحالة");
@@ -47,6 +47,7 @@ function Form({ items }: { items: Item[] }): ReactNode {
         isOpen={open}
         items={items}
         labelKey="state"
+        nameOf={nameOf}
         onChange={(i) => {
           told.push(`change ${i}`);
           choose(i);
@@ -167,6 +168,17 @@ describe("ChoicePickerSheet: the wheel", () => {
     // Its glide to the row and its rest add nothing.
     await new Promise((r) => setTimeout(r, 400));
     expect(told).toEqual(expected);
+  });
+
+  it("names a row drawn blank as the form says; a labelled row keeps its label as its name", async () => {
+    const items = [{ value: "3", state: "" }, ...STATES.slice(0, 2)];
+    await render(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
+    await openSheet();
+    const sheet = page.elementLocator(document.querySelector("ion-modal.choice-sheet") as HTMLElement);
+    expect(options()[0]?.textContent).toBe("");
+    await expect.element(sheet.getByRole("button", { name: "الحالة 3", exact: true })).toBeInTheDocument();
+    await expect.element(sheet.getByRole("button", { name: "قيد التنفيذ", exact: true })).toBeInTheDocument();
+    expect(sheet.getByRole("button", { name: /^الحالة/ }).elements()).toHaveLength(1);
   });
 
   it("has rows 40 high, the chosen one in the middle of a 200-high wheel", async () => {

@@ -16,8 +16,8 @@ import {
   waslcolor,
 } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
-import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
+import { phoneButton } from "@/shell/phoneButton";
 import { field, fieldOrNull, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
@@ -42,13 +42,7 @@ function value(text: string, kind: ValueKind): ReactNode {
   return <span className={`WaslCard-value WaslCard-value--${kind}`}>{shownText(text)}</span>;
 }
 
-function phone(text: string): ReactNode {
-  return (
-    <button type="button" className="WaslCard-phone" onClick={() => openTel(text)}>
-      {shownText(shownPhone(text))}
-    </button>
-  );
-}
+const phone = (text: string): ReactNode => phoneButton(text, { className: "WaslCard-phone" });
 
 function row(label: string, content: ReactNode): ReactNode {
   return (
