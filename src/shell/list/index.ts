@@ -28,9 +28,11 @@ export { usePageEnter } from "./pageEnter";
 export {
   type ListFrameOptions,
   type ListFrameState,
+  type ListRow,
   type ListSource,
   LOAD_MORE_WAIT_MS,
   ROWS_PER_STEP,
+  type RowOf,
   recordList,
   useListFrame,
 } from "./useListFrame";
