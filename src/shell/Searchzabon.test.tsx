@@ -36,6 +36,8 @@ function deferredAnswers() {
   return { answer, waiting };
 }
 
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+
 const open = (phone = "07711111111", number = "10001") =>
   render(
     <div dir="rtl" className="inner-frame">
@@ -154,10 +156,19 @@ describe("Searchzabon", () => {
     ],
     ["a JSON array", () => jsonResponse([shipment])],
   ])("%s: the spinner stays, nothing is reported", async (_, answer) => {
-    const p = await useTestPlatform({ answer });
+    let answered: Promise<unknown> | undefined;
+    const p = await useTestPlatform({
+      answer: (req) => {
+        const reply = Promise.resolve().then(() => answer(req));
+        answered = reply;
+        return reply;
+      },
+    });
     await open();
     await expect.poll(() => p.http.requests.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // the reply has reached the screen (no timer stands between), and a frame has been drawn since
+    await answered?.catch(() => undefined);
+    await nextFrame();
     expect(document.querySelector(".Searchzabon-spinner")).not.toBeNull();
     expect(document.querySelector(".Searchzabon-card")).toBeNull();
   });
