@@ -9,6 +9,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type Answer, useTestPlatform } from "@/platform/testing";
 import { _SearchzabonState, getData, REFRESH_DELAY_MS, Searchzabon } from "@/shell/Searchzabon";
 import { resetSessionCaches } from "@/shell/session";
+import { afterReply } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 
@@ -35,8 +36,6 @@ function deferredAnswers() {
   const answer: Answer = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
   return { answer, waiting };
 }
-
-const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 const open = (phone = "07711111111", number = "10001") =>
   render(
@@ -166,9 +165,8 @@ describe("Searchzabon", () => {
     });
     await open();
     await expect.poll(() => p.http.requests.length).toBe(1);
-    // the reply has reached the screen (no timer stands between), and a frame has been drawn since
-    await answered?.catch(() => undefined);
-    await nextFrame();
+    // the reply has reached the screen
+    await afterReply(answered);
     expect(document.querySelector(".Searchzabon-spinner")).not.toBeNull();
     expect(document.querySelector(".Searchzabon-card")).toBeNull();
   });
