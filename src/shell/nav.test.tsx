@@ -43,7 +43,7 @@ describe("page stack", () => {
     el.click();
     // A page pushed past the guard goes in after whatever the taps left queued, so once it is in
     // place every tap has had its turn.
-    await frame?.push(<Page id="After" />, { always: true });
+    await frame?.push(<Page id="After">after</Page>, { always: true });
     expect(pages()).toBe(3);
     expect(document.querySelectorAll("[id^=Details-]")).toHaveLength(1);
     await frame?.pop();
