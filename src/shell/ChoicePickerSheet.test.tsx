@@ -99,15 +99,17 @@ async function turnThrough(rows: number[]) {
     const target = el.scrollTop + at.top + at.height / 2 - (box.top + box.height / 2);
     el.scrollTop = target;
     // On a busy machine the wheel may start listening only after the first move: move it again
-    // (within the same row) until it has seen the row.
+    // by a pixel (within the same row, and to a new place each time, so a scroll is reported)
+    // until it has seen the row.
     await expect
-      .poll(() => {
-        if (activeRow() !== row) {
-          el.scrollTop = target - 1;
-          el.scrollTop = target;
-        }
-        return activeRow();
-      })
+      .poll(
+        () => {
+          if (activeRow() !== row)
+            el.scrollTop = Math.round(el.scrollTop) === Math.round(target) ? target - 1 : target;
+          return activeRow();
+        },
+        { timeout: 5000 },
+      )
       .toBe(row);
   }
 }
