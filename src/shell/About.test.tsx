@@ -7,14 +7,13 @@ import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { useTestPlatform } from "@/platform/testing";
 import { company, developer, ProfileFourPage } from "@/shell/About";
+import { nextFrame } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 const open = () =>
   render(
