@@ -34,9 +34,11 @@ const ROWS = option("rows", 5000);
 const STEPS = option("steps", 5);
 const RUNS = option("runs", 3);
 // The cards shown before each deep step: 10, half the list and all but 10 (10, 2,500, 4,990).
-const DEPTHS = [10, Math.round(ROWS / 20) * 10, ROWS - 10].filter(
-  (d, i, all) => d > 0 && all.indexOf(d) === i,
-);
+const DEPTHS = (
+  process.env.BENCH_DEPTHS
+    ? process.env.BENCH_DEPTHS.split(",").map(Number)
+    : [10, Math.round(ROWS / 20) * 10, ROWS - 10]
+).filter((d, i, all) => d > 0 && all.indexOf(d) === i);
 
 // A reply as the server would send it: the seed's shipments of the sample client, repeated with
 // new ids and numbers.
@@ -62,7 +64,8 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
       performance.mark(${JSON.stringify(name)});
       setTimeout(resolve, 0);
     });
-    const ready = () => document.querySelectorAll(".WaslCard").length >= ${count};
+    // The rows of the list, less its status row: cheap to count at any length.
+    const ready = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1 >= ${count};
     if (ready()) return done();
     const observer = new MutationObserver(() => {
       if (ready()) {
@@ -78,7 +81,7 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
 function scrollUntil(page: Page, count: number): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
     const box = document.querySelector(".list-frame-scroll");
-    const shown = () => document.querySelectorAll(".WaslCard").length;
+    const shown = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1;
     const tick = () => {
       if (shown() >= ${count}) return resolve();
       box.scrollTo(0, box.scrollHeight);
@@ -146,7 +149,7 @@ async function timeInPage(page: Page, body: string, expression: string): Promise
 async function runOnce(base: string, body: string): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, "--js-flags=--expose-gc"],
     headless: true,
   });
   try {
@@ -190,8 +193,10 @@ async function runOnce(base: string, body: string): Promise<Run> {
     // One step from `cards` shown to 10 more painted, started by scrolling to the status row; each
     // step traced on its own (a trace of the whole scroll would be huge).
     const step = async (cards: number): Promise<number> => {
-      // Let the cards' entry settle, as a user would before scrolling on.
+      // Let the cards' entry settle, as a user would before scrolling on; the garbage of the steps
+      // before is collected first, so that it is not charged to this one.
       await page.waitForTimeout(800);
+      await page.evaluate("window.gc?.()");
       const events = await trace(async () => {
         const painted = paintedWith(page, cards + 10, "bench:step:end");
         await page.evaluate(`(() => {
@@ -201,6 +206,11 @@ async function runOnce(base: string, body: string): Promise<Run> {
         })()`);
         await painted;
       });
+      if (process.env.BENCH_DUMP)
+        (await import("node:fs")).writeFileSync(
+          `${process.env.BENCH_DUMP}-${cards}.json`,
+          JSON.stringify(events),
+        );
       return busyBetween(events, "bench:step:start", "bench:step:end");
     };
 

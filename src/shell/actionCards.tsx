@@ -1,6 +1,6 @@
 // A list screen's shipment cards with the role's quick state changes: each card opens the role's
 // details, and its buttons give way to a spinner while its record's request is out.
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useCallback } from "react";
 import { editWasl } from "@/shell/Function";
 import { type QuickActionRole, type QuickActionRows, useQuickActions } from "@/shell/quickActions";
 import type { JsonRecord } from "@/shell/reply";
@@ -25,19 +25,24 @@ export function useActionCards(
   card: { kind: ShipmentCardKind; driverPhone: boolean; details: (wasl: JsonRecord) => ReactElement },
 ): ActionCards {
   const quick = useQuickActions(role, frame, name);
-  return {
-    renderRow: (row, _i, version) => (
+  const { soundButton } = frame;
+  const { kind, driverPhone, details } = card;
+  const { onAction, busyId } = quick;
+  // The same function while the cards would look the same, so a load-more step builds only its new cards.
+  const renderRow = useCallback(
+    (row: JsonRecord, _i: number, version: number) => (
       <ShipmentCard
         wasl={row}
-        kind={card.kind}
-        driverPhone={card.driverPhone}
-        soundButton={frame.soundButton}
-        details={card.details}
-        onAction={quick.onAction}
-        busy={quick.busyId !== null && quick.busyId === row.id}
+        kind={kind}
+        driverPhone={driverPhone}
+        soundButton={soundButton}
+        details={details}
+        onAction={onAction}
+        busy={busyId !== null && busyId === row.id}
         version={version}
       />
     ),
-    dialogs: quick.dialogs,
-  };
+    [kind, driverPhone, soundButton, details, onAction, busyId],
+  );
+  return { renderRow, dialogs: quick.dialogs };
 }

@@ -3,7 +3,9 @@
 import "./loadmore.css";
 import {
   type CSSProperties,
-  Fragment,
+  isValidElement,
+  type Key,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -77,6 +79,8 @@ export interface LoadMoreProps {
   // A lazily built list: `itemBuilder` is called for the indexes 0 … itemCount − 1 only.
   itemCount?: number;
   itemBuilder?: (index: number) => ReactNode;
+  // The identity of row i, kept while rows before it come and go; its index when absent.
+  itemKey?: (index: number) => Key;
   // Or explicit children; the status row goes after them.
   children?: ReactNode;
   // Asks the owner for more rows; true means success. Without it the list has no status row.
@@ -95,6 +99,7 @@ export interface LoadMoreProps {
 export function LoadMore({
   itemCount,
   itemBuilder,
+  itemKey,
   children,
   onLoadMore,
   finished,
@@ -140,13 +145,12 @@ export function LoadMore({
 
   const _onRetry = useCallback(() => void loadMore(), [loadMore]);
 
-  const items: ReactNode =
-    itemBuilder !== undefined
-      ? Array.from({ length: Math.max(0, itemCount ?? 0) }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: item i of a lazy list is the i-th row, by definition.
-          <Fragment key={i}>{itemBuilder(i)}</Fragment>
-        ))
-      : children;
+  const built = useRef<BuiltRows | null>(null);
+  let items: ReactNode = children;
+  if (itemBuilder !== undefined) {
+    built.current = buildRows(built.current, itemBuilder, itemKey, Math.max(0, itemCount ?? 0));
+    items = built.current.rows;
+  }
 
   if (!onLoadMore) {
     return (
@@ -173,6 +177,52 @@ export function LoadMore({
         scrollRoot={scrollRoot}
       />
     </div>
+  );
+}
+
+interface BuiltRows {
+  builder: (index: number) => ReactNode;
+  key: ((index: number) => Key) | undefined;
+  rows: ReactNode[];
+}
+
+// The rows of a lazy list. The builder and key functions of the last build, when they are the same
+// functions, still give the same rows: those are kept as they are and only the new ones are built.
+// A builder that would draw its rows otherwise must be a new function.
+function buildRows(
+  last: BuiltRows | null,
+  builder: (index: number) => ReactNode,
+  key: ((index: number) => Key) | undefined,
+  count: number,
+): BuiltRows {
+  const same = last !== null && last.builder === builder && last.key === key;
+  const kept = same ? last.rows.slice(0, count) : [];
+  for (let i = kept.length; i < count; i++) {
+    kept.push(<LoadMoreItem key={key?.(i) ?? i} row={builder(i)} />);
+  }
+  return { builder, key, rows: kept };
+}
+
+// One row of a lazy list. A step adds rows at the end; the rows already shown are drawn again only
+// when what the builder gives for them changed (another component, or other props), so a step costs
+// its new rows, not the whole list. Off screen, a row is spared style and layout (its CSS).
+const LoadMoreItem = memo(
+  function LoadMoreItem({ row }: { row: ReactNode }): ReactNode {
+    return <div className="kit-loadmore-item">{row}</div>;
+  },
+  (before, after) => sameRow(before.row, after.row),
+);
+
+// The same row: the same value, or an element of the same component and key with the same props.
+function sameRow(a: ReactNode, b: ReactNode): boolean {
+  if (Object.is(a, b)) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return (
+    keys.length === Object.keys(pb).length &&
+    keys.every((k) => Object.hasOwn(pb, k) && Object.is(pa[k], pb[k]))
   );
 }
 
