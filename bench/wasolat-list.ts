@@ -34,11 +34,9 @@ const ROWS = option("rows", 5000);
 const STEPS = option("steps", 5);
 const RUNS = option("runs", 3);
 // The cards shown before each deep step: 10, half the list and all but 10 (10, 2,500, 4,990).
-const DEPTHS = (
-  process.env.BENCH_DEPTHS
-    ? process.env.BENCH_DEPTHS.split(",").map(Number)
-    : [10, Math.round(ROWS / 20) * 10, ROWS - 10]
-).filter((d, i, all) => d > 0 && all.indexOf(d) === i);
+const DEPTHS = [10, Math.round(ROWS / 20) * 10, ROWS - 10].filter(
+  (d, i, all) => d > 0 && all.indexOf(d) === i,
+);
 
 // A reply as the server would send it: the seed's shipments of the sample client, repeated with
 // new ids and numbers.
@@ -206,11 +204,6 @@ async function runOnce(base: string, body: string): Promise<Run> {
         })()`);
         await painted;
       });
-      if (process.env.BENCH_DUMP)
-        (await import("node:fs")).writeFileSync(
-          `${process.env.BENCH_DUMP}-${cards}.json`,
-          JSON.stringify(events),
-        );
       return busyBetween(events, "bench:step:start", "bench:step:end");
     };
 
