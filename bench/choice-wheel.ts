@@ -11,14 +11,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, busyBetween, longestTaskBetween, median, serve, traceDuring } from "./harness";
+import { buildPage, busyBetween, longestTaskBetween, median, option, serve, traceDuring } from "./harness";
 
 const TARGET_RATIO = 1.5;
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
 const RUNS = Number(option("runs")) > 0 ? Number(option("runs")) : 5;
 const COUNTS = (option("rows") ?? "10,1000,5000")
   .split(",")
