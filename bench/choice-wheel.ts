@@ -54,7 +54,7 @@ async function openOnce(base: string, rows: number): Promise<Opening> {
       await page.evaluate(OPEN);
     });
     // The rows the wheel holds once open: a check that the sheet was drawn at all.
-    await page.waitForSelector("ion-modal.choice-sheet ion-picker-column-option");
+    await page.waitForSelector("ion-modal.choice-sheet .choice-wheel-row");
     return {
       busyMs: busyBetween(events, "bench:open:start", "bench:open:end"),
       longestMs: longestTaskBetween(events, "bench:open:start", "bench:open:end"),
