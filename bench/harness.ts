@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 
 // Builds the page whose index.html is in `root` (a folder beside this file) into `outDir`.
@@ -50,8 +51,87 @@ export function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
+// The value given on the command line after `--name`.
+export function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
 };
+
+export const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "blink.user_timing",
+  "toplevel",
+  "disabled-by-default-devtools.timeline",
+];
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+// Busy time of the page's main thread between two of its marks, in ms: its top-level tasks, with
+// nested ones merged into them, clipped to the span. Idle time does not count.
+export function busyBetween(events: TraceEvent[], from: string, to: string): number {
+  const tasks = mainTasks(events, from, to);
+  let total = 0;
+  let covered = Number.NEGATIVE_INFINITY;
+  for (const [start, end] of tasks) {
+    if (end <= covered) continue;
+    total += end - Math.max(start, covered);
+    covered = end;
+  }
+  return total / 1000;
+}
+
+// The top-level tasks of the page's main thread, clipped to the span between two of its marks (µs).
+function mainTasks(events: TraceEvent[], from: string, to: string): Array<readonly [number, number]> {
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"));
+  const a = mark(from);
+  const b = mark(to);
+  if (!a || !b) throw new Error(`the trace lacks the marks ${from} and ${to}`);
+  const main = events.find(
+    (e) => e.name === "thread_name" && e.pid === a.pid && e.args?.name === "CrRendererMain",
+  );
+  const tid = main?.tid ?? a.tid;
+  return events
+    .filter(
+      (e) =>
+        e.ph === "X" &&
+        e.pid === a.pid &&
+        e.tid === tid &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    )
+    .map((e) => [Math.max(e.ts, a.ts), Math.min(e.ts + (e.dur ?? 0), b.ts)] as const)
+    .filter(([start, end]) => end > start)
+    .sort((x, y) => x[0] - y[0]);
+}
+
+// The longest task of the page's main thread between two of its marks, in ms: how long the page
+// could not answer a touch.
+export function longestTaskBetween(events: TraceEvent[], from: string, to: string): number {
+  return Math.max(0, ...mainTasks(events, from, to).map(([start, end]) => end - start)) / 1000;
+}
+
+// Runs `during` while tracing the page and gives the trace's events.
+export async function traceDuring(
+  browser: Browser,
+  page: Page,
+  during: () => Promise<void>,
+): Promise<TraceEvent[]> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await during();
+  return (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+}

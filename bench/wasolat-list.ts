@@ -2,7 +2,9 @@
 // feeds it a reply of 5,000 shipments in Chromium and prints the main thread's cost, as ratios to
 // JSON.parse of that same reply measured in the same run:
 //   (a) from the reply to the first 10 cards painted, the 1 s load-more wait left out;
-//   (b) one load-more step (10 more cards painted).
+//   (b) one load-more step (10 more cards painted);
+//   (c) a load-more step deep in the list: after 10, after half the list and after all but 10 cards,
+//       the deepest step against the first.
 // As a client meets it: the screen opens on its first tab (a short list), then the client taps the
 // delivered tab, whose reply is the long one.
 // Run: npm run bench [-- --rows 5000 --steps 5 --runs 3]
@@ -14,10 +16,12 @@ import { join } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, median, serve } from "./harness";
+import { buildPage, busyBetween, median, serve, type TraceEvent, traceDuring } from "./harness";
 
 const TARGET_FIRST_RATIO = 3;
 const TARGET_STEP_MS = 16;
+// The deepest step may cost at most this much more than the first.
+const TARGET_DEPTH_RATIO = 1.5;
 const LIST_PATH = "/api/client/allwasl.php";
 
 function option(name: string, fallback: number): number {
@@ -29,6 +33,10 @@ function option(name: string, fallback: number): number {
 const ROWS = option("rows", 5000);
 const STEPS = option("steps", 5);
 const RUNS = option("runs", 3);
+// The cards shown before each deep step: 10, half the list and all but 10 (10, 2,500, 4,990).
+const DEPTHS = [10, Math.round(ROWS / 20) * 10, ROWS - 10].filter(
+  (d, i, all) => d > 0 && all.indexOf(d) === i,
+);
 
 // A reply as the server would send it: the seed's shipments of the sample client, repeated with
 // new ids and numbers.
@@ -54,7 +62,8 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
       performance.mark(${JSON.stringify(name)});
       setTimeout(resolve, 0);
     });
-    const ready = () => document.querySelectorAll(".WaslCard").length >= ${count};
+    // The rows of the list, less its status row: cheap to count at any length.
+    const ready = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1 >= ${count};
     if (ready()) return done();
     const observer = new MutationObserver(() => {
       if (ready()) {
@@ -63,6 +72,20 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
+  })`);
+}
+
+// Scrolls on, step after step, until `count` cards are shown; nothing is measured meanwhile.
+function scrollUntil(page: Page, count: number): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const box = document.querySelector(".list-frame-scroll");
+    const shown = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1;
+    const tick = () => {
+      if (shown() >= ${count}) return resolve();
+      box.scrollTo(0, box.scrollHeight);
+      setTimeout(tick, 20);
+    };
+    tick();
   })`);
 }
 
@@ -95,55 +118,14 @@ const PAGE_SETUP = `
   };
 `;
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-// Busy time of the page's main thread between two of its marks, in ms: its top-level tasks, with
-// nested ones merged into them, clipped to the span. Idle time does not count.
-function busyBetween(events: TraceEvent[], from: string, to: string): number {
-  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"));
-  const a = mark(from);
-  const b = mark(to);
-  if (!a || !b) throw new Error(`the trace lacks the marks ${from} and ${to}`);
-  const main = events.find(
-    (e) => e.name === "thread_name" && e.pid === a.pid && e.args?.name === "CrRendererMain",
-  );
-  const tid = main?.tid ?? a.tid;
-  const tasks = events
-    .filter(
-      (e) =>
-        e.ph === "X" &&
-        e.pid === a.pid &&
-        e.tid === tid &&
-        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
-    )
-    .map((e) => [Math.max(e.ts, a.ts), Math.min(e.ts + (e.dur ?? 0), b.ts)] as const)
-    .filter(([start, end]) => end > start)
-    .sort((x, y) => x[0] - y[0]);
-  let total = 0;
-  let covered = Number.NEGATIVE_INFINITY;
-  for (const [start, end] of tasks) {
-    if (end <= covered) continue;
-    total += end - Math.max(start, covered);
-    covered = end;
-  }
-  return total / 1000;
-}
-
 interface Run {
   // JSON.parse of the reply's text, and the decoding of its bytes into that text.
   parseMs: number;
   decodeMs: number;
   firstMs: number;
   stepMs: number[];
+  // One step after each of DEPTHS cards.
+  depthMs: number[];
 }
 
 // Median time of `expression` run 7 times in the page, the reply's text and bytes at hand.
@@ -165,7 +147,7 @@ async function timeInPage(page: Page, body: string, expression: string): Promise
 async function runOnce(base: string, body: string): Promise<Run> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: chromiumArgs,
+    args: [...chromiumArgs, "--js-flags=--expose-gc"],
     headless: true,
   });
   try {
@@ -198,37 +180,47 @@ async function runOnce(base: string, body: string): Promise<Run> {
     const parseMs = await timeInPage(page, body, "JSON.parse(text)");
     const decodeMs = await timeInPage(page, body, 'new TextDecoder("utf-8").decode(bytes)');
 
-    await browser.startTracing(page, {
-      categories: [
-        "devtools.timeline",
-        "blink.user_timing",
-        "toplevel",
-        "disabled-by-default-devtools.timeline",
-      ],
+    const trace = (during: () => Promise<void>): Promise<TraceEvent[]> => traceDuring(browser, page, during);
+
+    const firstEvents = await trace(async () => {
+      const firstPainted = paintedWith(page, 10, "bench:first");
+      release();
+      await firstPainted;
     });
-    const firstPainted = paintedWith(page, 10, "bench:first");
-    release();
-    await firstPainted;
-    for (let step = 1; step <= STEPS; step++) {
-      // Let the cards' entry settle, as a user would before scrolling on.
+
+    // One step from `cards` shown to 10 more painted, started by scrolling to the status row; each
+    // step traced on its own (a trace of the whole scroll would be huge).
+    const step = async (cards: number): Promise<number> => {
+      // Let the cards' entry settle, as a user would before scrolling on; the garbage of the steps
+      // before is collected first, so that it is not charged to this one.
       await page.waitForTimeout(800);
-      const painted = paintedWith(page, 10 * (step + 1), `bench:step${step}:end`);
-      await page.evaluate(`(() => {
-        performance.mark("bench:step${step}:start");
-        const box = document.querySelector(".list-frame-scroll");
-        box.scrollTo(0, box.scrollHeight);
-      })()`);
-      await painted;
+      await page.evaluate("window.gc?.()");
+      const events = await trace(async () => {
+        const painted = paintedWith(page, cards + 10, "bench:step:end");
+        await page.evaluate(`(() => {
+          performance.mark("bench:step:start");
+          const box = document.querySelector(".list-frame-scroll");
+          box.scrollTo(0, box.scrollHeight);
+        })()`);
+        await painted;
+      });
+      return busyBetween(events, "bench:step:start", "bench:step:end");
+    };
+
+    // The steps from the top (which include the one after 10 cards), then the deep ones.
+    const shown = new Map<number, number>();
+    for (let i = 1; i <= STEPS; i++) shown.set(10 * i, await step(10 * i));
+    for (const cards of DEPTHS) {
+      if (shown.has(cards)) continue;
+      await scrollUntil(page, cards);
+      shown.set(cards, await step(cards));
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
-    const events = trace.traceEvents;
     return {
       parseMs,
       decodeMs,
-      firstMs: busyBetween(events, "bench:reply", "bench:first"),
-      stepMs: Array.from({ length: STEPS }, (_, i) =>
-        busyBetween(events, `bench:step${i + 1}:start`, `bench:step${i + 1}:end`),
-      ),
+      firstMs: busyBetween(firstEvents, "bench:reply", "bench:first"),
+      stepMs: Array.from({ length: STEPS }, (_, i) => shown.get(10 * (i + 1)) ?? 0),
+      depthMs: DEPTHS.map((cards) => shown.get(cards) ?? 0),
     };
   } finally {
     await browser.close();
@@ -273,7 +265,14 @@ async function main(): Promise<void> {
       `(b) one load-more step: ${ms(step)} median, ${ms(worstStep)} worst busy = ` +
         `${ratio(step).toFixed(2)}× JSON.parse (target ≤ ${TARGET_STEP_MS} ms: ${verdict(worstStep <= TARGET_STEP_MS)})`,
     );
-    if (ratio(first) > TARGET_FIRST_RATIO || worstStep > TARGET_STEP_MS) process.exitCode = 1;
+    const depth = DEPTHS.map((_, i) => median(runs.map((r) => r.depthMs[i] ?? 0)));
+    const depthRatio = (depth.at(-1) ?? 0) / Math.max(depth[0] ?? 0, Number.EPSILON);
+    console.log(
+      `(c) one step after ${DEPTHS.map((d, i) => `${d.toLocaleString("en")} cards: ${ms(depth[i] ?? 0)}`).join(", ")}; ` +
+        `deepest/first = ${depthRatio.toFixed(2)}× (target ≤ ${TARGET_DEPTH_RATIO}×: ${verdict(depthRatio <= TARGET_DEPTH_RATIO)})`,
+    );
+    if (ratio(first) > TARGET_FIRST_RATIO || worstStep > TARGET_STEP_MS || depthRatio > TARGET_DEPTH_RATIO)
+      process.exitCode = 1;
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }

@@ -118,7 +118,7 @@ test("a driver edits a state and note, then finds shipments by name and by phone
   await expect(form.getByRole("heading", { level: 1 })).toHaveText("تعديل وصل");
   const sheet = page.locator("ion-modal.choice-sheet:not(.overlay-hidden)");
   await form.locator(".picker-row-button").first().click();
-  await sheet.locator("ion-picker-column-option", { hasText: "رفض" }).click();
+  await sheet.locator(".choice-wheel-row", { hasText: "رفض" }).click();
   await expect(form.locator(".picker-row-button").first()).toHaveText("رفض");
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toHaveCount(0);

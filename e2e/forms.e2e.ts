@@ -26,7 +26,7 @@ async function chooseCity(page: Page, name: string): Promise<void> {
   await visiblePage(page).getByRole("button", { name: "المحافظة", exact: true }).click();
   const sheet = page.locator("ion-modal.choice-sheet");
   await expect(sheet.getByRole("button", { name: "تم", exact: true })).toBeVisible();
-  await sheet.locator("ion-picker-column-option", { hasText: name }).click();
+  await sheet.locator(".choice-wheel-row", { hasText: name }).click();
   await expect(visiblePage(page).locator(".wasl-form-city")).toHaveText(name);
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toBeHidden();

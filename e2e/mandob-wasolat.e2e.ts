@@ -164,12 +164,12 @@ test("a delegate edits a shipment from its details: a driver and a state, once p
 
   const sheet = page.locator("ion-modal.choice-sheet:not(.overlay-hidden)");
   await form.getByRole("button", { name: "قيد التنفيذ", exact: true }).click();
-  await sheet.locator("ion-picker-column-option", { hasText: "مؤجل" }).click();
+  await sheet.locator(".choice-wheel-row", { hasText: "مؤجل" }).click();
   await expect(form.locator(".picker-row-button").first()).toHaveText("مؤجل");
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await form.getByRole("button", { name: "كرار جاسم", exact: true }).click();
-  await sheet.locator("ion-picker-column-option", { hasText: "مرتضى صباح" }).click();
+  await sheet.locator(".choice-wheel-row", { hasText: "مرتضى صباح" }).click();
   await expect(form.getByRole("button", { name: "مرتضى صباح", exact: true })).toBeVisible();
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toHaveCount(0);

@@ -37,7 +37,7 @@ test("a date turned on the wheels, a city and a state find only the matching shi
 
   await root.getByRole("button", { name: "المحافظة", exact: true }).click();
   const wheel = page.locator("ion-modal.choice-sheet:not(.overlay-hidden)");
-  await wheel.locator("ion-picker-column-option", { hasText: "بغداد" }).click();
+  await wheel.locator(".choice-wheel-row", { hasText: "بغداد" }).click();
   await wheel.getByRole("button", { name: "تم", exact: true }).click();
   await expect(wheel).toBeHidden();
 

@@ -147,7 +147,7 @@ test("an added shipment whose reply never comes fails after 30 s; the entries st
   for (const [hint, text] of Object.entries(typed)) await field(hint).fill(text);
   await visiblePage(page).getByRole("button", { name: "المحافظة", exact: true }).click();
   const sheet = page.locator("ion-modal.choice-sheet");
-  await sheet.locator("ion-picker-column-option", { hasText: "البصرة" }).click();
+  await sheet.locator(".choice-wheel-row", { hasText: "البصرة" }).click();
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toBeHidden();
 

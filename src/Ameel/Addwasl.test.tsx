@@ -54,7 +54,7 @@ const addRequests = (p: { http: { requests: HttpRequest[] } }) =>
   p.http.requests.filter((r) => r.url.includes("/api/client/add_wasl.php"));
 const pairsOf = (req: HttpRequest | undefined) => [...new URL(req?.url ?? "", location.href).searchParams];
 const cityLabel = () => document.querySelector(".wasl-form-city")?.textContent;
-const wheelRows = () => [...document.querySelectorAll("ion-picker-column-option")].map((o) => o.textContent);
+const wheelRows = () => [...document.querySelectorAll(".choice-wheel-row")].map((o) => o.textContent);
 
 async function fill(entries: Record<string, string>) {
   for (const [hint, text] of Object.entries(entries)) await userEvent.fill(input(hint), text);

@@ -1,5 +1,5 @@
 // The client's shipments by state: nine state tabs over the list of full shipment cards.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import {
@@ -59,16 +59,14 @@ function WasolatList({ selectedState }: { selectedState: number }): ReactNode {
     emptyBeforeFetch: true,
     sound: _AmeelWasolatState.soundButton,
   });
-  return (
-    <ListFrame
-      frame={frame}
-      countRow
-      emptyText={EMPTY_TEXT}
-      renderRow={(row, _i, version) => (
-        <WaslCard wasl={row} kind="full" soundButton={frame.soundButton} version={version} />
-      )}
-    />
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: JsonRecord, _i: number, version: number) => (
+      <WaslCard wasl={row} kind="full" soundButton={soundButton} version={version} />
+    ),
+    [soundButton],
   );
+  return <ListFrame frame={frame} countRow emptyText={EMPTY_TEXT} renderRow={renderRow} />;
 }
 
 export function AmeelWasolat(): ReactNode {

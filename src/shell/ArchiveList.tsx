@@ -1,6 +1,6 @@
 // A role's archive: its archived shipments, fetched whole and shown as the role's shipment cards
 // ten at a time. The list is kept between visits and not emptied before a fetch.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { type ListCache, ListFrame, useListFrame } from "@/shell/list";
@@ -27,11 +27,10 @@ export function ArchiveList({
     request: () => apiQuery(path, [[idKey, loginValue("user_id") ?? ""]]),
     emptyBeforeFetch: false,
   });
-  return (
-    <ListFrame
-      frame={frame}
-      emptyText={emptyText}
-      renderRow={(row, _i, version) => renderCard(row, frame.soundButton, version)}
-    />
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => renderCard(row, soundButton, version),
+    [renderCard, soundButton],
   );
+  return <ListFrame frame={frame} emptyText={emptyText} renderRow={renderRow} />;
 }

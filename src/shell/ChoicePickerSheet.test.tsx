@@ -68,57 +68,45 @@ function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => strin
 const done = () => page.getByRole("button", { name: "تم", exact: true });
 const chosen = () => document.querySelector("[data-testid=chosen]")?.textContent;
 const rowLabel = () => document.querySelector(".picker-row-button")?.textContent;
-const column = () =>
-  document.querySelector<HTMLIonPickerColumnElement>("ion-modal.choice-sheet ion-picker-column");
-const options = () => [
-  ...document.querySelectorAll<HTMLElement>("ion-modal.choice-sheet ion-picker-column-option"),
-];
-const activeRow = () => options().findIndex((o) => o.classList.contains("option-active"));
-// The column's own scroller: the wheel turns when its scroll position changes.
-const scroller = () => column()?.shadowRoot?.querySelector<HTMLElement>(".picker-opts") ?? null;
+const scroller = () => document.querySelector<HTMLElement>("ion-modal.choice-sheet .choice-wheel-scroll");
+// The rows the wheel has drawn, and row i among them.
+const options = () => [...document.querySelectorAll<HTMLElement>("ion-modal.choice-sheet .choice-wheel-row")];
+const option = (i: number) =>
+  document.querySelector<HTMLElement>(`ion-modal.choice-sheet .choice-wheel-row[data-index="${i}"]`);
+const activeRow = () =>
+  Number(
+    document.querySelector<HTMLElement>("ion-modal.choice-sheet .choice-wheel-row--active")?.dataset.index ??
+      -1,
+  );
 
 async function openSheet() {
   await userEvent.click(page.getByRole("button", { name: rowLabel() ?? "", exact: true }));
   await expect.element(done()).toBeVisible();
-  // The wheel marks its first row as it comes into view, and listens to its scroll from the next
-  // frame on.
   await expect.poll(activeRow).toBe(0);
-  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
 }
 
-// Turns the wheel as a finger or a mouse wheel does: the user takes hold of it, then its scroll
-// position passes the rows one at a time, each showing in the middle for a frame at least.
+// Turns the wheel as a mouse wheel does, one notch a row: its scroll position passes the rows one
+// at a time, each showing in the middle for a frame at least.
 async function turnThrough(rows: number[]) {
   const el = scroller();
   if (!el) throw new Error("no wheel");
-  el.dispatchEvent(new WheelEvent("wheel", { deltaY: 40, bubbles: true, composed: true }));
   for (const row of rows) {
-    const option = options()[row];
-    if (!option) throw new Error(`no row ${row}`);
-    const box = el.getBoundingClientRect();
-    const at = option.getBoundingClientRect();
-    const target = el.scrollTop + at.top + at.height / 2 - (box.top + box.height / 2);
-    el.scrollTop = target;
-    // On a busy machine the wheel may start listening only after the first move: move it again
-    // by a pixel (within the same row, and to a new place each time, so a scroll is reported)
-    // until it has seen the row.
-    await expect
-      .poll(
-        () => {
-          if (activeRow() !== row)
-            el.scrollTop = Math.round(el.scrollTop) === Math.round(target) ? target - 1 : target;
-          return activeRow();
-        },
-        { timeout: 5000 },
-      )
-      .toBe(row);
+    el.dispatchEvent(new WheelEvent("wheel", { deltaY: 40, bubbles: true }));
+    el.scrollTop = row * 40;
+    await expect.poll(activeRow).toBe(row);
   }
 }
+
+// The wheel has come to rest on `row`: that row stands in the middle and the wheel tells it.
+const settled = (row: number) =>
+  expect
+    .poll(() => [scroller()?.scrollTop, scroller()?.getAttribute("aria-valuenow")])
+    .toEqual([row * 40, String(row)]);
 
 // How far `row` stands from the middle of the wheel.
 function offCentre(row: number): number {
   const wheel = scroller()?.getBoundingClientRect();
-  const box = options()[row]?.getBoundingClientRect();
+  const box = option(row)?.getBoundingClientRect();
   return Math.abs((box?.top ?? 0) + 20 - ((wheel?.top ?? 0) + 100));
 }
 
@@ -135,9 +123,6 @@ function watchScroll(): () => boolean {
   });
   return () => !moving;
 }
-
-// The wheel has come to rest on `row` (its settle timer has run).
-const settled = (row: number) => expect.poll(() => column()?.value).toBe(row);
 
 async function tapOutside() {
   const backdrop = document
@@ -167,7 +152,7 @@ describe("ChoicePickerSheet: the wheel", () => {
   it.each([
     [
       "a tap on a row tells that row only",
-      async () => userEvent.click(options()[3] ?? document.body),
+      async () => userEvent.click(option(3) ?? document.body),
       ["change 3"],
     ],
     [
@@ -199,11 +184,12 @@ describe("ChoicePickerSheet: the wheel", () => {
     const items = [{ value: "3", state: "" }, ...STATES.slice(0, 2)];
     await render(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
     await openSheet();
-    const sheet = page.elementLocator(document.querySelector("ion-modal.choice-sheet") as HTMLElement);
-    expect(options()[0]?.textContent).toBe("");
-    await expect.element(sheet.getByRole("button", { name: "الحالة 3", exact: true })).toBeInTheDocument();
-    await expect.element(sheet.getByRole("button", { name: "قيد التنفيذ", exact: true })).toBeInTheDocument();
-    expect(sheet.getByRole("button", { name: /^الحالة/ }).elements()).toHaveLength(1);
+    expect(option(0)?.textContent).toBe("");
+    await expect.poll(() => scroller()?.getAttribute("aria-valuetext")).toBe("الحالة 3");
+    scroller()?.focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await settled(1);
+    expect(scroller()?.getAttribute("aria-valuetext")).toBe("قيد التنفيذ");
   });
 
   it("has rows 40 high, the chosen one in the middle of a 200-high wheel", async () => {
@@ -211,12 +197,52 @@ describe("ChoicePickerSheet: the wheel", () => {
     await openSheet();
     const tops = options().map((o) => o.getBoundingClientRect().top);
     expect(tops.slice(1).map((t, i) => Math.round(t - (tops[i] ?? 0)))).toEqual([40, 40, 40, 40]);
+    expect(options().map((o) => Math.round(o.getBoundingClientRect().height))).toEqual([40, 40, 40, 40, 40]);
     expect(scroller()?.getBoundingClientRect().height).toBe(200);
     // The chosen row stands in the middle of the wheel, at rest and after a turn.
     await expect.poll(() => offCentre(0)).toBeLessThanOrEqual(1);
     await turnThrough([1, 2]);
     await settled(2);
     await expect.poll(() => offCentre(2)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("ChoicePickerSheet: a wheel of thousands of rows", () => {
+  const MANY: Item[] = Array.from({ length: 5000 }, (_, i) => ({
+    value: String(i + 1),
+    state: `سائق ${i + 1}`,
+  }));
+
+  it("draws only the rows near its view and chooses right at the far end", async () => {
+    await render(<Form items={MANY} />);
+    await openSheet();
+    expect(options().length).toBeLessThan(40);
+    expect(option(0)?.textContent).toBe("سائق 1");
+
+    // End goes to the last row and chooses it; its glide there adds nothing.
+    scroller()?.focus();
+    await userEvent.keyboard("{End}");
+    await settled(4999);
+    expect(told).toEqual(["change 4999"]);
+    expect([chosen(), rowLabel()]).toEqual(["5000", "سائق 5000"]);
+    expect(option(4999)?.classList.contains("choice-wheel-row--active")).toBe(true);
+    expect(options().length).toBeLessThan(40);
+
+    // Turned back by hand through the rows near the end, then a key step and a tap.
+    told = [];
+    await turnThrough([4998, 4997]);
+    await userEvent.keyboard("{PageUp}");
+    await settled(4992);
+    await userEvent.click(option(4994) ?? document.body);
+    await settled(4994);
+    expect(told).toEqual(["change 4998", "change 4997", "change 4992", "change 4994"]);
+    expect([chosen(), rowLabel()]).toEqual(["4995", "سائق 4995"]);
+
+    // Home goes back to the first row.
+    await userEvent.keyboard("{Home}");
+    await settled(0);
+    expect(told.at(-1)).toBe("change 0");
+    expect(chosen()).toBe("1");
   });
 });
 

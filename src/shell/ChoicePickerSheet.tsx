@@ -3,8 +3,9 @@
 // opens on row 0 each time; `onChange` runs for every row that passes the middle (also while the
 // wheel still turns); "تم" runs `onDone` and then closes the sheet; a tap outside only closes it.
 import "./ChoicePickerSheet.css";
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
-import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import { IonModal } from "@ionic/react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { dropdownControll, dropdownList } from "@/shell/theme";
 
 // A wheel item's value as text; anything that is no text, number or yes/no is no value.
@@ -29,9 +30,6 @@ export interface ChoicePickerSheetProps<R extends object> {
   onClose(): void;
 }
 
-// The class the wheel gives the row in its middle, as it turns.
-const ACTIVE = "option-active";
-
 export function ChoicePickerSheet<R extends object>({
   isOpen,
   items,
@@ -43,61 +41,13 @@ export function ChoicePickerSheet<R extends object>({
 }: ChoicePickerSheetProps<R>): ReactNode {
   // Each opening gets a fresh wheel at its first row; the current choice is not preselected.
   const [opening, setOpening] = useState(0);
+  // The wheel exists only while the sheet is shown, so no wheel of an earlier opening takes a turn.
+  const [shown, setShown] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
-  const current = useRef(0);
-  // Rows count only from the wheel of the latest opening while it is open: the wheel of the last
-  // one may still mark rows while the sheet comes in, before the fresh wheel replaces it.
-  const latest = useRef(0);
+  // Rows count only while the sheet is open: a closing sheet chooses nothing more.
+  const open = useRef(false);
   const change = useRef(onChange);
   change.current = onChange;
-
-  // The wheel also moves by itself (it settles on row 0 as it opens): only rows passed after the
-  // user has touched it count.
-  const touched = useRef(false);
-
-  // `settled`: the wheel came to rest on the row (it tells so only for the user's turns and taps).
-  const passed = useCallback((wheel: number, index: number, settled = false) => {
-    if (!(settled || touched.current) || wheel !== latest.current) return;
-    // Once it has come to rest, the wheel's own glide to a tapped row (which may overshoot it)
-    // chooses nothing more until the user touches it again.
-    if (settled) touched.current = false;
-    if (index === current.current || index < 0) return;
-    current.current = index;
-    change.current(index);
-  }, []);
-
-  // The wheel marks the row in its middle at every step of a turn; each new mark is a row passed.
-  const column = useCallback(
-    (wheel: number) => (el: HTMLIonPickerColumnElement | null) => {
-      if (!el) return;
-      // Set once, not as a prop: each redraw of the form would turn the wheel back to row 0.
-      el.value = 0;
-      const watch = new MutationObserver((records) => {
-        for (const r of records) {
-          const option = r.target;
-          if (option instanceof HTMLElement && option.classList.contains(ACTIVE)) {
-            passed(wheel, [...el.querySelectorAll("ion-picker-column-option")].indexOf(option as never));
-          }
-        }
-      });
-      watch.observe(el, { subtree: true, attributes: true, attributeFilter: ["class"] });
-      const touch = () => {
-        touched.current = true;
-      };
-      // Caught on the way in: the wheel handles a key (and tells its new row) before the key
-      // reaches the column, and a mark set after that would count its glide as a turn.
-      const kinds = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
-      for (const kind of kinds) el.addEventListener(kind, touch, { capture: true, passive: true });
-      return () => {
-        watch.disconnect();
-        for (const kind of kinds) el.removeEventListener(kind, touch, { capture: true });
-      };
-    },
-    [passed],
-  );
-
-  // One ref per opening, so a redraw does not set the wheel up again.
-  const columnRef = useMemo(() => column(opening), [column, opening]);
 
   const done = () => {
     onDone();
@@ -113,16 +63,17 @@ export function ChoicePickerSheet<R extends object>({
       initialBreakpoint={1}
       handle={false}
       onWillPresent={() => {
-        latest.current = opening + 1;
-        current.current = 0;
-        touched.current = false;
+        open.current = true;
         setOpening(opening + 1);
+        setShown(true);
       }}
-      // A closing sheet chooses nothing more, whatever its wheel does on the way out.
       onWillDismiss={() => {
-        latest.current = -1;
+        open.current = false;
       }}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        setShown(false);
+        onClose();
+      }}
     >
       <div className="choice-sheet-body">
         <div className="choice-sheet-bar">
@@ -131,32 +82,190 @@ export function ChoicePickerSheet<R extends object>({
           </button>
         </div>
         <div className="choice-sheet-wheel">
-          <IonPicker key={opening} className="choice-sheet-picker">
-            <IonPickerColumn
-              ref={columnRef}
-              onIonChange={(e) => {
-                if (typeof e.detail.value === "number") passed(opening, e.detail.value, true);
+          {shown && (
+            <Wheel
+              key={opening}
+              count={items.length}
+              label={(i) => itemText(items[i]?.[labelKey]) ?? ""}
+              spoken={(i) => {
+                const item = items[i];
+                return item && nameOf ? nameOf(item) : "";
               }}
-            >
-              {items.map((item, i) => {
-                const label = itemText(item[labelKey]) ?? "";
-                return (
-                  <IonPickerColumnOption
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list
-                    key={i}
-                    value={i}
-                    style={dropdownList}
-                    aria-label={label === "" ? nameOf?.(item) : undefined}
-                  >
-                    {label}
-                  </IonPickerColumnOption>
-                );
-              })}
-            </IonPickerColumn>
-          </IonPicker>
+              onPass={(i) => {
+                if (open.current) change.current(i);
+              }}
+            />
+          )}
         </div>
       </div>
     </IonModal>
+  );
+}
+
+// The wheel's measures: rows 40 high in a 200-high wheel, the chosen row in the middle.
+const ROW_PX = 40;
+const WHEEL_PX = 200;
+const EDGE_PX = (WHEEL_PX - ROW_PX) / 2;
+// Rows drawn beyond each edge of the view, so a quick turn never shows an empty place.
+const AROUND = 10;
+// A page of rows, for PageUp and PageDown: the rows the wheel shows at once.
+const PAGE = WHEEL_PX / ROW_PX;
+
+// A wheel of `count` rows that draws only the rows near its view, so opening it costs the same for
+// ten rows and for thousands. It snaps a row into the middle; `onPass` runs for each row that comes
+// to the middle as the user turns it (finger, mouse wheel), and at once for the row a tap or a key
+// moves to (the glide there adds nothing). It opens on row 0, which it does not report.
+function Wheel({
+  count,
+  label,
+  spoken,
+  onPass,
+}: {
+  count: number;
+  label: (index: number) => string;
+  // What a screen reader says of a row drawn blank.
+  spoken: (index: number) => string;
+  onPass: (index: number) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  // The row reported last (row 0 at the start), and the row a tap or key is gliding to.
+  const current = useRef(0);
+  const glide = useRef<number | null>(null);
+  // The user has hold of the wheel (a finger, a mouse wheel) until it comes to rest: only then do
+  // the rows that pass count, not a scroll the page makes by itself.
+  const held = useRef(false);
+  const pressed = useRef(false);
+  // The row at the top of the view (what the drawn rows follow) and the row in the middle.
+  const [topRow, setTopRow] = useState(0);
+  const [middle, setMiddle] = useState(0);
+
+  const rowAt = (scrollTop: number) => Math.min(Math.max(Math.round(scrollTop / ROW_PX), 0), count - 1);
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el || count === 0) return;
+    setTopRow(Math.floor(el.scrollTop / ROW_PX));
+    const row = rowAt(el.scrollTop);
+    setMiddle(row);
+    if (glide.current !== null) {
+      if (row === glide.current) glide.current = null;
+      return;
+    }
+    if (!held.current || row === current.current) return;
+    current.current = row;
+    onPass(row);
+  };
+
+  // A tap or a key: the row is chosen now, and the wheel glides to it.
+  const moveTo = (target: number) => {
+    const row = Math.min(Math.max(target, 0), count - 1);
+    if (row < 0) return;
+    if (row !== current.current) {
+      current.current = row;
+      onPass(row);
+    }
+    const el = box.current;
+    if (!el) return;
+    const from = rowAt(el.scrollTop);
+    if (from === row) return;
+    glide.current = row;
+    if (Math.abs(row - from) <= PAGE) {
+      el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+      return;
+    }
+    // A long way (End, Home) jumps, to rows drawn first: the wheel snaps to the nearest row drawn.
+    flushSync(() => setTopRow(Math.max(0, row - AROUND)));
+    el.scrollTo({ top: row * ROW_PX, behavior: "instant" });
+  };
+
+  // The user takes hold of the wheel: a glide still under way gives way to the turn.
+  const hold = () => {
+    held.current = true;
+    glide.current = null;
+  };
+  const press = () => {
+    pressed.current = true;
+    hold();
+  };
+  const release = () => {
+    pressed.current = false;
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowDown: current.current + 1,
+      ArrowUp: current.current - 1,
+      PageDown: current.current + PAGE,
+      PageUp: current.current - PAGE,
+      Home: 0,
+      End: count - 1,
+    };
+    const target = steps[e.key];
+    if (target === undefined) return;
+    e.preventDefault();
+    moveTo(target);
+  };
+
+  // At rest: a glide that ended short of its row no longer holds the turns back, and the user has let go.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const ended = () => {
+      glide.current = null;
+      if (!pressed.current) held.current = false;
+    };
+    el.addEventListener("scrollend", ended);
+    return () => el.removeEventListener("scrollend", ended);
+  }, []);
+
+  const from = Math.max(0, topRow - AROUND);
+  const to = Math.min(count, topRow + PAGE + AROUND + 1);
+  const rows: ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    rows.push(
+      <div
+        key={i}
+        className={i === middle ? "choice-wheel-row choice-wheel-row--active" : "choice-wheel-row"}
+        data-index={i}
+        style={{ ...dropdownList, top: EDGE_PX + i * ROW_PX }}
+      >
+        {label(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="choice-wheel">
+      <div
+        ref={box}
+        className="choice-wheel-scroll"
+        role="slider"
+        tabIndex={0}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(count - 1, 0)}
+        aria-valuenow={middle}
+        aria-valuetext={count > 0 ? label(middle) || spoken(middle) || undefined : undefined}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        // A tap on a row moves the wheel to it.
+        onClick={(e) => {
+          const row = (e.target as HTMLElement).closest<HTMLElement>(".choice-wheel-row");
+          if (row?.dataset.index !== undefined) moveTo(Number(row.dataset.index));
+        }}
+        onPointerDown={press}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onTouchStart={press}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        onWheel={hold}
+      >
+        <div className="choice-wheel-rows" style={{ height: count * ROW_PX + 2 * EDGE_PX }}>
+          {rows}
+        </div>
+      </div>
+      <div className="choice-wheel-band" aria-hidden="true" />
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 // A list screen's shipment cards with the role's quick state changes: each card opens the role's
 // details, and its buttons give way to a spinner while its record's request is out.
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, useCallback } from "react";
 import { editWasl } from "@/shell/Function";
 import { type QuickActionRole, type QuickActionRows, useQuickActions } from "@/shell/quickActions";
 import type { ShipmentRecord } from "@/shell/records";
@@ -26,19 +26,24 @@ export function useActionCards(
   card: { kind: ShipmentCardKind; driverPhone: boolean; details: (wasl: ShipmentRecord) => ReactElement },
 ): ActionCards {
   const quick = useQuickActions(role, frame, name);
-  return {
-    renderRow: (row, _i, version) => (
+  const { soundButton } = frame;
+  const { kind, driverPhone, details } = card;
+  const { onAction, busyIds } = quick;
+  // The same function while the cards would look the same, so a load-more step builds only its new cards.
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => (
       <ShipmentCard
         wasl={row}
-        kind={card.kind}
-        driverPhone={card.driverPhone}
-        soundButton={frame.soundButton}
-        details={card.details}
-        onAction={quick.onAction}
-        busy={quick.busyIds.has(field(row, "id"))}
+        kind={kind}
+        driverPhone={driverPhone}
+        soundButton={soundButton}
+        details={details}
+        onAction={onAction}
+        busy={busyIds.has(field(row, "id"))}
         version={version}
       />
     ),
-    dialogs: quick.dialogs,
-  };
+    [kind, driverPhone, soundButton, details, onAction, busyIds],
+  );
+  return { renderRow, dialogs: quick.dialogs };
 }

@@ -1,6 +1,6 @@
 import "@/testing/appStyles";
 import { setupIonicReact } from "@ionic/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { LoadMore, type LoadMoreProps } from "@/kit/loadmore";
@@ -233,5 +233,76 @@ describe("LoadMore after a load", () => {
       expect(shownRows()).toBe(10);
       expect(calls.n).toBe(1);
     }
+  });
+});
+
+// A card that counts how often it is drawn and how often it is made (a remount replays its entry).
+const drawn = new Map<string, number>();
+const made = new Map<string, number>();
+function Card({ id }: { id: string }): ReactNode {
+  drawn.set(id, (drawn.get(id) ?? 0) + 1);
+  useEffect(() => {
+    made.set(id, (made.get(id) ?? 0) + 1);
+  }, [id]);
+  return <div data-id={id} style={{ height: 20 }} />;
+}
+
+// A lazy list of records keyed by id, its builder the same function while the records stay.
+function Records({ ids, count }: { ids: string[]; count: number }): ReactNode {
+  const builder = useCallback((i: number) => <Card id={ids[i] ?? ""} />, [ids]);
+  const key = useCallback((i: number) => ids[i] ?? i, [ids]);
+  return (
+    <Box>
+      <LoadMore
+        itemCount={count}
+        itemBuilder={builder}
+        itemKey={key}
+        finished={false}
+        onLoadMore={async () => true}
+      />
+    </Box>
+  );
+}
+
+const shownIds = () => [...document.querySelectorAll<HTMLElement>("[data-id]")].map((e) => e.dataset.id);
+const ids = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+
+describe("LoadMore over a long list", () => {
+  it("a step draws only its new rows", async () => {
+    drawn.clear();
+    const all = ids(300);
+    const screen = await render(<Records ids={all} count={240} />);
+    await screen.rerender(<Records ids={all} count={250} />);
+    expect(shownIds()).toEqual(all.slice(0, 250));
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+    expect(drawn.size).toBe(250);
+  });
+
+  it.each([
+    ["a row removed near the top", (l: string[]) => l.filter((id) => id !== "r3")],
+    ["a row removed at a block's edge", (l: string[]) => l.filter((id) => id !== "r49")],
+    ["several rows removed", (l: string[]) => l.filter((id) => !["r0", "r50", "r51", "r99"].includes(id))],
+  ])("%s: the other cards stay as they were, in order", async (_case, remove) => {
+    drawn.clear();
+    made.clear();
+    const before = ids(140);
+    const screen = await render(<Records ids={before} count={120} />);
+    const after = remove(before);
+    await screen.rerender(<Records ids={after} count={120 - (before.length - after.length)} />);
+    expect(shownIds()).toEqual(after.slice(0, 120 - (before.length - after.length)));
+    // No card was made twice (its entry would play again) nor drawn again.
+    expect([...made.values()].every((n) => n === 1)).toBe(true);
+    expect([...drawn.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it("records in another order, or a new list, show in their own order", async () => {
+    const first = ids(120);
+    const screen = await render(<Records ids={first} count={120} />);
+    const turned = [...first].reverse();
+    await screen.rerender(<Records ids={turned} count={120} />);
+    expect(shownIds()).toEqual(turned);
+    const mixed = [...ids(30, 500), ...first.slice(0, 60), ...ids(30, 600)];
+    await screen.rerender(<Records ids={mixed} count={120} />);
+    expect(shownIds()).toEqual(mixed);
   });
 });

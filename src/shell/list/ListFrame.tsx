@@ -8,7 +8,7 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from "@ionic/react";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/theme";
 import { usePageEnter } from "./pageEnter";
@@ -49,6 +49,21 @@ export function FetchFailed({
 
 export const COUNT_LABEL = "عدد الوصولات ";
 
+// Each record's own row key, for as long as the record lives: a card stays with its record when a
+// row before it is removed, and two records with the same `id` still get two rows.
+const rowKeys = new WeakMap<object, number>();
+let lastRowKey = 0;
+function rowKey(row: object | undefined, index: number): string {
+  if (!row) return `at-${index}`;
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    lastRowKey += 1;
+    key = lastRowKey;
+    rowKeys.set(row, key);
+  }
+  return String(key);
+}
+
 export interface ListFrameProps<D, R extends ListRow = RowOf<D>> {
   frame: ListFrameState<D, R>;
   // The card of row i. `version` grows when a record may have changed in place.
@@ -80,7 +95,19 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   // Back from a page pushed over this one (the details, an edit form): draw the records again.
   usePageEnter(root, frame.redraw);
 
-  const { rows } = frame;
+  const { rows, version } = frame;
+  // The same rows, the same screen's card and no record changed: the same builder, so a load-more
+  // step builds only its new cards. A screen keeps its `renderRow` the same function while its cards
+  // would look the same.
+  const itemBuilder = useCallback(
+    (i: number): ReactNode => {
+      const row = rows?.[i];
+      return row ? renderRow(row, i, version) : null;
+    },
+    [rows, renderRow, version],
+  );
+  const itemKey = useCallback((i: number) => rowKey(rows?.[i], i), [rows]);
+
   if (rows === null && frame.failed) {
     return (
       <div ref={root} className="list-frame" style={{ background: pageGradient }}>
@@ -125,10 +152,8 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
             ) : (
               <LoadMore
                 itemCount={frame.shownCount}
-                itemBuilder={(i) => {
-                  const row = rows[i];
-                  return row ? renderRow(row, i, frame.version) : null;
-                }}
+                itemBuilder={itemBuilder}
+                itemKey={itemKey}
                 onLoadMore={frame._loadMore}
                 finished={frame.finished}
                 loadWhenEmpty
