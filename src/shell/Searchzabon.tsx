@@ -10,12 +10,11 @@ import {
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
-import { apiFormPost } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue, stateName } from "@/shell/Function";
-import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
-import { asObject, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { lookupShipment } from "@/shell/requests";
 import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
@@ -26,7 +25,7 @@ export const REFRESH_DELAY_MS = 2000;
 
 // Shared by every opening of the page: the last reply is shown at the next opening until the new
 // one arrives.
-export const _SearchzabonState: { result: JsonRecord | null; soundButton: boolean | null } = {
+export const _SearchzabonState: { result: ShipmentRecord | null; soundButton: boolean | null } = {
   result: null,
   soundButton: null,
 };
@@ -50,9 +49,9 @@ registerSessionCache(() => {
 export async function getData(customerPhone: string, waslNumber: string): Promise<void> {
   const mine = ++latestFetch;
   await platform().keyValue.load();
-  let reply: JsonRecord | null;
+  let reply: ShipmentRecord | null;
   try {
-    reply = asObject(await apiFormPost("/api/Searchzabon.php", lookupFields(customerPhone, waslNumber)));
+    reply = await lookupShipment(customerPhone, waslNumber);
   } catch {
     return;
   }
