@@ -18,7 +18,8 @@ import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/shell/stateChoices";
 import { dropdownControll } from "@/shell/theme";
 import type ChoiceSheetType from "./ChoiceSheet";
-import { ResultSearch, type SearchCriteria } from "./ResultSearch";
+import { ResultSearch } from "./ResultSearch";
+import type { SearchCriteria } from "./requests";
 import { RowIcon, useCityList, useMounted, type WaslStatics } from "./WaslForm";
 import { type CityChoice, NO_CITY } from "./waslFormLogic";
 
