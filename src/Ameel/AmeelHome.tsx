@@ -18,7 +18,7 @@ import {
   REQUEST_PRICE_PATH,
   readStatementReply,
   type StatementKind,
-  statementCheck,
+  statementChecks,
   statementRequest,
 } from "./requests";
 
@@ -66,21 +66,19 @@ registerSessionCache(() => {
   changed();
 });
 
-// The two checks, one after the other: the returns check goes once the account check has any
-// answer, and a lost request ends them. Only the latest run applies; an answer refreshes the sound
-// copy, and the results change only when both replies could be read.
+// The two checks. Only the latest run applies; an answer refreshes the sound copy, and the results
+// change only when both replies could be read.
 export async function getData(): Promise<"Success!" | null> {
   const seq = ++_AmeelHomeState.fetchSeq;
-  let a: string | null;
-  let m: string | null;
+  let checks: Record<StatementKind, string | null>;
   try {
-    a = await statementCheck("account");
-    m = await statementCheck("returns");
+    checks = await statementChecks();
   } catch {
     return null;
   }
   if (seq !== _AmeelHomeState.fetchSeq) return null;
   _AmeelHomeState.soundButton = soundButtonValue();
+  const { account: a, returns: m } = checks;
   if (a !== null && m !== null) {
     _AmeelHomeState.dataChecka = a;
     _AmeelHomeState.dataCheckm = m;

@@ -141,17 +141,26 @@ export function checkResult(reply: unknown): string | null {
   return obj ? switchText(obj, "chek") : null;
 }
 
-// One check's result for the client signed in now; a body that is no JSON (an error page) cannot
-// be read (null). A lost request throws.
-export async function statementCheck(kind: StatementKind): Promise<string | null> {
+// One check's result; a body that is no JSON (an error page) cannot be read (null). A lost request
+// throws.
+async function statementCheck(kind: StatementKind, idclient: string): Promise<string | null> {
   let reply: unknown;
   try {
-    reply = await apiQuery(CHECK_PATHS[kind], [["id_client", clientId()]]);
+    reply = await apiQuery(CHECK_PATHS[kind], [["id_client", idclient]]);
   } catch (e) {
     if (e instanceof ApiError && e.kind === "parse") return null;
     throw e;
   }
   return checkResult(reply);
+}
+
+// Both checks for the client signed in when they start, one after the other: the returns check
+// goes once the account check has any answer, and a lost request ends them (rejects).
+export async function statementChecks(): Promise<Record<StatementKind, string | null>> {
+  const idclient = clientId();
+  const account = await statementCheck("account", idclient);
+  const returns = await statementCheck("returns", idclient);
+  return { account, returns };
 }
 
 export function statementRequest(kind: StatementKind): Promise<unknown> {
