@@ -12,11 +12,10 @@ import { DetailScreen } from "@/Ameel/DetailScreen";
 import { WaslCard } from "@/Ameel/WaslCard";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { platform } from "@/platform";
-import { apiFormPost } from "@/shell/api";
 import { alertClose } from "@/shell/feedback";
-import { lookupFields } from "@/shell/loginLogic";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
+import { lookupShipment } from "@/shell/requests";
 import { Searchzabon } from "@/shell/Searchzabon";
 import { resetSessionCaches } from "@/shell/session";
 import { SnackBarHost, showInSnackBar } from "@/shell/snackbar";
@@ -122,7 +121,7 @@ function setLookupReply(body: string): void {
 // Time the app's own request path takes to receive, decode and parse the lookup's reply.
 async function readLookupReply(): Promise<number> {
   const t0 = performance.now();
-  await apiFormPost("/api/Searchzabon.php", lookupFields("07700000000", "1"));
+  await lookupShipment("07700000000", "1");
   return performance.now() - t0;
 }
 

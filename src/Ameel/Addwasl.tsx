@@ -1,20 +1,17 @@
 // The client's form for a new shipment, shown by the client menu under its own app bar.
 import { type ReactNode, useEffect, useState } from "react";
-import { ACTION, apiQuery } from "@/shell/api";
 import { ClassAutoWasl } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
 import { sessionStatics } from "@/shell/session";
+import { addShipment, sendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
-  ADD_WASL_PATH,
-  addPairs,
   type CityChoice,
   EMPTY_FIELDS,
   entriesComplete,
   isAutoWasl,
   NO_CITY,
   numberRequired,
-  sendOutcome,
   type WaslFields,
 } from "./waslFormLogic";
 
@@ -52,7 +49,7 @@ export function Addwasl(): ReactNode {
     run(async () => {
       let reply: unknown;
       try {
-        reply = await apiQuery(ADD_WASL_PATH, addPairs(senderOf(statics), sent, cityId), ACTION);
+        reply = await addShipment(senderOf(statics), sent, cityId);
       } catch {
         // Nothing was added as far as the app knows: the entries stay for another try.
         if (mounted.current) alertTransportFailure();

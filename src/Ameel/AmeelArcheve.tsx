@@ -2,19 +2,18 @@
 import type { ReactNode } from "react";
 import { ArchiveList } from "@/shell/ArchiveList";
 import { createListCache } from "@/shell/list";
+import type { ShipmentRecord } from "@/shell/records";
+import { ARCHIVE_REQUEST } from "./requests";
 import { WaslCard } from "./WaslCard";
 
-export const ARCHIVES_PATH = "/api/client/archives.php";
-
 // The archive's kept list, shown at once on the next visit; cleared with the session.
-export const _AmeelArcheveState = createListCache();
+export const _AmeelArcheveState = createListCache<ShipmentRecord[]>();
 
 export function AmeelArcheve(): ReactNode {
   return (
     <ArchiveList
       cache={_AmeelArcheveState}
-      path={ARCHIVES_PATH}
-      idKey="id_client"
+      {...ARCHIVE_REQUEST}
       renderCard={(wasl, soundButton, version) => (
         <WaslCard wasl={wasl} kind="short" soundButton={soundButton} version={version} />
       )}

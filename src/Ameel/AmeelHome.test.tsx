@@ -5,7 +5,8 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/session";
 import { holdReplies, renderInApp } from "@/testing/screen";
-import { AmeelHome, checkResult, getData } from "./AmeelHome";
+import { AmeelHome, getData } from "./AmeelHome";
+import { checkResult } from "./requests";
 
 const BALANCE = {
   number: "48",

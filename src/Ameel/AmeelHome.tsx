@@ -3,27 +3,33 @@
 import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useLayoutEffect, useReducer } from "react";
-import { ACTION, ApiError, apiQuery } from "@/shell/api";
 import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/BalanceCard";
 import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { loginValue, soundButtonValue } from "@/shell/Function";
+import { soundButtonValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
 import { GradientButton } from "@/shell/GradientButton";
-import { asObject, readEnvelope, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { useMounted } from "@/shell/useMounted";
+import {
+  BALANCE_REQUESTS,
+  REQUEST_PRICE_PATH,
+  readStatementReply,
+  type StatementKind,
+  statementChecks,
+  statementRequest,
+} from "./requests";
 
 // A missing amount reads "null", as the server's value turned into text.
-const HOME_CARDS = homeCards("/api/client", "id_client", "null");
+const HOME_CARDS = homeCards(BALANCE_REQUESTS.prefix, BALANCE_REQUESTS.idKey, "null");
 export const NOW_CARD = HOME_CARDS.now;
 export const ALL_CARD = HOME_CARDS.all;
 export const REQUEST_CARD: BalanceCardSpec = {
   ...NOW_CARD,
   title: "طلب الحساب",
-  path: "/api/client/request_price.php",
+  path: REQUEST_PRICE_PATH,
 };
 
 // Each card's last values, kept between visits and cleared with the session.
@@ -33,13 +39,11 @@ export const AmeelBalanceWidgetAll = createBalanceStore(ALL_CARD);
 // The order in which a refresh asks them.
 const CARDS = [AmeelBalanceWidgetNow, AmeelBalanceWidgetRequest, AmeelBalanceWidgetAll];
 
-export const CHECK_ACCOUNT_PATH = "/api/client/chek_kaclient.php";
-export const CHECK_RETURNS_PATH = "/api/client/chek_kmclient.php";
-
 // The two statement requests: the button's label is also the title of its answer's alert.
-export const ACCOUNT_REQUEST = { label: "كشف حساب", path: "/api/client/add_kaclient.php" } as const;
-export const RETURNS_REQUEST = { label: "كشف مرتجعات", path: "/api/client/add_kmclient.php" } as const;
-type StatementRequest = typeof ACCOUNT_REQUEST | typeof RETURNS_REQUEST;
+const STATEMENT_LABELS: Readonly<Record<StatementKind, string>> = {
+  account: "كشف حساب",
+  returns: "كشف مرتجعات",
+};
 
 const listeners = new Set<() => void>();
 const changed = () => {
@@ -63,44 +67,19 @@ export const _AmeelHomeState = Object.assign(
   { fetchSeq: 0 },
 );
 
-// A check reply as a result: the JSON null reads "1", an object its `chek` as text (a missing one
-// "null"); anything else cannot be read (null).
-export function checkResult(reply: unknown): string | null {
-  if (reply === null) return "1";
-  const obj = asObject(reply);
-  return obj ? switchText(obj, "chek") : null;
-}
-
-// One check's reply: its decoded JSON, or NOT_JSON for a body that is none (an error page). A lost
-// request throws.
-const NOT_JSON = Symbol("not JSON");
-async function check(path: string, id: Array<[string, string]>): Promise<unknown> {
-  try {
-    return await apiQuery(path, id);
-  } catch (e) {
-    if (e instanceof ApiError && e.kind === "parse") return NOT_JSON;
-    throw e;
-  }
-}
-
-// The two checks, one after the other: the returns check goes once the account check has any
-// answer, and a lost request ends them. Only the latest run applies; an answer refreshes the sound
-// copy, and the results change only when both replies could be read.
+// The two checks. Only the latest run applies; an answer refreshes the sound copy, and the results
+// change only when both replies could be read.
 export async function getData(): Promise<"Success!" | null> {
   const seq = ++_AmeelHomeState.fetchSeq;
-  const id: Array<[string, string]> = [["id_client", loginValue("user_id") ?? ""]];
-  let account: unknown;
-  let returns: unknown;
+  let checks: Record<StatementKind, string | null>;
   try {
-    account = await check(CHECK_ACCOUNT_PATH, id);
-    returns = await check(CHECK_RETURNS_PATH, id);
+    checks = await statementChecks();
   } catch {
     return null;
   }
   if (seq !== _AmeelHomeState.fetchSeq) return null;
   _AmeelHomeState.soundButton = soundButtonValue();
-  const a = account === NOT_JSON ? null : checkResult(account);
-  const m = returns === NOT_JSON ? null : checkResult(returns);
+  const { account: a, returns: m } = checks;
   if (a !== null && m !== null) {
     _AmeelHomeState.dataChecka = a;
     _AmeelHomeState.dataCheckm = m;
@@ -115,7 +94,8 @@ function refreshAll(): void {
   for (const card of CARDS) void card.getData3();
 }
 
-function RequestButton({ request }: { request: StatementRequest }): ReactNode {
+function RequestButton({ kind }: { kind: StatementKind }): ReactNode {
+  const label = STATEMENT_LABELS[kind];
   const [sending, run] = useSending();
   const mounted = useMounted();
 
@@ -125,24 +105,22 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
       let reply: unknown;
       try {
         // For the user signed in now, whatever an earlier check read.
-        reply = await apiQuery(request.path, [["id_client", loginValue("user_id") ?? ""]], ACTION);
+        reply = await statementRequest(kind);
       } catch {
         if (mounted.current) alertTransportFailure();
         return;
       }
       refreshAll();
       if (!mounted.current) return;
-      const { success } = readEnvelope(reply);
-      // The server's `msg` as text: a missing one reads "null".
-      const msg = shownText(switchText(asObject(reply), "msg"));
-      if (success === "1") alertClose("success", request.label, msg);
-      else if (success === "0") alertClose("error", request.label, msg);
+      const { success, msg } = readStatementReply(reply);
+      if (success === "1") alertClose("success", label, shownText(msg));
+      else if (success === "0") alertClose("error", label, shownText(msg));
     });
   };
 
   return (
     <GradientButton className="AmeelHome-request" onClick={tap} aria-busy={sending}>
-      {request.label}
+      {label}
       {sending && <IonSpinner name="crescent" className="AmeelHome-spinner" />}
     </GradientButton>
   );
@@ -169,8 +147,8 @@ export function AmeelHome(): ReactNode {
       </FadeAnimation>
       <FadeAnimation delay={0.5}>
         <div className="AmeelHome-requests">
-          {dataChecka === "0" && <RequestButton request={ACCOUNT_REQUEST} />}
-          {dataCheckm === "0" && <RequestButton request={RETURNS_REQUEST} />}
+          {dataChecka === "0" && <RequestButton kind="account" />}
+          {dataCheckm === "0" && <RequestButton kind="returns" />}
         </div>
       </FadeAnimation>
       <FadeAnimation delay={0.5}>

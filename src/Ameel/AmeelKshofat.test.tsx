@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { KashfRecord, ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelKshofat, EMPTY_TEXT, SEARCH_HINT, searchDigits } from "./AmeelKshofat";
@@ -10,7 +10,7 @@ import { AmeelKshofat, EMPTY_TEXT, SEARCH_HINT, searchDigits } from "./AmeelKsho
 const { held, answer, reply } = holdReplies();
 const pairsOf = (req: HttpRequest | undefined) => [...new URL(req?.url ?? "", location.href).searchParams];
 
-const shipments = (n: number, state = "8"): JsonRecord[] =>
+const shipments = (n: number, state = "8"): ShipmentRecord[] =>
   Array.from({ length: n }, (_, i) => ({
     id: String(i + 1),
     id_wasl: String(30001 + i),
@@ -27,7 +27,7 @@ const shipments = (n: number, state = "8"): JsonRecord[] =>
     last_update_time: "",
   }));
 
-const statement = (id: string, more: JsonRecord = {}): JsonRecord => ({
+const statement = (id: string, more: KashfRecord = {}): KashfRecord => ({
   id,
   type_name: "كشف حساب",
   clear_price: "120000",

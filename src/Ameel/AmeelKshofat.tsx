@@ -3,19 +3,18 @@
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { apiQuery } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { loginValue } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useOptionalNav } from "@/shell/nav";
-import { asList, field, type JsonRecord } from "@/shell/reply";
+import type { KashfRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { TAB_BAR_HEIGHT, TabBar } from "@/shell/TabBar";
+import { statementShipments, statementsRequest } from "./requests";
 import { WasolatByKashf } from "./WasolatByKashf";
 
-export const KSHOFAT_PATH = "/api/client/kshofat.php";
 export const EMPTY_TEXT = "لا توجد كشوفات";
 export const SEARCH_HINT = "بحث ...";
 const APP_BAR_HEIGHT = 60;
@@ -28,7 +27,7 @@ export const TABS: ReadonlyArray<readonly [label: string, kind: number]> = [
 ];
 
 // The last statement list and the sound copy, kept between visits; cleared with the session.
-export const AmeelKshofatState = createListCache();
+export const AmeelKshofatState = createListCache<KashfRecord[]>();
 
 // Only the digits 0 to 9 stay in the search box.
 export const searchDigits = (text: string): string => text.replace(/[^0-9]/g, "");
@@ -36,11 +35,7 @@ export const searchDigits = (text: string): string => text.replace(/[^0-9]/g, ""
 export function kshofatRequest(kind: number, search: string): Promise<unknown> | null {
   // The search tab sends nothing until digits are submitted.
   if (kind === 0 && search === "") return null;
-  return apiQuery(KSHOFAT_PATH, [
-    ["id_client", loginValue("user_id") ?? ""],
-    ["type", String(kind)],
-    ["search", search],
-  ]);
+  return statementsRequest(kind, search);
 }
 
 function Row({ label, value, kind }: { label: string; value: string; kind: string }): ReactNode {
@@ -56,14 +51,14 @@ const StatementCard = memo(function StatementCard({
   statement,
   soundButton,
 }: {
-  statement: JsonRecord;
+  statement: KashfRecord;
   soundButton: boolean | null;
 }): ReactNode {
   const nav = useOptionalNav();
   const open = () => {
     playCue(soundButton, "click.mp3");
     // A statement without a shipment list shows as an empty one.
-    void nav?.push(<WasolatByKashf wasolat={asList(statement.wasolat) ?? []} />);
+    void nav?.push(<WasolatByKashf wasolat={statementShipments(statement)} />);
   };
   const grey = statement.state === "0";
   return (

@@ -10,13 +10,13 @@ import { BoxSand } from "@/Ameel/BoxSand";
 import { SearchAmeel } from "@/Ameel/SearchAmeel";
 import { State0, State0printed } from "@/Ameel/State0";
 import { ProfileFourPage } from "@/shell/About";
-import { ApiError, apiQuery } from "@/shell/api";
+import { ApiError } from "@/shell/api";
 import { ClassAutoWasl, loginValue } from "@/shell/Function";
 import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleMenuPanel, RoleRootPage, type ScreenTable } from "@/shell/RoleMenu";
-import { asObject } from "@/shell/reply";
 import { Setting } from "@/shell/Setting";
 import { sessionStatics } from "@/shell/session";
+import { readSettings, settingsRequest } from "./requests";
 
 const ROLE_WORD = "عميل";
 
@@ -64,14 +64,11 @@ export const menuCache = sessionStatics({ accountName: "", checkAdd: "0" });
 // rest, leaving the later values as they were. A missing or null switch counts as "0".
 export function applySettingsReply(reply: unknown, savedName: string | null): void {
   menuCache.accountName = savedName ?? ROLE_WORD;
-  const settings = asObject(reply);
-  if (!settings) return;
-  const add = settings.add_client_wasl ?? "0";
-  if (typeof add !== "string") return;
-  menuCache.checkAdd = add;
-  const auto = settings.auto_wasl ?? "0";
-  if (typeof auto !== "string") return;
-  ClassAutoWasl.autoWasl = auto;
+  const settings = readSettings(reply);
+  if (!settings || settings.add === null) return;
+  menuCache.checkAdd = settings.add;
+  if (settings.auto === null) return;
+  ClassAutoWasl.autoWasl = settings.auto;
 }
 
 export function menuItems(checkAdd: string): readonly RoleMenuItem[] {
@@ -88,7 +85,7 @@ function Menu(): ReactNode {
     const idclient = loginValue("user_id") ?? "0";
     let reply: unknown;
     try {
-      reply = await apiQuery("/api/settings.php", [["id_client", idclient]]);
+      reply = await settingsRequest(idclient);
     } catch (e) {
       // A reply came but is no JSON: it still refreshes the name. No reply changes nothing.
       if (!(e instanceof ApiError && e.kind === "parse")) return;

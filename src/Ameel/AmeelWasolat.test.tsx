@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import {
   countText,
@@ -19,7 +19,7 @@ document.documentElement.lang = "ar";
 
 const NOMORE = "لا يوجد المزيد";
 
-const shipments = (n: number, state: string): JsonRecord[] =>
+const shipments = (n: number, state: string): ShipmentRecord[] =>
   Array.from({ length: n }, (_, i) => ({
     id: String(i + 1),
     id_wasl: String(10001 + i),

@@ -1,7 +1,5 @@
 // The client's shipments by state: nine state tabs over the list of full shipment cards.
 import { type ReactNode, useCallback, useState } from "react";
-import { apiQuery } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
 import {
   createListCache,
   createSoundCopy,
@@ -10,8 +8,9 @@ import {
   type SoundCopy,
   useListFrame,
 } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
+import { shipmentsRequest } from "./requests";
 import { WaslCard } from "./WaslCard";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
@@ -32,20 +31,13 @@ export const TABS: readonly StateTab[] = [
 // What the screen keeps between visits: one list per state tab, and one copy of the sound switch.
 export const _AmeelWasolatState: {
   soundButton: SoundCopy;
-  data: Map<number, ListCache>;
+  data: Map<number, ListCache<ShipmentRecord[]>>;
 } = {
   soundButton: createSoundCopy(),
-  data: new Map(TABS.map(([, code]) => [code, createListCache<JsonRecord[]>()])),
+  data: new Map(TABS.map(([, code]) => [code, createListCache<ShipmentRecord[]>()])),
 };
 
-export function allwaslRequest(selectedState: number): Promise<unknown> {
-  return apiQuery("/api/client/allwasl.php", [
-    ["id_client", loginValue("user_id") ?? ""],
-    ["state", String(selectedState)],
-  ]);
-}
-
-function cacheOf(code: number): ListCache {
+function cacheOf(code: number): ListCache<ShipmentRecord[]> {
   const cache = _AmeelWasolatState.data.get(code);
   if (!cache) throw new Error(`no tab lists state ${code}`);
   return cache;
@@ -55,13 +47,13 @@ function cacheOf(code: number): ListCache {
 function WasolatList({ selectedState }: { selectedState: number }): ReactNode {
   const frame = useListFrame({
     cache: cacheOf(selectedState),
-    request: () => allwaslRequest(selectedState),
+    request: () => shipmentsRequest(selectedState),
     emptyBeforeFetch: true,
     sound: _AmeelWasolatState.soundButton,
   });
   const { soundButton } = frame;
   const renderRow = useCallback(
-    (row: JsonRecord, _i: number, version: number) => (
+    (row: ShipmentRecord, _i: number, version: number) => (
       <WaslCard wasl={row} kind="full" soundButton={soundButton} version={version} />
     ),
     [soundButton],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { VoucherRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelArcheve } from "./AmeelArcheve";
@@ -8,7 +8,7 @@ import { BoxSand } from "./BoxSand";
 
 const { held, answer, reply } = holdReplies();
 
-const vouchers = (n: number): JsonRecord[] =>
+const vouchers = (n: number): VoucherRecord[] =>
   Array.from({ length: n }, (_, i) => ({
     id: String(7001 + i),
     user_id: "متجر الرافدين",

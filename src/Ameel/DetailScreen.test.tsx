@@ -3,13 +3,13 @@ import { page } from "vitest/browser";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import type { Nav } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
 document.documentElement.lang = "ar";
 
-const FULL: JsonRecord = {
+const FULL: ShipmentRecord = {
   id: "4",
   id_wasl: "10003",
   date_add: "2024-05-03 16:10:00",
@@ -37,7 +37,7 @@ const FULL: JsonRecord = {
 let nav: Nav | null = null;
 
 // The details pushed over a root page, as the lists open them.
-async function open(wasl: JsonRecord, editable = 0) {
+async function open(wasl: ShipmentRecord, editable = 0) {
   nav = await openPushed(<DetailScreen wasl={wasl} editable={editable} />);
   await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
 }

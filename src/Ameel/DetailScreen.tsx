@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { createSoundCopy } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
@@ -13,9 +13,9 @@ export const _DetailScreenState = createSoundCopy();
 const SHIPMENT_ROWS = detailShipmentRows({ withClient: false });
 // A WhatsApp button when the number leaves a digit to chat with.
 const whatsapp = whatsappButton("number");
-const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
+const editForm = (wasl: ShipmentRecord) => <EditWasl wasl={wasl} />;
 
-export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
+export function DetailScreen({ wasl, editable }: { wasl: ShipmentRecord; editable: number }): ReactNode {
   return (
     <ShipmentDetails
       wasl={wasl}

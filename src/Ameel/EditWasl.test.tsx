@@ -10,7 +10,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 // Installs the test doubles; not a React hook despite its name.
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
 import { ClassAutoWasl } from "@/shell/Function";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { SnackBarHost } from "@/shell/snackbar";
 import { EditWasl } from "./EditWasl";
@@ -25,7 +25,7 @@ const CITIES = [
 ];
 
 // A shipment as the details page holds it: a phone longer than 11, phone 2 null, no note.
-const shipment = (): JsonRecord => ({
+const shipment = (): ShipmentRecord => ({
   id: "4",
   id_wasl: "10003",
   name_customer: "فاطمة حسن",
@@ -43,7 +43,7 @@ const shipment = (): JsonRecord => ({
 const isCityList = (req: HttpRequest) => req.url.includes("/api/client/all_city.php");
 
 async function open(
-  wasl: JsonRecord,
+  wasl: ShipmentRecord,
   edit: Answer = () => jsonResponse({ success: "1", msg: "تم التعديل" }),
 ) {
   const p = await installTestPlatform({

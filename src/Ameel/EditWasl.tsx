@@ -1,26 +1,24 @@
 // The client's form for changing a shipment, pushed by the details page with the shipment's record.
 import { type ReactNode, useEffect, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { ACTION, apiQuery } from "@/shell/api";
 import { ClassAutoWasl } from "@/shell/Function";
 import { alertTransportFailure, useSending } from "@/shell/feedback";
 import { Page } from "@/shell/nav";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { sessionStatics } from "@/shell/session";
 import { showInSnackBar } from "@/shell/snackbar";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { editShipment, sendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
-  ADD_WASL_PATH,
   applySavedEdit,
   type CityChoice,
   cityFromRecord,
-  editPairs,
   entriesComplete,
   fieldsFromRecord,
   isAutoWasl,
   numberRequired,
-  sendOutcome,
   type WaslFields,
 } from "./waslFormLogic";
 
@@ -36,7 +34,7 @@ const statics = sessionStatics<EditWaslStatics>({
   editwasllist: null,
 });
 
-export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {
+export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
   const [fields, setFields] = useState<WaslFields>(() => fieldsFromRecord(wasl));
   const [city, setCity] = useState<CityChoice>(() => cityFromRecord(wasl));
   const { cities, getData } = useCityList(statics);
@@ -51,11 +49,7 @@ export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {
     run(async () => {
       let reply: unknown;
       try {
-        reply = await apiQuery(
-          ADD_WASL_PATH,
-          editPairs(field(wasl, "id"), senderOf(statics), sent, sentCity.id),
-          ACTION,
-        );
+        reply = await editShipment(field(wasl, "id"), senderOf(statics), sent, sentCity.id);
       } catch {
         if (mounted.current) alertTransportFailure();
         return;

@@ -18,7 +18,8 @@ import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/sh
 import { dropdownControll } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
-import { ResultSearch, type SearchCriteria } from "./ResultSearch";
+import { ResultSearch } from "./ResultSearch";
+import type { SearchCriteria } from "./requests";
 import { RowIcon, useCityList, type WaslStatics } from "./WaslForm";
 import { type CityChoice, NO_CITY } from "./waslFormLogic";
 

@@ -5,12 +5,12 @@ import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { countText, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
 
-const records = (ids: number[]): JsonRecord[] =>
+const records = (ids: number[]): ShipmentRecord[] =>
   ids.map((id) => ({
     id: String(id),
     id_wasl: String(10000 + id),

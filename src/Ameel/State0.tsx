@@ -6,18 +6,18 @@ import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type AlertHandle, standardAlert } from "@/kit/alert";
 import { platform } from "@/platform";
-import { ACTION, apiQuery } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
 import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, type ListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import { Printerbluetooth } from "@/shell/Printerbluetooth";
+import type { ShipmentRecord } from "@/shell/records";
 import { field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { DetailScreen } from "./DetailScreen";
+import { deleteFromLabelList, type LabelList, labelListRequest } from "./requests";
 import { isTicked, State0Card, type State0CardActions } from "./State0Card";
 import { labelPlatform, printalllable } from "./State0Labels";
 
@@ -28,21 +28,23 @@ export const DELETE_QUESTION = "هل انت متاكد من عملية الحذ�
 
 // What each of the two screens keeps for the whole run (cleared with the session).
 interface State0Statics {
-  data: ListCache;
+  data: ListCache<ShipmentRecord[]>;
   // The last decoded delete reply.
   deletewasl: unknown;
 }
 
 // (The list cache resets itself.)
 function statics(): State0Statics {
-  return Object.assign(sessionStatics({ deletewasl: null as unknown }), { data: createListCache() });
+  return Object.assign(sessionStatics({ deletewasl: null as unknown }), {
+    data: createListCache<ShipmentRecord[]>(),
+  });
 }
 
 export const State0State = statics();
 export const State0printedState = statics();
 
-// One server file lists the screen's shipments (by `id_client`) and deletes one (by `wasl_id`).
-function State0Screen({ path, kept }: { path: string; kept: State0Statics }): ReactNode {
+// One server file lists the screen's shipments and deletes one.
+function State0Screen({ list, kept }: { list: LabelList; kept: State0Statics }): ReactNode {
   const nav = useNav();
   // The ticked ids, in tick order.
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
@@ -61,7 +63,7 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
     // Each fetch empties the list, so no tick is left: the selection goes with it.
     request: () => {
       setSelectedIds([]);
-      return apiQuery(path, [["id_client", loginValue("user_id") ?? ""]]);
+      return labelListRequest(list);
     },
     emptyBeforeFetch: true,
   });
@@ -74,7 +76,7 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
   const deleteWaslFun = async (id: string, confirmation: AlertHandle) => {
     let reply: unknown;
     try {
-      reply = await apiQuery(path, [["wasl_id", id]], ACTION);
+      reply = await deleteFromLabelList(list, id);
     } catch {
       confirmation.close();
       alertTransportFailure();
@@ -191,9 +193,9 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
 }
 
 export function State0(): ReactNode {
-  return <State0Screen path="/api/client/waslstate0.php" kept={State0State} />;
+  return <State0Screen list="waiting" kept={State0State} />;
 }
 
 export function State0printed(): ReactNode {
-  return <State0Screen path="/api/client/waslstate0printed.php" kept={State0printedState} />;
+  return <State0Screen list="printed" kept={State0printedState} />;
 }

@@ -8,15 +8,16 @@ import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
 import { phoneButton } from "@/shell/phoneButton";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
 
 // A record's tick: only true counts; missing, null and "" are unticked.
-export const isTicked = (wasl: JsonRecord): boolean => wasl.CheckBox === true;
+export const isTicked = (wasl: ShipmentRecord): boolean => wasl.CheckBox === true;
 
 // A row hidden for an empty value is hidden only for the empty text: a missing key shows the row.
-const hiddenWhenEmpty = (wasl: JsonRecord, key: string) => wasl[key] === "";
+const hiddenWhenEmpty = (wasl: ShipmentRecord, key: ShipmentKey) => wasl[key] === "";
 
 function row(label: string, content: ReactNode, labelClass = "State0Card-label"): ReactNode {
   return (
@@ -30,8 +31,8 @@ function row(label: string, content: ReactNode, labelClass = "State0Card-label")
 }
 
 function value(
-  wasl: JsonRecord,
-  key: string,
+  wasl: ShipmentRecord,
+  key: ShipmentKey,
   style: CSSProperties,
   className = "State0Card-value",
 ): ReactNode {
@@ -42,18 +43,18 @@ function value(
   );
 }
 
-function phone(wasl: JsonRecord, key: string): ReactNode {
+function phone(wasl: ShipmentRecord, key: ShipmentKey): ReactNode {
   return phoneButton(field(wasl, key), { className: "State0Card-phone", style: wasolatPhone, ltr: true });
 }
 
 export interface State0CardActions {
-  tick(wasl: JsonRecord, checked: boolean): void;
-  show(wasl: JsonRecord): void;
-  remove(wasl: JsonRecord): void;
+  tick(wasl: ShipmentRecord, checked: boolean): void;
+  show(wasl: ShipmentRecord): void;
+  remove(wasl: ShipmentRecord): void;
 }
 
 export interface State0CardProps {
-  wasl: JsonRecord;
+  wasl: ShipmentRecord;
   checked: boolean;
   actions: State0CardActions;
   // Grows when the record may have changed in place; the card draws again then.

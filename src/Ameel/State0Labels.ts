@@ -2,23 +2,11 @@
 // page format and rasterised page by page into base64 PNG images, one per label, in page order.
 import { platform } from "@/platform";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE } from "@/platform/label";
-import { ACTION, apiPageGet, type QueryPairs } from "@/shell/api";
 import { trace } from "@/shell/logger";
-
-// The one server page outside "/api/".
-export const LABEL_PAGE_PATH = "/print_waslAll.php";
+import { labelPageRequest } from "./requests";
 
 // The phone's system as the label page knows it; anything but iOS lays out as Android.
 export const labelPlatform = (name: string): "android" | "ios" => (name === "ios" ? "ios" : "android");
-
-// `lable` is spelt as the server reads it; the ids travel in tick order, joined by commas.
-export function labelPairs(selectedIds: readonly string[], platformName: string): QueryPairs {
-  return [
-    ["lable", "1"],
-    ["wasl_id", selectedIds.join(",")],
-    ["platform", platformName],
-  ];
-}
 
 export type LabelOutcome =
   | { kind: "labels"; labels: string[] }
@@ -30,7 +18,7 @@ export async function printalllable(
 ): Promise<LabelOutcome> {
   let html: string;
   try {
-    const reply = await apiPageGet(LABEL_PAGE_PATH, labelPairs(selectedIds, platformName), ACTION);
+    const reply = await labelPageRequest(selectedIds, platformName);
     if (reply.status !== 200) return { kind: "failed", reason: "status" };
     html = reply.text;
   } catch {

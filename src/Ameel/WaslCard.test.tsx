@@ -2,13 +2,13 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { renderPages } from "@/testing/screen";
 import { WaslCard, type WaslCardKind } from "./WaslCard";
 
 document.documentElement.lang = "ar";
 
-const BASE: JsonRecord = {
+const BASE: ShipmentRecord = {
   id: "7",
   id_wasl: "10007",
   phone_customer: "07711111111",
@@ -24,7 +24,11 @@ const BASE: JsonRecord = {
   last_update_time: "2024-05-02 09:00:00",
 };
 
-async function showCard(wasl: JsonRecord, kind: WaslCardKind = "full", soundButton: boolean | null = true) {
+async function showCard(
+  wasl: ShipmentRecord,
+  kind: WaslCardKind = "full",
+  soundButton: boolean | null = true,
+) {
   await renderPages(() => (
     <Page id="List">
       <WaslCard wasl={wasl} kind={kind} soundButton={soundButton} />
@@ -107,7 +111,7 @@ describe("WaslCard", () => {
     expect(labels).not.toContain("اخر تحديث : ");
   });
 
-  it.each<[string, JsonRecord, WaslCardKind, string[]]>([
+  it.each<[string, ShipmentRecord, WaslCardKind, string[]]>([
     [
       "state 12, kind 2",
       { state: "12", typestate: "2", tanzel: "15000" },

@@ -1,14 +1,14 @@
 // The shipment card of the client's lists: the shared card with the driver's phone, no quick
 // actions, and the client's details page, never editable.
 import type { ReactNode } from "react";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { ShipmentCard, type ShipmentCardKind } from "@/shell/ShipmentCard";
 import { DetailScreen } from "./DetailScreen";
 
 export type WaslCardKind = ShipmentCardKind;
 
 export interface WaslCardProps {
-  wasl: JsonRecord;
+  wasl: ShipmentRecord;
   kind: WaslCardKind;
   // The list's copy of the sound switch.
   soundButton: boolean | null;
@@ -16,7 +16,7 @@ export interface WaslCardProps {
   version?: number;
 }
 
-const details = (wasl: JsonRecord) => <DetailScreen wasl={wasl} editable={0} />;
+const details = (wasl: ShipmentRecord) => <DetailScreen wasl={wasl} editable={0} />;
 
 export function WaslCard({ wasl, kind, soundButton, version }: WaslCardProps): ReactNode {
   return (

@@ -5,7 +5,7 @@ import "@/shell/form/form.css";
 import "./WaslForm.css";
 import { IonInput } from "@ionic/react";
 import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
-import { ApiError, apiQuery } from "@/shell/api";
+import { ApiError } from "@/shell/api";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
 import { FormFrame } from "@/shell/form/FormFrame";
@@ -14,13 +14,11 @@ import { loginGradientStart } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
+import { cityListFromReply, cityListRequest, type Sender } from "./requests";
 import {
-  CITY_LIST_PATH,
+  type City,
   type CityChoice,
-  type CityRecord,
-  cityListFromReply,
   PHONE_LENGTH,
-  type Sender,
   type WaslFieldKey,
   type WaslFields,
 } from "./waslFormLogic";
@@ -54,10 +52,10 @@ export function senderOf(statics: WaslStatics): Sender {
 // applied. A failed request keeps the list as it was; a reply that is not a list leaves the
 // placeholder city as the only row.
 export function useCityList(statics: WaslStatics): {
-  cities: readonly CityRecord[];
+  cities: readonly City[];
   getData: () => Promise<void>;
 } {
-  const [cities, setCities] = useState<readonly CityRecord[]>([]);
+  const [cities, setCities] = useState<readonly City[]>([]);
   const latest = useRef(0);
   const getData = useCallback(async () => {
     const seq = ++latest.current;
@@ -65,7 +63,7 @@ export function useCityList(statics: WaslStatics): {
     statics.nameclient = loginValue("name") ?? "";
     let reply: unknown;
     try {
-      reply = await apiQuery(CITY_LIST_PATH, [["id_client", statics.idclient]]);
+      reply = await cityListRequest(statics.idclient);
     } catch (e) {
       // A body that is not JSON still arrived: it reads as "not a list".
       if (!(e instanceof ApiError && e.kind === "parse")) return;
@@ -152,7 +150,7 @@ export interface WaslFormProps {
   // The automatic-number switch hides the number row (the field keeps its text).
   hideNumber: boolean;
   city: CityChoice;
-  cities: readonly CityRecord[];
+  cities: readonly City[];
   onCity(choice: CityChoice): void;
   // "اضافة" or "تعديل".
   sendLabel: string;

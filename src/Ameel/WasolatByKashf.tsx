@@ -5,16 +5,16 @@ import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { Page } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { headerTextArabic, loginGradientEnd } from "@/shell/theme";
 import { WaslCard } from "./WaslCard";
 
 export const TITLE = "تفاصيل الكشف";
 export const EMPTY_TEXT = "لا توجد نتائج";
 
-export function WasolatByKashf({ wasolat }: { wasolat: readonly JsonRecord[] }): ReactNode {
+export function WasolatByKashf({ wasolat }: { wasolat: readonly ShipmentRecord[] }): ReactNode {
   // The list belongs to this page: another statement's page shows its own.
-  const [cache] = useState(() => createListCache({ session: false }));
+  const [cache] = useState(() => createListCache<ShipmentRecord[]>({ session: false }));
   const frame = useListFrame({
     cache,
     request: async () => [...wasolat],

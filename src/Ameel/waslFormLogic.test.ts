@@ -1,69 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { TYPED_ENTRIES as typed } from "./waslForm.testing";
 import {
-  addPairs,
   applySavedEdit,
   cityFromRecord,
-  cityListFromReply,
   EMPTY_FIELDS,
-  editPairs,
   entriesComplete,
   fieldsFromRecord,
   NO_CITY_LABEL,
   numberRequired,
-  PLACEHOLDER_CITY,
-  sendOutcome,
   type WaslFields,
 } from "./waslFormLogic";
-
-const sender = { idclient: "101", nameclient: "متجر الرافدين" };
-
-const typed: WaslFields = {
-  id_wasl: " 55#1 ",
-  name_customer: "علي & أولاده",
-  phone_customer: "+9647712345",
-  phone_customer2: "٠٧٨١٢٣",
-  type_pro: "ملابس+أحذية",
-  num_pro: "٣",
-  total_price: "25,000",
-  address: "الكرادة = شارع 62",
-  note: "",
-};
-
-const SHIPMENT_KEYS = [
-  "id_client",
-  "name_client",
-  "id_wasl",
-  "name_customer",
-  "phone_customer",
-  "phone_customer2",
-  "city",
-  "address",
-  "type_pro",
-  "num_pro",
-  "note",
-  "total_price",
-];
-
-describe("request pairs", () => {
-  it("puts the add flag first, then the shipment in the server's key order, texts as typed", () => {
-    const pairs = addPairs(sender, typed, "7");
-    expect(pairs.map(([k]) => k)).toEqual(["add", ...SHIPMENT_KEYS]);
-    expect(Object.fromEntries(pairs)).toEqual({
-      add: null,
-      id_client: "101",
-      name_client: "متجر الرافدين",
-      ...typed,
-      city: "7",
-    });
-  });
-
-  it("names an edit by the row id and carries no add flag", () => {
-    const pairs = editPairs("42", sender, typed, "0");
-    expect(pairs.map(([k]) => k)).toEqual(["wasl_id", ...SHIPMENT_KEYS]);
-    expect(pairs[0]).toEqual(["wasl_id", "42"]);
-    expect(Object.fromEntries(pairs).city).toBe("0");
-  });
-});
 
 describe("the checks before sending", () => {
   const ok: WaslFields = { ...EMPTY_FIELDS, id_wasl: "9", phone_customer: "07701234567", total_price: "1" };
@@ -94,26 +40,6 @@ describe("the checks before sending", () => {
   ] as const)("%s form with automatic numbers %s requires the number: %s", (form, auto, expected) => {
     expect(numberRequired(form, auto)).toBe(expected);
   });
-});
-
-describe("city list reply", () => {
-  it("keeps the records in order, ids and names as text", () => {
-    expect(
-      cityListFromReply([{ id: "1", name: "بغداد" }, { id: 2, name: "البصرة" }, "junk", { name: "بابل" }]),
-    ).toEqual([
-      { id: "1", name: "بغداد" },
-      { id: "2", name: "البصرة" },
-      { id: "", name: "بابل" },
-    ]);
-    expect(cityListFromReply([])).toEqual([]);
-  });
-
-  it.each([[{ success: "0" }], ["<html>"], [null], [undefined], [42]])(
-    "leaves only the placeholder for a reply that is not a list: %j",
-    (reply) => {
-      expect(cityListFromReply(reply)).toEqual([PLACEHOLDER_CITY]);
-    },
-  );
 });
 
 describe("opening from a record", () => {
@@ -158,24 +84,4 @@ it("writes a saved edit into the very record object, the other keys untouched", 
   applySavedEdit(record, { ...typed }, { id: "7", label: "بابل" });
   expect(same).toBe(record);
   expect(record).toEqual({ id: "4", state: "1", ...typed, city: "7", city_name: "بابل" });
-});
-
-describe("reply outcome", () => {
-  it.each([
-    [
-      { success: "1", msg: "تمت الاضافة" },
-      { kind: "done", msg: "تمت الاضافة" },
-    ],
-    [
-      { success: "0", msg: "رقم الوصل مستخدم" },
-      { kind: "refused", msg: "رقم الوصل مستخدم" },
-    ],
-    [{ success: 1, msg: "x" }, { kind: "none" }],
-    [{ success: "2", msg: "x" }, { kind: "none" }],
-    [{ msg: "x" }, { kind: "none" }],
-    [["1"], { kind: "none" }],
-    ["1", { kind: "none" }],
-  ])("%j", (reply, expected) => {
-    expect(sendOutcome(reply)).toEqual(expected);
-  });
 });

@@ -1,10 +1,9 @@
 // A role's archive: its archived shipments, fetched whole and shown as the role's shipment cards
 // ten at a time. The list is kept between visits and not emptied before a fetch.
 import { type ReactNode, useCallback } from "react";
-import { apiQuery } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
 import { type ListCache, ListFrame, useListFrame } from "@/shell/list";
 import type { ShipmentRecord } from "@/shell/records";
+import { userListRequest } from "@/shell/requests";
 
 export const ARCHIVE_EMPTY = "لا توجد وصولات";
 
@@ -24,7 +23,7 @@ export function ArchiveList({
 }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => apiQuery(path, [[idKey, loginValue("user_id") ?? ""]]),
+    request: () => userListRequest({ path, idKey }),
     emptyBeforeFetch: false,
   });
   const { soundButton } = frame;

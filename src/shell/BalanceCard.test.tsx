@@ -6,9 +6,9 @@ import {
   type BalanceCardSpec,
   type BalanceKey,
   createBalanceStore,
-  readBalance,
   shownValue,
 } from "@/shell/BalanceCard";
+import { readBalance } from "@/shell/requests";
 import { resetSessionCaches } from "@/shell/session";
 import { holdReplies } from "@/testing/screen";
 

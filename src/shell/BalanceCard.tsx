@@ -4,10 +4,14 @@
 // reply of the store's latest fetch applies.
 import "./BalanceCard.css";
 import { memo, type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { apiBarePost } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
-import type { BalanceKey, BalanceRecord } from "@/shell/records";
-import { asList, asObject, switchText } from "@/shell/reply";
+import type { BalanceKey } from "@/shell/records";
+import {
+  type BalanceReading,
+  balancePath,
+  balanceRequest,
+  readBalance,
+  type UserRequest,
+} from "@/shell/requests";
 import { shownText } from "@/shell/serverText";
 import { sessionStatics } from "@/shell/session";
 import { balanceBody, balanceTitle } from "@/shell/theme";
@@ -33,18 +37,11 @@ export const BALANCE_ROWS: Readonly<Record<BalanceKey, RowLook>> = {
   clearwithbox: { label: "المبلغ النهائي", icon: "\u{F1261}", fill: "#EEFBFA", colour: "#4CAF50" },
 };
 
-// The reading order of a reply's values.
-const READ_ORDER: readonly BalanceKey[] = ["taxi", "clear", "total", "box", "clearwithbox"];
-
-export interface BalanceCardSpec {
+// The card's endpoint and the key that names the signed-in user in its query; its rows, and how an
+// amount that the reply lacks (or sends as null) shows: the text "null" or a blank.
+export interface BalanceCardSpec extends UserRequest, BalanceReading {
   title: string;
-  // The card's endpoint and the key that names the signed-in user in its query.
-  path: string;
-  idKey: string;
-  rows: readonly BalanceKey[];
   background: string;
-  // How an amount that the reply lacks (or sends as null) shows: the text "null" or a blank.
-  missing: "null" | "blank";
 }
 
 // The current and overall cards every role's home shows, under the role's path prefix
@@ -57,7 +54,7 @@ export function homeCards(
   return {
     now: {
       title: "الحساب الحالي",
-      path: `${prefix}/price_nowwasl.php`,
+      path: balancePath(prefix, "now"),
       idKey,
       rows: ["total", "taxi", "clear", "box", "clearwithbox"],
       background: "#FFFFFF",
@@ -65,7 +62,7 @@ export function homeCards(
     },
     all: {
       title: "الحساب الكلي",
-      path: `${prefix}/price_allwasl.php`,
+      path: balancePath(prefix, "all"),
       idKey,
       rows: ["total", "taxi", "clear"],
       background: "#4A4A58",
@@ -83,23 +80,6 @@ export interface BalanceStore {
   version(): number;
   // The card's fetch; its result is not read.
   getData3(): Promise<"Success!" | null>;
-}
-
-// A reply's balance values as the card keeps them, or null when the reply holds no balance.
-export function readBalance(
-  reply: unknown,
-  spec: Pick<BalanceCardSpec, "rows" | "missing">,
-): { number: string; values: Partial<Record<BalanceKey, string | null>> } | null {
-  const record: BalanceRecord | null = asObject(asList(reply)?.[0]);
-  if (!record) return null;
-  const values: Partial<Record<BalanceKey, string | null>> = {};
-  for (const key of READ_ORDER) {
-    if (!spec.rows.includes(key)) continue;
-    const absent = record[key] === undefined || record[key] === null;
-    values[key] = absent && spec.missing === "blank" ? null : switchText(record, key);
-  }
-  const absentNumber = record.number === undefined || record.number === null;
-  return { number: absentNumber ? "" : switchText(record, "number"), values };
 }
 
 // What a row shows: a blank for a value not set; the vouchers row also for the text "null".
@@ -142,7 +122,7 @@ export function createBalanceStore(spec: BalanceCardSpec): BalanceStore {
       const seq = ++fetchSeq;
       let reply: unknown;
       try {
-        reply = await apiBarePost(spec.path, [[spec.idKey, loginValue("user_id") ?? ""]]);
+        reply = await balanceRequest(spec);
       } catch {
         return null;
       }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { DetailsWaslFromNotifi, NOT_FOUND_TEXT, NOT_FOUND_TITLE } from "@/shell/DetailsWaslFromNotifi";
 import { RETRY_LABEL } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { holdReplies, nextFrame, renderInFrame } from "@/testing/screen";
 
-const shipment: JsonRecord = {
+const shipment: ShipmentRecord = {
   id: "7",
   id_wasl: "10010",
   date_add: "2024-05-01 10:15:00",
@@ -73,7 +73,7 @@ async function open(waslNumber = "10010") {
   return screen;
 }
 
-async function openWith(record: JsonRecord) {
+async function openWith(record: ShipmentRecord) {
   await open();
   reply([record]);
   await expect.poll(cardShown).toBe(true);
@@ -125,7 +125,7 @@ describe("DetailsWaslFromNotifi", () => {
     ]);
   });
 
-  it.each<[string, JsonRecord, string, string | undefined]>([
+  it.each<[string, ShipmentRecord, string, string | undefined]>([
     ["delivered: no kind row", { state: "2" }, "نوع الحالة : ", undefined],
     ["delivered: no new-price row", { state: "2" }, "تنزيل : ", undefined],
     [

@@ -12,15 +12,16 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { apiQuery } from "@/shell/api";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { loginValue, soundButtonValue } from "@/shell/Function";
+import { soundButtonValue } from "@/shell/Function";
 import { hasPhoneDigits } from "@/shell/links";
 import { createSoundCopy, FetchFailed } from "@/shell/list";
 import { trace } from "@/shell/logger";
 import { Page } from "@/shell/nav";
-import { asList, field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
+import { readShipments, waslidRequest } from "@/shell/requests";
 import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { headerNumber, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
@@ -34,20 +35,13 @@ export const _DetailsWaslFromNotifiState = createSoundCopy();
 
 const SHIPMENT_ROWS = detailShipmentRows({ withClient: true });
 
-export function waslidRequest(waslNumber: string): Promise<unknown> {
-  return apiQuery("/api/waslid.php", [
-    ["id_wasl", waslNumber],
-    ["type", loginValue("type") ?? ""],
-  ]);
-}
-
 // A chat button beside every number the record holds that leaves a digit to chat with.
 const chatButton = (number: string, present: boolean): ReactNode =>
   present && hasPhoneDigits(number) ? <ChatButton hook="DetailsWaslFromNotifi" number={number} /> : null;
 
 // What this opening shows: a spinner until its first reply, then the reply's list; "failed" when
 // its first fetch brought none.
-type Shown = { kind: "waiting" } | { kind: "failed" } | { kind: "list"; data: JsonRecord[] };
+type Shown = { kind: "waiting" } | { kind: "failed" } | { kind: "list"; data: ShipmentRecord[] };
 
 export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): ReactNode {
   const [shown, setShown] = useState<Shown>({ kind: "waiting" });
@@ -58,10 +52,9 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
   const getData = useCallback(async (): Promise<void> => {
     const fetch = ++latest.current;
     setShown((s) => (s.kind === "failed" ? { kind: "waiting" } : s));
-    let data: JsonRecord[] | null = null;
+    let data: ShipmentRecord[] | null = null;
     try {
-      const reply = await waslidRequest(waslNumber);
-      data = asList(reply);
+      data = readShipments(await waslidRequest(waslNumber));
     } catch {
       data = null;
     }

@@ -13,7 +13,7 @@ import {
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { ProfileFourPage } from "@/shell/About";
-import { apiMultipartPost, type FieldList, type MultipartReply } from "@/shell/api";
+import type { MultipartReply } from "@/shell/api";
 import { saveLoginDat } from "@/shell/Function";
 import { alertClose, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/feedback";
 import { GradientButton } from "@/shell/GradientButton";
@@ -22,13 +22,13 @@ import {
   FIELDS_MISSING,
   filled,
   loginFields,
-  lookupFields,
   type OtherOutcome,
   readLoginReply,
   readLookupReply,
 } from "@/shell/loginLogic";
 import { NotifiPageClick } from "@/shell/NotifiPage";
 import { Page, useNav } from "@/shell/nav";
+import { lookupRequest, signInRequest } from "@/shell/requests";
 import { roleRoot } from "@/shell/roots";
 import { Searchzabon } from "@/shell/Searchzabon";
 import { showInSnackBar } from "@/shell/snackbar";
@@ -48,9 +48,9 @@ const WHITE = "#FFFFFF";
 const decelerate = (t: number): number => 1 - (1 - t) * (1 - t);
 
 // The multipart reply, or null when the request failed in transport.
-async function send(path: string, fields: FieldList): Promise<MultipartReply | null> {
+async function settled(request: Promise<MultipartReply>): Promise<MultipartReply | null> {
   try {
-    return await apiMultipartPost(path, fields);
+    return await request;
   } catch {
     return null;
   }
@@ -211,7 +211,7 @@ export function LoginPage(): ReactNode {
   };
 
   const loginUser = async () => {
-    const out = readLoginReply(await send("/api/login.php", loginFields(usernameText, passwordText)));
+    const out = readLoginReply(await settled(signInRequest(loginFields(usernameText, passwordText))));
     if (out.kind !== "signIn") return showOther(out);
     void saveLoginDat(out.login);
     const root = roleRoot(out.type);
@@ -222,7 +222,7 @@ export function LoginPage(): ReactNode {
     // The result page asks again with the pair the server has just accepted.
     const phone = phoneText;
     const waslNumber = waslNumberText;
-    const out = readLookupReply(await send("/api/Searchzabon.php", lookupFields(phone, waslNumber)));
+    const out = readLookupReply(await settled(lookupRequest(phone, waslNumber)));
     if (out.kind !== "found") return showOther(out);
     trace(out.reply);
     await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);

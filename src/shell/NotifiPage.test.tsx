@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { EMPTY_TEXT, NOTIFI_TITLE, NotifiPage, NotifiPageClick } from "@/shell/NotifiPage";
-import type { JsonRecord } from "@/shell/reply";
+import type { NotificationRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import {
   emptyText,
@@ -16,7 +16,7 @@ import {
 
 const NOMORE = "لا يوجد المزيد";
 
-const notices = (n: number): JsonRecord[] =>
+const notices = (n: number): NotificationRecord[] =>
   Array.from({ length: n }, (_, i) => ({
     title: `عنوان ${i + 1}`,
     message: `نص ${i + 1}`,

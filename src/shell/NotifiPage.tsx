@@ -5,13 +5,13 @@
 import "./NotifiPage.css";
 import { memo, type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { apiQuery } from "@/shell/api";
 import { DetailsWaslFromNotifi } from "@/shell/DetailsWaslFromNotifi";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { loginValue } from "@/shell/Function";
 import { createListCache, createSoundCopy, ListFrame, type SoundCopy, useListFrame } from "@/shell/list";
 import { Page, useOptionalNav } from "@/shell/nav";
-import { type JsonRecord, switchText } from "@/shell/reply";
+import type { NotificationKey, NotificationRecord } from "@/shell/records";
+import { switchText } from "@/shell/reply";
+import { notificationsRequest, notifiShipment } from "@/shell/requests";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { headerTextArabic, loginGradientEnd } from "@/shell/theme";
@@ -23,26 +23,14 @@ export const NOTIFI_TITLE = "الإشعارات";
 export const NotifiPageState: SoundCopy = createSoundCopy();
 export const NotifiPageClickState: SoundCopy = createSoundCopy();
 
-// Nobody may be signed in yet (a notification opened on the login page): the id is then "null".
-export function getNotifiRequest(): Promise<unknown> {
-  return apiQuery("/api/getNotifi.php", [["id_user", loginValue("user_id") ?? "null"]]);
-}
-
-// The shipment a notification is about, as text, or null when it names none (null or absent). An
-// empty number still opens the details, which then find nothing.
-export function notifiShipment(record: JsonRecord): string | null {
-  const v = record.id_wasl;
-  return v === null || v === undefined ? null : switchText(record, "id_wasl");
-}
-
 // A line of the card: the value as text, a missing or null one as "null".
-const line = (record: JsonRecord, key: string) => shownText(switchText(record, key));
+const line = (record: NotificationRecord, key: NotificationKey) => shownText(switchText(record, key));
 
 const NotifiCard = memo(function NotifiCard({
   record,
   soundButton,
 }: {
-  record: JsonRecord;
+  record: NotificationRecord;
   soundButton: boolean | null;
 }): ReactNode {
   const nav = useOptionalNav();
@@ -74,7 +62,7 @@ function NotifiList({ sound }: { sound: SoundCopy }): ReactNode {
   const [cache] = useState(() => createListCache({ session: false }));
   const frame = useListFrame({
     cache,
-    request: getNotifiRequest,
+    request: notificationsRequest,
     emptyBeforeFetch: false,
     sound,
     traceReply: false,

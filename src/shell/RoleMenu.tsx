@@ -12,13 +12,12 @@ import {
   useSimpleHiddenDrawer,
 } from "@/kit/hidden-drawer";
 import { platform } from "@/platform";
-import { ACTION, apiFormPost } from "@/shell/api";
 import { deleteLoginDat, loginValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure } from "@/shell/feedback";
 import { useOuterFrame } from "@/shell/frame";
 import { NotifiPageClick } from "@/shell/NotifiPage";
 import { Page, useNav } from "@/shell/nav";
-import { readEnvelope } from "@/shell/reply";
+import { logoutUser } from "@/shell/requests";
 import { shownText } from "@/shell/serverText";
 import {
   appBarGradient,
@@ -133,13 +132,6 @@ export const LOGOUT_TEXT = "هل انت متاكد من عملية تسجيل ا
 export const LOGOUT_BUTTON = "تسجيل خروج";
 export const LOGOUT_REFUSED_TITLE = "! فشلت العملية";
 export const LOGOUT_REFUSED_TEXT = "تعذر الاتصال بالخادم";
-
-// "1" when the server confirms the logout, "0" for any other reply; rejects when the request
-// fails in transport or the reply is not JSON.
-export async function logoutUser(): Promise<"1" | "0"> {
-  const reply = await apiFormPost("/api/logout.php", [], ACTION);
-  return readEnvelope(reply).success === "1" ? "1" : "0";
-}
 
 function useLogout(): () => void {
   const frame = useOuterFrame();

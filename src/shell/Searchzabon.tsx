@@ -4,12 +4,11 @@ import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ioni
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
-import { apiFormPost } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue, stateName } from "@/shell/Function";
-import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
-import { asObject, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { lookupShipment } from "@/shell/requests";
 import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { sessionStatics } from "@/shell/session";
 import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
@@ -19,7 +18,7 @@ import "./Searchzabon.css";
 // Shared by every opening of the page: the last reply is shown at the next opening until the new
 // one arrives.
 export const _SearchzabonState = sessionStatics(
-  { result: null as JsonRecord | null, soundButton: null as boolean | null },
+  { result: null as ShipmentRecord | null, soundButton: null as boolean | null },
   () => {
     latestFetch++;
     notify();
@@ -38,9 +37,9 @@ const notify = () => {
 export async function getData(customerPhone: string, waslNumber: string): Promise<void> {
   const mine = ++latestFetch;
   await platform().keyValue.load();
-  let reply: JsonRecord | null;
+  let reply: ShipmentRecord | null;
   try {
-    reply = asObject(await apiFormPost("/api/Searchzabon.php", lookupFields(customerPhone, waslNumber)));
+    reply = await lookupShipment(customerPhone, waslNumber);
   } catch {
     return;
   }

@@ -3,28 +3,20 @@
 // that names the user and its kept reply.
 import "./VoucherList.css";
 import { memo, type ReactNode } from "react";
-import { apiQuery } from "@/shell/api";
 import { IconTile } from "@/shell/BalanceCard";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { loginValue } from "@/shell/Function";
 import { createListCache, type ListCache, ListFrame, type ListSource, useListFrame } from "@/shell/list";
-import type { VoucherKey, VoucherRecord, VoucherReplyKey } from "@/shell/records";
-import { asList, asObject, field } from "@/shell/reply";
+import type { VoucherRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
+import { readVouchers, type UserRequest, userListRequest, type VoucherReply } from "@/shell/requests";
 import { shownText } from "@/shell/serverText";
 import { balanceBody, loginGradientStart } from "@/shell/theme";
 
-export interface VoucherReply {
-  all: string;
-  box: VoucherRecord[];
-}
+export type { VoucherReply };
 
 // An object with a `box` list; anything else is no reply and leaves the screen as it was.
 export const voucherReply: ListSource<VoucherReply, VoucherRecord> = {
-  read(reply) {
-    const obj = asObject<VoucherReplyKey>(reply);
-    const box = asList<VoucherKey>(obj?.box);
-    return obj && box ? { all: field(obj, "all"), box } : null;
-  },
+  read: readVouchers,
   rows: (data) => data.box,
   empty: () => ({ all: "", box: [] }),
 };
@@ -96,18 +88,15 @@ function TotalHeader({ all, label }: { all: string; label: string }): ReactNode 
 
 export function VoucherList({
   cache,
-  path,
-  idKey,
   texts = VOUCHER_TEXTS,
-}: {
+  ...request
+}: UserRequest & {
   cache: ListCache<VoucherReply>;
-  path: string;
-  idKey: string;
   texts?: VoucherTexts;
 }): ReactNode {
   const frame = useListFrame<VoucherReply, VoucherRecord>({
     cache,
-    request: () => apiQuery(path, [[idKey, loginValue("user_id") ?? ""]]),
+    request: () => userListRequest(request),
     emptyBeforeFetch: false,
     source: voucherReply,
   });

@@ -7,13 +7,13 @@ import {
   type LoginOutcome,
   type LookupOutcome,
   loginFields,
-  lookupFields,
   NOT_ALLOWED,
   readLoginReply,
   readLookupReply,
   WRONG_LOGIN,
   WRONG_LOOKUP,
 } from "@/shell/loginLogic";
+import { lookupFields } from "@/shell/requests";
 
 describe("generateMd5", () => {
   // RFC 1321, appendix A.5.

@@ -3,7 +3,9 @@
 import { md5 } from "js-md5";
 import type { FieldList, MultipartReply } from "@/shell/api";
 import { type LoginRecord, loginRecord } from "@/shell/Function";
-import { asObject, type JsonRecord } from "@/shell/reply";
+import type { EnvelopeKey, KeyedRecord, LoginReply, ShipmentKey } from "@/shell/records";
+import { asObject } from "@/shell/reply";
+import { signInFields } from "@/shell/requests";
 import { SIGN_IN_TYPES } from "@/shell/roots";
 
 export const FIELDS_MISSING = ".يرجى ادخال جميع الحقول";
@@ -27,17 +29,7 @@ export const filled = (...texts: string[]): boolean => texts.every((t) => t.leng
 
 // The sign-in form: the user name as typed, the password's digest.
 export function loginFields(username: string, password: string): FieldList {
-  return [
-    ["username", username],
-    ["password", generateMd5(convertNumber2english(password))],
-  ];
-}
-
-export function lookupFields(phone: string, waslNumber: string): FieldList {
-  return [
-    ["phone_customer", phone],
-    ["id_wasl", waslNumber],
-  ];
+  return signInFields(username, generateMd5(convertNumber2english(password)));
 }
 
 export type SignInType = (typeof SIGN_IN_TYPES)[number];
@@ -47,21 +39,24 @@ export type OtherOutcome = { kind: "snack"; text: string } | { kind: "failure" }
 
 export type LoginOutcome = { kind: "signIn"; type: SignInType; login: LoginRecord } | OtherOutcome;
 
-export type LookupOutcome = { kind: "found"; reply: JsonRecord } | OtherOutcome;
+// The lookup's reply: the shipment found, with the outcome.
+export type LookupReply = KeyedRecord<ShipmentKey | EnvelopeKey>;
+
+export type LookupOutcome = { kind: "found"; reply: LookupReply } | OtherOutcome;
 
 // Status 200 must carry a JSON object; any other 2xx is read as nothing. `null` stands for a
 // reply that did not come (ApiError: no connection, time-out, status outside 2xx, broken JSON).
-function readStatus(reply: MultipartReply | null): JsonRecord | "failure" | "nothing" {
+function readStatus<K extends string>(reply: MultipartReply | null): KeyedRecord<K> | "failure" | "nothing" {
   if (reply === null) return "failure";
   if (reply.status !== 200) return "nothing";
-  return asObject(reply.data) ?? "failure";
+  return asObject<K>(reply.data) ?? "failure";
 }
 
 const isSignInType = (type: unknown): type is SignInType =>
   (SIGN_IN_TYPES as readonly unknown[]).includes(type);
 
 export function readLoginReply(reply: MultipartReply | null): LoginOutcome {
-  const obj = readStatus(reply);
+  const obj: LoginReply | "failure" | "nothing" = readStatus(reply);
   if (typeof obj === "string") return { kind: obj };
   if (obj.success === "1") {
     // Checked whole before anything is written: a success without its six texts is a failure.
@@ -76,7 +71,7 @@ export function readLoginReply(reply: MultipartReply | null): LoginOutcome {
 }
 
 export function readLookupReply(reply: MultipartReply | null): LookupOutcome {
-  const obj = readStatus(reply);
+  const obj: LookupReply | "failure" | "nothing" = readStatus(reply);
   if (typeof obj === "string") return { kind: obj };
   if (obj.success === "1") return { kind: "found", reply: obj };
   if (obj.success === "0") return { kind: "snack", text: WRONG_LOOKUP };

@@ -49,8 +49,8 @@ export type VoucherKey = "id" | "user_id" | "type" | "price" | "date_add" | "las
 export type VoucherRecord = KeyedRecord<VoucherKey>;
 export type VoucherReplyKey = "all" | "box";
 
-// A client's statement (kashf).
-export type KashfKey = "id" | "type_name" | "clear_price" | "date" | "state";
+// A client's statement (kashf); `wasolat` holds its shipments.
+export type KashfKey = "id" | "type_name" | "clear_price" | "date" | "state" | "wasolat";
 export type KashfRecord = KeyedRecord<KashfKey>;
 
 // One notification; `id_wasl` names the shipment it is about, when it is about one.

@@ -1,14 +1,15 @@
 // The start-up check of the saved login and its re-login.
 import { platform } from "@/platform";
-import { apiMultipartPost } from "./api";
 import { deleteLoginDat, loginRecord, loginValue, savedPassword, saveLoginDat } from "./Function";
-import { asObject, type JsonRecord } from "./reply";
+import type { LoginReply, LoginReplyKey } from "./records";
+import { asObject } from "./reply";
+import { signInFields, signInRequest } from "./requests";
 
 // Shared by every splash of the run: the outcome of the start-up check and what it read.
 export const SplashScreenState: {
   isLogin: 0 | 1 | null;
   type: string | null;
-  result: JsonRecord | null;
+  result: LoginReply | null;
 } = { isLogin: null, type: null, result: null };
 
 export type Outcome = "signed-in" | "signed-out" | "failed";
@@ -18,11 +19,8 @@ export type Outcome = "signed-in" | "signed-out" | "failed";
 // failure, so the user always gets the retry alert instead of a splash that never ends.
 export async function loginUser(username: string, password: string): Promise<Outcome> {
   try {
-    const reply = await apiMultipartPost("/api/login.php", [
-      ["username", username],
-      ["password", password],
-    ]);
-    const obj = asObject(reply.data);
+    const reply = await signInRequest(signInFields(username, password));
+    const obj = asObject<LoginReplyKey>(reply.data);
     if (reply.status !== 200 || !obj) return "failed";
     if (obj.success === "1") {
       // Checked whole before anything is written: a success without its six texts is a failure.
