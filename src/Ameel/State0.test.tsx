@@ -7,7 +7,7 @@ import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-import { countText, renderInMenu, renderPages } from "@/testing/screen";
+import { afterReply, countText, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
 
 const records = (ids: number[]): JsonRecord[] =>
@@ -229,7 +229,12 @@ describe("State0", () => {
     ],
   ])("a delete %s, and the shipment stays", async (_name, answer, told) => {
     await open();
-    server.del = answer;
+    let answered: Promise<unknown> | undefined;
+    server.del = () => {
+      const value = answer();
+      answered = Promise.resolve(value);
+      return value;
+    };
     await deleteButton(15).click();
     await userEvent.click(alert().getByRole("button", { name: "حذف" }));
     await expect.poll(() => deleteRequests().length).toBe(1);
@@ -238,7 +243,7 @@ describe("State0", () => {
     } else {
       // The confirmation closes once the answer is in, and nothing takes its place.
       await expect.poll(() => document.querySelector("[role=alertdialog]")).toBeNull();
-      await new Promise((r) => setTimeout(r, 300));
+      await afterReply(answered);
       expect(document.querySelector("[role=alertdialog]")).toBeNull();
     }
     expect(countText()).toBe("4");
