@@ -7,7 +7,7 @@ import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-import { afterReply, countText, renderInMenu, renderPages } from "@/testing/screen";
+import { afterReply, countText, entriesSettled, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
 
 const records = (ids: number[]): JsonRecord[] =>
@@ -79,20 +79,8 @@ async function open(screen = <State0 />) {
   await expect.poll(countText).toBe("4");
   // The first load-more step shows the cards.
   await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(4);
-  await cardsSettled();
+  await entriesSettled();
 }
-
-// Taps land where the cards stand once their entry animation is over.
-const cardsSettled = () =>
-  expect
-    .poll(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a instanceof CSSAnimation && a.animationName === "fade-in-from-right")
-          .filter((a) => a.playState === "running").length,
-    )
-    .toBe(0);
 
 const box = (id: number) => page.getByRole("checkbox", { name: `تحديد الوصل ${10000 + id}` });
 const ticked = () =>
@@ -151,7 +139,7 @@ describe("State0", () => {
     server.list = () => records([3, 1, 2, ...Array.from({ length: 12 }, (_, i) => 100 + i)]);
     await renderPages(() => <Page id="AmeelMenu">{<State0 />}</Page>);
     await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(10);
-    await cardsSettled();
+    await entriesSettled();
     await button("تحديد الكل").click();
     await button("تحديد الكل").click();
     expect(ticked()).toBe(10);
