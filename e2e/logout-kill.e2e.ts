@@ -1,6 +1,6 @@
 // A logout stays done when the browser is killed right after it, before its storage was written out.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium } from "@playwright/test";
@@ -16,6 +16,15 @@ function open(profile: string): Promise<BrowserContext> {
     viewport: { width: 390, height: 844 },
     locale: "ar",
   });
+}
+
+// Whether the browser has written `key` of the app's saved values into this profile's files: the
+// browser keeps local storage in memory and writes it out in batches, seconds later.
+function onDisk(profile: string, key: string): boolean {
+  const dir = join(profile, "Default", "Local Storage", "leveldb");
+  if (!existsSync(dir)) return false;
+  const needle = Buffer.from(`app.${key}`, "latin1");
+  return readdirSync(dir).some((f) => readFileSync(join(dir, f)).includes(needle));
 }
 
 // SIGKILL to the browser process of this profile: nothing gets the chance to flush.
@@ -39,8 +48,9 @@ test("a kill right after a logout does not sign the user in again", async ({ bas
     await page.goto(baseURL ?? "/");
     await submitLogin(page, "client");
     await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
-    // Long enough for the sign-in's values to be written out.
-    await page.waitForTimeout(6000);
+    // The sign-in's values are on disk (the role, written last but the sound switch), so a logout
+    // that is not written out in time would bring them back.
+    await expect.poll(() => onDisk(profile, "type"), { timeout: 20_000 }).toBe(true);
 
     await page.locator("#AmeelMenu").getByRole("button", { name: "القائمة" }).click();
     await page.locator("#AmeelMenu").getByRole("button", { name: "تسجيل خروج" }).click();

@@ -4,7 +4,7 @@ import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/session";
-import { holdReplies, renderInApp } from "@/testing/screen";
+import { entriesSettled, holdReplies, nextFrame, renderInApp } from "@/testing/screen";
 import { AmeelHome, getData } from "./AmeelHome";
 import { checkResult } from "./requests";
 
@@ -60,8 +60,9 @@ async function open(account: unknown = { chek: "0" }, returns: unknown = { chek:
   );
   await reply(CHEK_KA, account);
   await reply(CHEK_KM, returns);
-  // The cards and buttons have slid into place.
-  await new Promise((r) => setTimeout(r, 900));
+  // What the checks' answers bring is drawn, and the cards and buttons have slid into place.
+  await nextFrame();
+  await entriesSettled();
 }
 
 describe("check results", () => {

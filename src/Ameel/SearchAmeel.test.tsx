@@ -5,7 +5,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
-import { emptyText, loadMoreStep, renderPages } from "@/testing/screen";
+import { afterReply, emptyText, loadMoreStep, renderPages } from "@/testing/screen";
 import { EMPTY_TEXT, ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
 
@@ -108,8 +108,7 @@ describe("SearchAmeel: the camera button", () => {
     expect(p.scanner.scans[0]?.signal?.aborted).toBe(true);
     p.scanner.finish("10001");
     // the scan has ended, and what follows on it (no timer in between) has run
-    await scan.mock.results[0]?.value;
-    await new Promise((r) => setTimeout(r, 0));
+    await afterReply(scan.mock.results[0]?.value);
     expect(p.sound.played).toEqual(["refresh.mp3"]);
     expect(searches(p)).toEqual([]);
     expect(resultsShown()).toBe(false);

@@ -7,7 +7,7 @@ import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
-import { countText, renderInMenu, renderPages } from "@/testing/screen";
+import { afterReply, countText, entriesSettled, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
 
 const records = (ids: number[]): ShipmentRecord[] =>
@@ -79,20 +79,8 @@ async function open(screen = <State0 />) {
   await expect.poll(countText).toBe("4");
   // The first load-more step shows the cards.
   await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(4);
-  await cardsSettled();
+  await entriesSettled();
 }
-
-// Taps land where the cards stand once their entry animation is over.
-const cardsSettled = () =>
-  expect
-    .poll(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a instanceof CSSAnimation && a.animationName === "fade-in-from-right")
-          .filter((a) => a.playState === "running").length,
-    )
-    .toBe(0);
 
 const box = (id: number) => page.getByRole("checkbox", { name: `تحديد الوصل ${10000 + id}` });
 const ticked = () =>
@@ -151,7 +139,7 @@ describe("State0", () => {
     server.list = () => records([3, 1, 2, ...Array.from({ length: 12 }, (_, i) => 100 + i)]);
     await renderPages(() => <Page id="AmeelMenu">{<State0 />}</Page>);
     await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(10);
-    await cardsSettled();
+    await entriesSettled();
     await button("تحديد الكل").click();
     await button("تحديد الكل").click();
     expect(ticked()).toBe(10);
@@ -229,7 +217,12 @@ describe("State0", () => {
     ],
   ])("a delete %s, and the shipment stays", async (_name, answer, told) => {
     await open();
-    server.del = answer;
+    let answered: Promise<unknown> | undefined;
+    server.del = () => {
+      const value = answer();
+      answered = Promise.resolve(value);
+      return value;
+    };
     await deleteButton(15).click();
     await userEvent.click(alert().getByRole("button", { name: "حذف" }));
     await expect.poll(() => deleteRequests().length).toBe(1);
@@ -238,7 +231,7 @@ describe("State0", () => {
     } else {
       // The confirmation closes once the answer is in, and nothing takes its place.
       await expect.poll(() => document.querySelector("[role=alertdialog]")).toBeNull();
-      await new Promise((r) => setTimeout(r, 300));
+      await afterReply(answered);
       expect(document.querySelector("[role=alertdialog]")).toBeNull();
     }
     expect(countText()).toBe("4");

@@ -138,9 +138,18 @@ describe("saved login", () => {
       store: { user_id: "9", name: "قديم", username: "old", city: "الموصل", type: "3" },
     });
     // The app is killed while the password is being written.
-    p.credentials.set = () => new Promise(() => undefined);
+    let writing = () => {};
+    const passwordWritten = new Promise<void>((r) => {
+      writing = r;
+    });
+    p.credentials.set = () => {
+      writing();
+      return new Promise(() => undefined);
+    };
     void saveLoginDat(reply);
-    await new Promise((r) => setTimeout(r, 10));
+    // The save has reached the password, and every write with no wait of its own has run.
+    await passwordWritten;
+    await new Promise((r) => setImmediate(r));
     const disk = Object.fromEntries(p.kvBackend.data);
     expect(disk).toEqual({ user_id: "17", name: "متجر النور", username: "noor", city: "الموصل" });
 

@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { PrinterUnavailableError } from "@/platform/printer";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { SNACK_BAR_MS, showInSnackBar } from "@/shell/snackbar";
-import { renderPages } from "@/testing/screen";
+import { nextFrame, renderPages } from "@/testing/screen";
 import { Printerbluetooth, SNACK, STATUS } from "./Printerbluetooth";
 
 const PRINTER = { name: "Brenvoltix P1", address: "AA:01" };
@@ -66,8 +66,9 @@ describe("Printerbluetooth", () => {
     const screen = await open();
     p.printer.emit(1);
     await expect.poll(() => text("printer-status")).toBe(STATUS.connected);
+    // Events reach the page at once; what one changes is drawn by the next frame.
     p.printer.emit(7);
-    await new Promise((r) => setTimeout(r, 50));
+    await nextFrame();
     expect(text("printer-status")).toBe(STATUS.connected);
     expect(enabled("قطع الاتصال")).toBe(true);
     p.printer.emit(0);

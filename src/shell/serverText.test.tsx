@@ -17,6 +17,7 @@ import { ShipmentInfo, text } from "@/shell/ShipmentInfo";
 import { SHOWN_TEXT_MAX } from "@/shell/serverText";
 import { SnackBarHost, showInSnackBar } from "@/shell/snackbar";
 import { wasolatBody } from "@/shell/theme";
+import { nextFrame } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
@@ -67,8 +68,8 @@ async function timed(draw: () => Promise<unknown>): Promise<number> {
 }
 
 const shown = async (selector: string) => {
-  for (let i = 0; i < 200 && !document.querySelector(selector); i++)
-    await new Promise((r) => setTimeout(r, 10));
+  // Looked for after each drawn frame, as the user would see it.
+  for (let i = 0; i < 200 && !document.querySelector(selector); i++) await nextFrame();
   const el = document.querySelector(selector);
   if (!el) throw new Error(`${selector} not drawn`);
   return el;

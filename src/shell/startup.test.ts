@@ -124,13 +124,20 @@ describe("logout's removal of the saved login", () => {
     const p = await useTestPlatform({ store: saved });
     await p.credentials.set("password", "hash1");
     let finish = () => {};
+    let removing = () => {};
+    const removeAsked = new Promise<void>((r) => {
+      removing = r;
+    });
     const remove = p.credentials.remove.bind(p.credentials);
     p.credentials.remove = (key) =>
       new Promise<void>((resolve) => {
         finish = () => void remove(key).then(resolve);
+        removing();
       });
     const done = deleteLoginDat();
-    await new Promise((r) => setTimeout(r, 0));
+    // The removal is asked for and held, and everything else the logout does without waiting has run.
+    await removeAsked;
+    await new Promise((r) => setImmediate(r));
     expect(p.kvBackend.calls).toEqual([]);
     expect(p.keyValue.get("type")).toBe("4");
     finish();

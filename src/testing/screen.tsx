@@ -114,6 +114,19 @@ export async function afterReply(reply: Promise<unknown> | undefined): Promise<v
   await nextFrame();
 }
 
+// Once every card's entry (its fade and slide into place) has played: taps land where the cards
+// stand, and what they show is at its final look.
+export const entriesSettled = () =>
+  expect
+    .poll(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a instanceof CSSAnimation && a.animationName === "fade-in-from-right")
+          .filter((a) => a.playState === "running").length,
+    )
+    .toBe(0);
+
 // One load-more step as the user meets it, with fake timers: the status row scrolled into view, then 1 s.
 export async function loadMoreStep(): Promise<void> {
   for (const scroller of document.querySelectorAll<HTMLElement>(".list-frame-scroll")) {

@@ -13,6 +13,7 @@ import {
   DialogButton,
   standardAlert,
 } from "@/kit/alert";
+import { nextFrame } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 
@@ -142,9 +143,11 @@ describe("standard alert", () => {
       // Closed by its handle (the button) or dismissed (the barrier).
       await expect(h.closed).resolves.toBe(act === "button");
     } else {
-      await new Promise((r) => setTimeout(r, 300));
-      await expect.element(dialogs).toBeVisible();
+      // A tap that closes marks the alert closing at once and hides it from the next frame on.
+      await nextFrame();
       expect(h.isOpen).toBe(true);
+      expect(barriers.element().getAttribute("aria-hidden")).toBeNull();
+      await expect.element(dialogs).toBeVisible();
     }
     expect(action).toHaveBeenCalledTimes(ran);
     if (ran) expect(action).toHaveBeenCalledWith(h);
