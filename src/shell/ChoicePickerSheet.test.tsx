@@ -198,7 +198,7 @@ describe("ChoicePickerSheet: the wheel", () => {
     const tops = options().map((o) => o.getBoundingClientRect().top);
     expect(tops.slice(1).map((t, i) => Math.round(t - (tops[i] ?? 0)))).toEqual([40, 40, 40, 40]);
     expect(options().map((o) => Math.round(o.getBoundingClientRect().height))).toEqual([40, 40, 40, 40, 40]);
-    expect(scroller()?.getBoundingClientRect().height).toBe(200);
+    expect(Math.round(scroller()?.getBoundingClientRect().height ?? 0)).toBe(200);
     // The chosen row stands in the middle of the wheel, at rest and after a turn.
     await expect.poll(() => offCentre(0)).toBeLessThanOrEqual(1);
     await turnThrough([1, 2]);
