@@ -3,13 +3,13 @@ import "@/testing/appLayout";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 
 document.documentElement.lang = "ar";
 
-async function open(wasl: JsonRecord, editable: number) {
+async function open(wasl: ShipmentRecord, editable: number) {
   await openPushed(<DetailScreen wasl={wasl} editable={editable} />);
   await expect.element(page.getByText("معلومات الوصل")).toBeVisible();
 }

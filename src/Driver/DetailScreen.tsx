@@ -2,9 +2,10 @@
 // place, the total, the note and the state, the driver, and the edit form when editable. No fees,
 // no partial rows, no chat buttons.
 import type { ReactNode } from "react";
+import { editableDetails } from "@/shell/actionCards";
 import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { createSoundCopy } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { type DetailMeasures, ShipmentDetails } from "@/shell/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
@@ -15,9 +16,9 @@ const SHIPMENT_ROWS = detailShipmentRows({ withClient: false, amounts: false, pa
 
 // The card 20 from each edge and 10 inside; "تعديل" 42 at its sides and 10 above and below.
 const MEASURES: DetailMeasures = { area: "20px", card: "10px", edit: "10px 42px" };
-const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
+const editForm = (wasl: ShipmentRecord) => <EditWasl wasl={wasl} />;
 
-export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
+export function DetailScreen({ wasl, editable }: { wasl: ShipmentRecord; editable: number }): ReactNode {
   return (
     <ShipmentDetails
       wasl={wasl}
@@ -31,3 +32,6 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
     />
   );
 }
+
+// The driver's details of a listed shipment, editable while its state may change.
+export const driverDetails = editableDetails(DetailScreen);

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { emptyText, holdReplies, loadMoreStep, nextFrame, renderInMenu, statusText } from "@/testing/screen";
 import { DriverWasolat, DriverWasolatState, EMPTY_TEXT } from "./DriverWasolat";
 
 document.documentElement.lang = "ar";
 
-const shipment = (id: number, state: string, more: JsonRecord = {}): JsonRecord => ({
+const shipment = (id: number, state: string, more: ShipmentRecord = {}): ShipmentRecord => ({
   id: String(id),
   id_wasl: String(10000 + id),
   phone_customer: "07711111111",
@@ -57,7 +57,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(list: JsonRecord[] | null = null) {
+async function open(list: ShipmentRecord[] | null = null) {
   await renderInMenu("DriverMenu", <DriverWasolat />);
   await expect.poll(() => held.length).toBe(1);
   if (list) {

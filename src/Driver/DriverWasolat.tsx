@@ -2,17 +2,16 @@
 // the driver's own phone), each with the quick state changes while its shipment may still change.
 import type { ReactNode } from "react";
 import { useActionCards } from "@/shell/actionCards";
-import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
-import { DRIVER_QUICK_ACTIONS, driverDetails } from "./driverQuickActions";
+import type { ShipmentRecord } from "@/shell/records";
+import { driverDetails } from "./DetailScreen";
+import { DRIVER_QUICK_ACTIONS, shipmentsRequest } from "./requests";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
-export const ALLWASL_PATH = "/api/driver/allwasl.php";
 
 // Kept between visits and emptied at each fetch, so an old list never shows.
-export const DriverWasolatState = createListCache<JsonRecord[]>();
+export const DriverWasolatState = createListCache<ShipmentRecord[]>();
 
 // The quick actions send the saved name as it stands when they are sent.
 const driverName = () => loginValue("name") ?? "";
@@ -20,7 +19,7 @@ const driverName = () => loginValue("name") ?? "";
 export function DriverWasolat(): ReactNode {
   const frame = useListFrame({
     cache: DriverWasolatState,
-    request: () => apiQuery(ALLWASL_PATH, [["id_driver", loginValue("user_id") ?? ""]]),
+    request: shipmentsRequest,
     emptyBeforeFetch: true,
   });
   const cards = useActionCards(DRIVER_QUICK_ACTIONS, frame, driverName, {

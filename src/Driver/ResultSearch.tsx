@@ -1,26 +1,17 @@
 // The driver's search results: his shipments that match the customer name and phone, as short
 // cards without quick actions; each opens the driver's details.
 import type { ReactNode } from "react";
-import { apiQuery } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
 import { createListCache, useListFrame } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
 import { ShipmentCard } from "@/shell/ShipmentCard";
-import { driverDetails } from "./driverQuickActions";
+import { driverDetails } from "./DetailScreen";
+import { searchShipments } from "./requests";
 
-export const SEARCH_PATH = "/api/driver/search.php";
 export const EMPTY_TEXT = NO_RESULTS_TEXT;
 
-export const searchPairs = (userId: string, nameCustomer: string, phoneCustomer: string) =>
-  [
-    ["id_driver", userId],
-    ["name_customer", nameCustomer],
-    ["phone_customer", phoneCustomer],
-  ] as const;
-
 // The last results, emptied at each fetch, so a new search never shows an older one.
-export const ResultSearchState = createListCache<JsonRecord[]>();
+export const ResultSearchState = createListCache<ShipmentRecord[]>();
 
 export function ResultSearch({
   nameCustomer,
@@ -31,8 +22,7 @@ export function ResultSearch({
 }): ReactNode {
   const frame = useListFrame({
     cache: ResultSearchState,
-    request: () =>
-      apiQuery(SEARCH_PATH, searchPairs(loginValue("user_id") ?? "", nameCustomer, phoneCustomer)),
+    request: () => searchShipments(nameCustomer, phoneCustomer),
     emptyBeforeFetch: true,
   });
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { holdReplies, renderInMenu } from "@/testing/screen";
 import { EMPTY_TEXT } from "./ResultSearch";
@@ -16,7 +16,7 @@ const pageShown = (id: string) =>
   document.querySelector(`.ion-page:not(.ion-page-hidden) > #${id}, .ion-page:not(.ion-page-hidden)#${id}`);
 const alertBox = () => document.querySelector('[role="alertdialog"]');
 
-const record = (state: string, more: JsonRecord = {}): JsonRecord => ({
+const record = (state: string, more: ShipmentRecord = {}): ShipmentRecord => ({
   id: "7",
   id_wasl: "10007",
   date_add: "2024-05-01 10:15:00",

@@ -5,9 +5,7 @@ import { encodePairs } from "@/shell/api";
 import { quickActionPairs } from "@/shell/quickActions";
 import type { QuickAction } from "@/shell/ShipmentCard";
 import { editPairs, editStateItems, entriesFromRecord } from "@/shell/shipmentEditLogic";
-import { DRIVER_QUICK_ACTIONS } from "./driverQuickActions";
-import { DRIVER_EDIT_FORM } from "./EditWasl";
-import { searchPairs } from "./ResultSearch";
+import { DRIVER_EDIT_FORM, DRIVER_QUICK_ACTIONS, searchPairs } from "./requests";
 
 const ENTRIES = { reason: "", partialType: "2", price: "12,500" };
 

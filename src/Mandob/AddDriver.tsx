@@ -6,7 +6,8 @@ import { useSending } from "@/shell/feedback";
 import { registerSessionCache } from "@/shell/session";
 import { useMounted } from "@/shell/useMounted";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
-import { addPairs, addProblem, type DriverFields, EMPTY_DRIVER } from "./drivers";
+import { addProblem, type DriverFields, EMPTY_DRIVER } from "./drivers";
+import { addDriver } from "./requests";
 
 export const _AddDriverState: { soundButton: boolean | null; adddrivlist: unknown } = {
   soundButton: null,
@@ -28,9 +29,13 @@ export function AddDriver(): ReactNode {
 
   const adddriv = (mandobId: string, sent: DriverFields) =>
     run(async () => {
-      const success = await sendDriverForm(addPairs(mandobId, sent), mounted, (reply) => {
-        _AddDriverState.adddrivlist = reply;
-      });
+      const success = await sendDriverForm(
+        () => addDriver(mandobId, sent),
+        mounted,
+        (reply) => {
+          _AddDriverState.adddrivlist = reply;
+        },
+      );
       if (success === "1" && mounted.current) setFields(EMPTY_DRIVER);
     });
 

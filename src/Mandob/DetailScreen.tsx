@@ -1,9 +1,10 @@
 // The delegate's page for one shipment: the client and the recipient with their numbers (a call and
 // a WhatsApp chat each), the amounts, the state, the driver, and the edit form when editable.
 import type { ReactNode } from "react";
+import { editableDetails } from "@/shell/actionCards";
 import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { createSoundCopy } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
@@ -14,9 +15,9 @@ const SHIPMENT_ROWS = detailShipmentRows({ withClient: true });
 
 // The chat button stands wherever the record has the key, an empty number included.
 const whatsapp = whatsappButton("key");
-const editForm = (wasl: JsonRecord) => <EditWasl wasl={wasl} />;
+const editForm = (wasl: ShipmentRecord) => <EditWasl wasl={wasl} />;
 
-export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: number }): ReactNode {
+export function DetailScreen({ wasl, editable }: { wasl: ShipmentRecord; editable: number }): ReactNode {
   return (
     <ShipmentDetails
       wasl={wasl}
@@ -30,3 +31,6 @@ export function DetailScreen({ wasl, editable }: { wasl: JsonRecord; editable: n
     />
   );
 }
+
+// The delegate's details of a listed shipment, editable while its state may change.
+export const delegateDetails = editableDetails(DetailScreen);

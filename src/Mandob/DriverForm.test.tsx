@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { closeAllAlerts } from "@/kit/alert";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { JsonRecord } from "@/shell/reply";
+import type { DriverRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { holdReplies, renderInApp } from "@/testing/screen";
 import { AddDriver } from "./AddDriver";
@@ -112,7 +112,7 @@ describe("AddDriver", () => {
 });
 
 describe("EditDriver", () => {
-  const record = (): JsonRecord => ({
+  const record = (): DriverRecord => ({
     id: 302,
     name: "مصطفى عباس",
     phone: "07703330002",

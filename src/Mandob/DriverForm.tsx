@@ -6,7 +6,6 @@ import "./DriverForm.css";
 import { IonInput } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
@@ -16,7 +15,7 @@ import { shownText } from "@/shell/serverText";
 import { showInSnackBar } from "@/shell/snackbar";
 import { playCue } from "@/shell/sound";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
-import { ADD_DRIVER_PATH, type DriverFields } from "./drivers";
+import type { DriverFields } from "./drivers";
 
 export const REFRESH_DELAY_MS = 2000;
 
@@ -25,16 +24,17 @@ export function alertFunction(text: string): void {
   alertClose("warning", FAILED_TITLE, text);
 }
 
-// Sends one form's request. The server's answer ("1" or "0") shows in the snack bar while the page
-// is shown; a failed request shows the failure alert. Null when nothing was done.
+// Sends one form's request (the add or the edit). The server's answer ("1" or "0") shows in the
+// snack bar while the page is shown; a failed request shows the failure alert. Null when nothing
+// was done.
 export async function sendDriverForm(
-  pairs: QueryPairs,
+  request: () => Promise<unknown>,
   shown: { readonly current: boolean },
   keep: (reply: unknown) => void,
 ): Promise<Envelope["success"]> {
   let reply: unknown;
   try {
-    reply = await apiQuery(ADD_DRIVER_PATH, pairs, ACTION);
+    reply = await request();
   } catch {
     if (shown.current) alertTransportFailure();
     return null;

@@ -2,11 +2,13 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { soundButtonValue } from "@/shell/Function";
 import { useSending } from "@/shell/feedback";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { DriverRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { registerSessionCache } from "@/shell/session";
 import { useMounted } from "@/shell/useMounted";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
-import { type DriverFields, editPairs, editProblem, fieldsFromDriver } from "./drivers";
+import { type DriverFields, editProblem, fieldsFromDriver } from "./drivers";
+import { editDriver } from "./requests";
 
 export const _EditDriverState: { soundButton: boolean | null; editdrivlist: unknown } = {
   soundButton: null,
@@ -19,7 +21,7 @@ registerSessionCache(() => {
 
 // `driver` is the record the driver list holds: a saved edit is written into it, so the list and a
 // refresh of this form show the saved values.
-export function EditDriver({ driver }: { driver: JsonRecord }): ReactNode {
+export function EditDriver({ driver }: { driver: DriverRecord }): ReactNode {
   const [fields, setFields] = useState<DriverFields>(() => fieldsFromDriver(driver));
   // getData: the form's copy of the sound switch.
   useEffect(() => {
@@ -30,9 +32,13 @@ export function EditDriver({ driver }: { driver: JsonRecord }): ReactNode {
 
   const editdriv = (sent: DriverFields) =>
     run(async () => {
-      const success = await sendDriverForm(editPairs(field(driver, "id"), sent), mounted, (reply) => {
-        _EditDriverState.editdrivlist = reply;
-      });
+      const success = await sendDriverForm(
+        () => editDriver(field(driver, "id"), sent),
+        mounted,
+        (reply) => {
+          _EditDriverState.editdrivlist = reply;
+        },
+      );
       if (success === "1") {
         driver.name = sent.name;
         driver.phone = sent.phone;

@@ -7,15 +7,16 @@ import { FadeAnimation } from "@/shell/FadeAnimation";
 import { alertClose, alertTransportFailure } from "@/shell/feedback";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
-import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import type { DriverRecord } from "@/shell/records";
+import { field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { registerSessionCache } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { driverName } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
 import { AddDriver } from "./AddDriver";
-import { deleteDriverRequest, driversRequest } from "./drivers";
 import { EditDriver } from "./EditDriver";
+import { deleteDriver, driversRequest } from "./requests";
 
 export const EMPTY_TEXT = "لا يوجد سواق";
 export const DELETE_TITLE = "حذف سائق";
@@ -24,7 +25,7 @@ export const DELETE_TEXT = "هل انت متاكد من عملية الحذف ؟
 // What the screen keeps between visits: the list and its sound copy, the last delete reply, and the
 // drivers whose delete is out (one request per driver at a time).
 export const _ManageDriverState = {
-  data: createListCache(),
+  data: createListCache<DriverRecord[]>(),
   deletedriv: null as unknown,
   deleting: new Set<string>(),
 };
@@ -54,13 +55,13 @@ export function ManageDriver(): ReactNode {
   const alertFunction2 = (msg: string) => alertClose("success", DELETE_TITLE, shownText(msg), "اغلاق");
 
   // The row is found again by `id` when the reply lands: the list may have changed meanwhile.
-  const deleteDriver = async (id: string) => {
+  const removeDriver = async (id: string) => {
     const { deleting } = _ManageDriverState;
     if (deleting.has(id)) return;
     deleting.add(id);
     let reply: unknown;
     try {
-      reply = await deleteDriverRequest(id);
+      reply = await deleteDriver(id);
     } catch {
       if (mounted.current) alertTransportFailure();
       return;
@@ -81,7 +82,7 @@ export function ManageDriver(): ReactNode {
       desc: DELETE_TEXT,
       button: "حذف",
       onPressed: (h) => {
-        void deleteDriver(id);
+        void removeDriver(id);
         h.close();
       },
     });
@@ -99,7 +100,7 @@ export function ManageDriver(): ReactNode {
     </div>
   );
 
-  const renderRow = (driver: JsonRecord) => (
+  const renderRow = (driver: DriverRecord) => (
     <FadeAnimation delay={0.5}>
       <div className="ManageDriver-card">
         <div className="ManageDriver-name" style={driverName}>

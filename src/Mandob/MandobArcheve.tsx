@@ -3,23 +3,21 @@
 import type { ReactElement, ReactNode } from "react";
 import { ArchiveList } from "@/shell/ArchiveList";
 import { createListCache } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { ShipmentCard } from "@/shell/ShipmentCard";
 import { DetailScreen } from "./DetailScreen";
-
-export const ARCHIVES_PATH = "/api/mandob/archives.php";
+import { ARCHIVE_REQUEST } from "./requests";
 
 // The archive's kept list, shown at once on the next visit; cleared with the session.
-export const _MandobArcheveState = createListCache();
+export const _MandobArcheveState = createListCache<ShipmentRecord[]>();
 
-const readOnlyDetails = (wasl: JsonRecord): ReactElement => <DetailScreen wasl={wasl} editable={0} />;
+const readOnlyDetails = (wasl: ShipmentRecord): ReactElement => <DetailScreen wasl={wasl} editable={0} />;
 
 export function MandobArcheve(): ReactNode {
   return (
     <ArchiveList
       cache={_MandobArcheveState}
-      path={ARCHIVES_PATH}
-      idKey="id_mandob"
+      {...ARCHIVE_REQUEST}
       renderCard={(wasl, soundButton, version) => (
         <ShipmentCard
           wasl={wasl}

@@ -6,9 +6,14 @@ import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { registerSessionCache } from "@/shell/session";
+import { BALANCE_REQUESTS } from "./requests";
 
 // An amount the reply lacks shows a blank.
-export const { now: NOW_CARD, all: ALL_CARD } = homeCards("/api/mandob", "id_mandob", "blank");
+export const { now: NOW_CARD, all: ALL_CARD } = homeCards(
+  BALANCE_REQUESTS.prefix,
+  BALANCE_REQUESTS.idKey,
+  "blank",
+);
 
 // Each card's last values, kept between visits and cleared with the session.
 export const MandobBalanceWidgetNow = createBalanceStore(NOW_CARD);

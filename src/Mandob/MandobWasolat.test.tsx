@@ -7,7 +7,7 @@ import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import { NavFrame, Page } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { resetSessionCaches } from "@/shell/session";
 import { MandobWasolat } from "./MandobWasolat";
 
@@ -15,7 +15,7 @@ setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
 
-const shipment = (id: number): JsonRecord => ({
+const shipment = (id: number): ShipmentRecord => ({
   id: String(id),
   id_wasl: String(20000 + id),
   phone_customer: "07711111111",

@@ -2,15 +2,14 @@
 // quick state changes while its shipment may still change.
 import { type ReactNode, useRef, useState } from "react";
 import { useActionCards } from "@/shell/actionCards";
-import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
-import { delegateDetails, MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
+import { delegateDetails } from "./DetailScreen";
+import { MANDOB_QUICK_ACTIONS, shipmentsRequest } from "./requests";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
-export const ALLWASL_PATH = "/api/mandob/allwasl.php";
 
 // No tab for the states 0, 5, 6 and 7.
 export const TABS: readonly StateTab[] = [
@@ -26,7 +25,7 @@ export const TABS: readonly StateTab[] = [
 
 // One list for every tab, kept between visits and emptied at each fetch: a reply of a tab already
 // left is never applied (only the latest fetch's reply is).
-export const _MandobWasolatState = createListCache<JsonRecord[]>();
+export const _MandobWasolatState = createListCache<ShipmentRecord[]>();
 
 export function MandobWasolat(): ReactNode {
   const [selectedState, setSelectedState] = useState(1);
@@ -38,10 +37,7 @@ export function MandobWasolat(): ReactNode {
     cache: _MandobWasolatState,
     request: () => {
       delegateName.current = loginValue("name") ?? "";
-      return apiQuery(ALLWASL_PATH, [
-        ["id_mandob", loginValue("user_id") ?? ""],
-        ["state", String(selected.current)],
-      ]);
+      return shipmentsRequest(String(selected.current));
     },
     emptyBeforeFetch: true,
   });

@@ -3,41 +3,17 @@
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { useActionCards } from "@/shell/actionCards";
-import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { createListCache, useListFrame } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
-import { delegateDetails, MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
+import { delegateDetails } from "./DetailScreen";
+import { MANDOB_QUICK_ACTIONS, type SearchValues, searchShipments } from "./requests";
 
-export const SEARCH_PATH = "/api/mandob/search.php";
 export const EMPTY_TEXT = NO_RESULTS_TEXT;
 
-// The six values of a search, each the empty text when unset.
-export interface SearchValues {
-  date_add: string;
-  id_wasl: string;
-  name_customer: string;
-  phone_customer: string;
-  id_driver: string;
-  state: string;
-}
-
-// Every key is sent each time, in this order.
-export function searchPairs(userId: string, v: SearchValues): ReadonlyArray<readonly [string, string]> {
-  return [
-    ["id_mandob", userId],
-    ["id_driver", v.id_driver],
-    ["state", v.state],
-    ["date_add", v.date_add],
-    ["id_wasl", v.id_wasl],
-    ["name_customer", v.name_customer],
-    ["phone_customer", v.phone_customer],
-  ];
-}
-
 // The last results, kept between searches and emptied at each fetch.
-export const _ResultSearchState = createListCache<JsonRecord[]>();
+export const _ResultSearchState = createListCache<ShipmentRecord[]>();
 
 export function ResultSearch({ values }: { values: SearchValues }): ReactNode {
   const delegateName = useRef("");
@@ -45,7 +21,7 @@ export function ResultSearch({ values }: { values: SearchValues }): ReactNode {
     cache: _ResultSearchState,
     request: () => {
       delegateName.current = loginValue("name") ?? "";
-      return apiQuery(SEARCH_PATH, searchPairs(loginValue("user_id") ?? "", values));
+      return searchShipments(values);
     },
     emptyBeforeFetch: true,
   });

@@ -15,8 +15,8 @@ import { stateLabel } from "@/shell/shipmentEditLogic";
 import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
 import { dropdownControll } from "@/shell/theme";
-import { driversRequest } from "./drivers";
 import { ResultSearch } from "./ResultSearch";
+import { driversRequest } from "./requests";
 
 // The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
 export const _SearchMandobState: { soundButton: boolean | null; dataStateJson: string } = {

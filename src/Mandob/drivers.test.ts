@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { encodePairs } from "@/shell/api";
+import type { JsonRecord } from "@/shell/reply";
 import {
   ALL_FIELDS,
-  addPairs,
   addProblem,
   type DriverFields,
-  editPairs,
   editProblem,
   fieldsFromDriver,
   SHORT_PASSWORD,
 } from "./drivers";
+import { addDriverPairs, editDriverPairs } from "./requests";
 
 const filled: DriverFields = { name: "علي", phone: "0770", username: "ali", password: "123456" };
 
@@ -33,7 +33,8 @@ describe("driver form checks", () => {
   });
 
   it("the edit form starts from the record with an empty password, whatever the record holds", () => {
-    expect(fieldsFromDriver({ id: 7, name: null, phone: 7701, username: "u", password: "x" })).toEqual({
+    const record: JsonRecord = { id: 7, name: null, phone: 7701, username: "u", password: "x" };
+    expect(fieldsFromDriver(record)).toEqual({
       name: "",
       phone: "7701",
       username: "u",
@@ -46,7 +47,7 @@ describe("driver form requests", () => {
   const typed: DriverFields = { name: "علي & أولاده #1", phone: "0770 1", username: "a+b", password: "p=1 " };
 
   it("add begins with the bare key and the delegate; the entries travel as typed, one value each", () => {
-    expect(encodePairs(addPairs("201", typed))).toBe(
+    expect(encodePairs(addDriverPairs("201", typed))).toBe(
       "add&mandob_id=201&username=a%2Bb" +
         "&name=%D8%B9%D9%84%D9%8A%20%26%20%D8%A3%D9%88%D9%84%D8%A7%D8%AF%D9%87%20%231" +
         "&phone=0770%201&password=p%3D1%20",
@@ -54,7 +55,7 @@ describe("driver form requests", () => {
   });
 
   it("edit begins with the driver's id and sends an empty password as it is", () => {
-    expect(editPairs("302", { ...typed, password: "" })).toEqual([
+    expect(editDriverPairs("302", { ...typed, password: "" })).toEqual([
       ["user_id", "302"],
       ["username", "a+b"],
       ["name", "علي & أولاده #1"],

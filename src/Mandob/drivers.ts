@@ -1,21 +1,6 @@
-// The delegate's drivers on the wire: the list that the driver screen and the driver pickers read,
-// the delete, and the add and edit requests of the driver forms, with the forms' checks.
-import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
-import { field, type JsonRecord } from "@/shell/reply";
-
-export const MANAGE_DRIVER_PATH = "/api/mandob/manage_driver.php";
-export const ADD_DRIVER_PATH = "/api/mandob/add_driver.php";
-
-// The signed-in delegate's drivers: a bare array of { id, name, phone, username }.
-export function driversRequest(): Promise<unknown> {
-  return apiQuery(MANAGE_DRIVER_PATH, [["mandob_id", loginValue("user_id") ?? ""]]);
-}
-
-// The delete names only the driver.
-export function deleteDriverRequest(id: string): Promise<unknown> {
-  return apiQuery(MANAGE_DRIVER_PATH, [["user_id", id]], ACTION);
-}
+// The driver forms' entries and their checks; their requests are in `requests.ts`.
+import type { DriverRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 
 export interface DriverFields {
   name: string;
@@ -27,7 +12,7 @@ export interface DriverFields {
 export const EMPTY_DRIVER: DriverFields = { name: "", phone: "", username: "", password: "" };
 
 // The edit form starts from the record; the password always starts empty.
-export function fieldsFromDriver(driver: JsonRecord): DriverFields {
+export function fieldsFromDriver(driver: DriverRecord): DriverFields {
   return {
     name: field(driver, "name"),
     phone: field(driver, "phone"),
@@ -53,22 +38,3 @@ export function addProblem(f: DriverFields, mandobId: string): string | null {
 export function editProblem(f: DriverFields): string | null {
   return f.name === "" || f.phone === "" || f.username === "" ? ALL_FIELDS : null;
 }
-
-// The entries go as typed (the password too: the server keeps its digest).
-const entryPairs = (f: DriverFields): QueryPairs => [
-  ["username", f.username],
-  ["name", f.name],
-  ["phone", f.phone],
-  ["password", f.password],
-];
-
-export const addPairs = (mandobId: string, f: DriverFields): QueryPairs => [
-  ["add", null],
-  ["mandob_id", mandobId],
-  ...entryPairs(f),
-];
-
-export const editPairs = (driverId: string, f: DriverFields): QueryPairs => [
-  ["user_id", driverId],
-  ...entryPairs(f),
-];

@@ -10,9 +10,7 @@ import {
   partialIncomplete,
   refreshedEntries,
 } from "@/shell/shipmentEditLogic";
-import { MANDOB_EDIT_FORM } from "./EditWasl";
-import { MANDOB_QUICK_ACTIONS } from "./mandobQuickActions";
-import { searchPairs } from "./ResultSearch";
+import { MANDOB_EDIT_FORM, MANDOB_QUICK_ACTIONS, searchPairs } from "./requests";
 
 const ENTRIES = { reason: "  الزبون غير موجود ", partialType: "1", price: "12,500" };
 

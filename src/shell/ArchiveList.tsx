@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { type ListCache, ListFrame, useListFrame } from "@/shell/list";
-import type { JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
 
 export const ARCHIVE_EMPTY = "لا توجد وصولات";
 
@@ -15,11 +15,11 @@ export function ArchiveList({
   renderCard,
   emptyText = ARCHIVE_EMPTY,
 }: {
-  cache: ListCache;
+  cache: ListCache<ShipmentRecord[]>;
   path: string;
   idKey: string;
   // The role's card for one record; it opens the read-only details.
-  renderCard: (wasl: JsonRecord, soundButton: boolean | null, version: number) => ReactNode;
+  renderCard: (wasl: ShipmentRecord, soundButton: boolean | null, version: number) => ReactNode;
   emptyText?: string;
 }): ReactNode {
   const frame = useListFrame({

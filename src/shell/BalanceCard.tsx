@@ -6,12 +6,13 @@ import "./BalanceCard.css";
 import { memo, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { apiBarePost } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
+import type { BalanceKey, BalanceRecord } from "@/shell/records";
 import { asList, asObject, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { registerSessionCache } from "@/shell/session";
 import { balanceBody, balanceTitle } from "@/shell/theme";
 
-export type BalanceKey = "total" | "taxi" | "clear" | "box" | "clearwithbox";
+export type { BalanceKey };
 
 export const COUNT_TITLE = "عدد الوصولات : ";
 
@@ -89,7 +90,7 @@ export function readBalance(
   reply: unknown,
   spec: Pick<BalanceCardSpec, "rows" | "missing">,
 ): { number: string; values: Partial<Record<BalanceKey, string | null>> } | null {
-  const record = asObject(asList(reply)?.[0]);
+  const record: BalanceRecord | null = asObject(asList(reply)?.[0]);
   if (!record) return null;
   const values: Partial<Record<BalanceKey, string | null>> = {};
   for (const key of READ_ORDER) {

@@ -18,7 +18,8 @@ import {
 } from "@/shell/Function";
 import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
-import { field, fieldOrNull, type JsonRecord } from "@/shell/reply";
+import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
+import { field, fieldOrNull } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 
@@ -60,16 +61,16 @@ function row(label: string, content: ReactNode): ReactNode {
 }
 
 export interface ShipmentCardProps {
-  wasl: JsonRecord;
+  wasl: ShipmentRecord;
   kind: ShipmentCardKind;
   // The row "هاتف السائق : " (every list but the driver's own).
   driverPhone: boolean;
   // The list's copy of the sound switch.
   soundButton: boolean | null;
   // The role's details page of this record (the record itself, not a copy).
-  details: (wasl: JsonRecord) => ReactElement;
+  details: (wasl: ShipmentRecord) => ReactElement;
   // The list's quick actions; without them the card has no action buttons.
-  onAction?: (action: QuickAction, wasl: JsonRecord) => void;
+  onAction?: (action: QuickAction, wasl: ShipmentRecord) => void;
   // A quick action's request for this record is out: a spinner stands in for the buttons.
   busy?: boolean;
   // Grows when the record may have changed in place; the card draws again then.
@@ -77,7 +78,7 @@ export interface ShipmentCardProps {
 }
 
 // A row hidden for an empty value is hidden only for the empty text: a missing key shows the row.
-const hiddenWhenEmpty = (wasl: JsonRecord, key: string) => wasl[key] === "";
+const hiddenWhenEmpty = (wasl: ShipmentRecord, key: ShipmentKey) => wasl[key] === "";
 
 export const ShipmentCard = memo(function ShipmentCard({
   wasl,

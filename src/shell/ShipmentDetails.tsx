@@ -11,7 +11,8 @@ import { soundButtonValue } from "@/shell/Function";
 import { hasPhoneDigits } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
-import { fieldOrNull, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { fieldOrNull } from "@/shell/reply";
 import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
@@ -27,7 +28,7 @@ export function whatsappButton(when: "number" | "key"): (number: string, present
 }
 
 export interface ShipmentDetailsProps {
-  wasl: JsonRecord;
+  wasl: ShipmentRecord;
   // Only 1 shows "تعديل".
   editable: number;
   shipmentRows: readonly InfoRow[];
@@ -36,7 +37,7 @@ export interface ShipmentDetailsProps {
   // The page's copy of the sound switch, read at each opening.
   sound: SoundCopy;
   // The role's edit form of the record.
-  editForm: (wasl: JsonRecord) => ReactElement;
+  editForm: (wasl: ShipmentRecord) => ReactElement;
   // The title of a record without a number (or with null).
   untitled: string;
   // The role's spacing where it has its own: around the card, inside it, and around "تعديل".

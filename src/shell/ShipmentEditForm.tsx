@@ -14,7 +14,8 @@ import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { Page } from "@/shell/nav";
 import { PriceInput } from "@/shell/priceField";
-import { asList, field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import type { DriverKey, DriverRecord, ShipmentRecord } from "@/shell/records";
+import { asList, field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import {
   applySavedEdit,
@@ -54,11 +55,8 @@ export interface EditFormStatics {
   editwasllist: unknown;
 }
 
-export interface DriverItem {
-  id?: unknown;
-  name?: unknown;
-  phone?: unknown;
-}
+// A driver of the picker's list.
+export type DriverItem = DriverRecord;
 
 // The delegate's drivers for a driver picker, fetched once when the form shows; an empty list until
 // the reply, and after a failed one. The reply also refreshes the form's copy of the sound switch.
@@ -73,7 +71,7 @@ export function useDriverList(
     request().then(
       (reply) => {
         statics.soundButton = soundButtonValue();
-        if (alive) setDrivers(asList(reply) ?? []);
+        if (alive) setDrivers(asList<DriverKey>(reply) ?? []);
       },
       (e) => {
         if (e instanceof ApiError && e.kind === "parse") statics.soundButton = soundButtonValue();
@@ -133,7 +131,7 @@ export function ShipmentEditForm({
   role,
   statics,
 }: {
-  wasl: JsonRecord;
+  wasl: ShipmentRecord;
   role: EditFormRole;
   statics: EditFormStatics;
 }): ReactNode {

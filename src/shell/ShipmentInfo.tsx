@@ -3,38 +3,39 @@
 import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
 import { openTel, openWhatsapp, shownPhone } from "@/shell/links";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
 export interface TextRow {
   label: string;
-  value: (record: JsonRecord) => string;
+  value: (record: ShipmentRecord) => string;
   style: CSSProperties;
-  shown?: (record: JsonRecord) => boolean;
+  shown?: (record: ShipmentRecord) => boolean;
 }
 
 // A number shown on a flat button that calls it.
 export interface PhoneRow {
   label: string;
-  phone: string;
-  shown?: (record: JsonRecord) => boolean;
+  phone: ShipmentKey;
+  shown?: (record: ShipmentRecord) => boolean;
 }
 
 export type InfoRow = TextRow | PhoneRow;
 
 export const text =
-  (key: string) =>
-  (record: JsonRecord): string =>
+  (key: ShipmentKey) =>
+  (record: ShipmentRecord): string =>
     field(record, key);
 
 // The second phone is left out only when the server sends the empty text; a missing key shows the row.
-export const secondPhoneShown = (record: JsonRecord): boolean => record.phone_customer2 !== "";
+export const secondPhoneShown = (record: ShipmentRecord): boolean => record.phone_customer2 !== "";
 
 interface Props {
   // The screen's class prefix: every part carries "ShipmentInfo-<part>" and "<hook>-<part>".
   hook: string;
-  record: JsonRecord;
+  record: ShipmentRecord;
   shipmentRows: readonly InfoRow[];
   driverRows: readonly InfoRow[];
   // The direction attribute of a text value; left out when not given.

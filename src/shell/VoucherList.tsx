@@ -8,20 +8,21 @@ import { IconTile } from "@/shell/BalanceCard";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue } from "@/shell/Function";
 import { createListCache, type ListCache, ListFrame, type ListSource, useListFrame } from "@/shell/list";
-import { asList, asObject, field, type JsonRecord } from "@/shell/reply";
+import type { VoucherKey, VoucherRecord, VoucherReplyKey } from "@/shell/records";
+import { asList, asObject, field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { balanceBody, loginGradientStart } from "@/shell/theme";
 
 export interface VoucherReply {
   all: string;
-  box: JsonRecord[];
+  box: VoucherRecord[];
 }
 
 // An object with a `box` list; anything else is no reply and leaves the screen as it was.
-export const voucherReply: ListSource<VoucherReply> = {
+export const voucherReply: ListSource<VoucherReply, VoucherRecord> = {
   read(reply) {
-    const obj = asObject(reply);
-    const box = asList(obj?.box);
+    const obj = asObject<VoucherReplyKey>(reply);
+    const box = asList<VoucherKey>(obj?.box);
     return obj && box ? { all: field(obj, "all"), box } : null;
   },
   rows: (data) => data.box,
@@ -61,7 +62,7 @@ const VoucherCard = memo(function VoucherCard({
   voucher,
   texts,
 }: {
-  voucher: JsonRecord;
+  voucher: VoucherRecord;
   texts: VoucherTexts;
 }): ReactNode {
   return (
@@ -104,7 +105,7 @@ export function VoucherList({
   idKey: string;
   texts?: VoucherTexts;
 }): ReactNode {
-  const frame = useListFrame<VoucherReply>({
+  const frame = useListFrame<VoucherReply, VoucherRecord>({
     cache,
     request: () => apiQuery(path, [[idKey, loginValue("user_id") ?? ""]]),
     emptyBeforeFetch: false,

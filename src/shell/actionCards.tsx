@@ -3,16 +3,17 @@
 import type { ComponentType, ReactElement, ReactNode } from "react";
 import { editWasl } from "@/shell/Function";
 import { type QuickActionRole, type QuickActionRows, useQuickActions } from "@/shell/quickActions";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import { ShipmentCard, type ShipmentCardKind } from "@/shell/ShipmentCard";
 
 // A role's details of a listed shipment, editable while its state may change.
 export const editableDetails =
-  (Screen: ComponentType<{ wasl: JsonRecord; editable: number }>) =>
-  (wasl: JsonRecord): ReactElement => <Screen wasl={wasl} editable={editWasl(field(wasl, "state"))} />;
+  (Screen: ComponentType<{ wasl: ShipmentRecord; editable: number }>) =>
+  (wasl: ShipmentRecord): ReactElement => <Screen wasl={wasl} editable={editWasl(field(wasl, "state"))} />;
 
 export interface ActionCards {
-  renderRow(row: JsonRecord, index: number, version: number): ReactNode;
+  renderRow(row: ShipmentRecord, index: number, version: number): ReactNode;
   // The quick actions' dialogs; render once in the screen.
   dialogs: ReactNode;
 }
@@ -22,7 +23,7 @@ export function useActionCards(
   frame: QuickActionRows & { soundButton: boolean | null },
   // The name the quick actions send.
   name: () => string,
-  card: { kind: ShipmentCardKind; driverPhone: boolean; details: (wasl: JsonRecord) => ReactElement },
+  card: { kind: ShipmentCardKind; driverPhone: boolean; details: (wasl: ShipmentRecord) => ReactElement },
 ): ActionCards {
   const quick = useQuickActions(role, frame, name);
   return {

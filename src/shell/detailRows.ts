@@ -2,12 +2,13 @@
 // date, the client (on pages that show who sent it), then the recipient, goods, place, amounts and
 // state; and the driver's and the delegate's rows. The labels keep their blanks exactly.
 import { isPartialState, stateName, typestateName } from "@/shell/Function";
-import { field, fieldOrNull, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field, fieldOrNull } from "@/shell/reply";
 import { type InfoRow, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { wasolatBody, wasolatNumber } from "@/shell/theme";
 
 // Values are read as text: a state sent as the number 12 is "12".
-const partialOnly = (w: JsonRecord) => isPartialState(field(w, "state"));
+const partialOnly = (w: ShipmentRecord) => isPartialState(field(w, "state"));
 
 const NUMBER_ROWS: InfoRow[] = [
   { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },

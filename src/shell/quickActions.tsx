@@ -9,7 +9,8 @@ import { standardAlert } from "@/kit/alert";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
 import { PriceInput } from "@/shell/priceField";
-import { field, type JsonRecord, readEnvelope } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field, readEnvelope } from "@/shell/reply";
 import type { QuickAction } from "@/shell/ShipmentCard";
 import { shownText } from "@/shell/serverText";
 import { useMounted } from "@/shell/useMounted";
@@ -54,7 +55,7 @@ export const partialDeliveryAction = (nameKey: string): QuickActionSpec => ({
 
 // The rows a list screen changes: by id, never by position.
 export interface QuickActionRows {
-  updateRow(id: string, patch: JsonRecord): void;
+  updateRow(id: string, patch: ShipmentRecord): void;
   removeRow(id: string): void;
 }
 
@@ -105,7 +106,7 @@ interface OpenDialog {
 
 export interface QuickActions {
   // Starts an action for a card (the card plays its click first).
-  onAction(action: QuickAction, wasl: JsonRecord): void;
+  onAction(action: QuickAction, wasl: ShipmentRecord): void;
   // The ids whose request is out: each blocks only its own card.
   busyIds: ReadonlySet<string>;
   // The dialogs; render once in the screen.
@@ -175,7 +176,7 @@ export function useQuickActions(
   );
 
   const onAction = useCallback(
-    (action: QuickAction, wasl: JsonRecord) => {
+    (action: QuickAction, wasl: ShipmentRecord) => {
       const id = field(wasl, "id");
       const spec = latest.current.role.actions[action];
       if (spec.ask === "none") {

@@ -1,19 +1,29 @@
 // Readers for the server's replies. Nothing here throws: a reply of the wrong shape reads as
 // "nothing", so a screen never crashes on a malformed, empty or HTML body.
+// A record typed by its keys (see `records.ts`) is read by those keys only; an untyped `JsonRecord`
+// (a reply not read yet) by any.
+import type { EnvelopeKey, KeyedRecord } from "./records";
+
+export type { KeyedRecord };
 export type JsonRecord = Record<string, unknown>;
 
-export function asObject(value: unknown): JsonRecord | null {
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonRecord) : null;
+export function asObject<K extends string = string>(value: unknown): KeyedRecord<K> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as KeyedRecord<K>)
+    : null;
 }
 
 // A list reply: a bare JSON array of records. Anything else is null; non-object elements are dropped.
-export function asList(value: unknown): JsonRecord[] | null {
+export function asList<K extends string = string>(value: unknown): KeyedRecord<K>[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((v): v is JsonRecord => asObject(v) !== null);
+  return value.filter((v): v is KeyedRecord<K> => asObject(v) !== null);
 }
 
+// The record's type names the keys that may be read; `NoInfer` keeps the key from widening it.
+type Readable<K extends string> = KeyedRecord<K> | null | undefined;
+
 // A record's value as shown text: missing or null is empty; numbers and booleans become their text.
-export function field(record: JsonRecord | null | undefined, key: string): string {
+export function field<K extends string>(record: Readable<K>, key: NoInfer<K>): string {
   const v = record?.[key];
   if (typeof v === "string") return v;
   if (typeof v === "number" || typeof v === "boolean") return String(v);
@@ -21,13 +31,13 @@ export function field(record: JsonRecord | null | undefined, key: string): strin
 }
 
 // A record's value as text where a missing key reads otherwise than the empty text: null then.
-export function fieldOrNull(record: JsonRecord | null | undefined, key: string): string | null {
+export function fieldOrNull<K extends string>(record: Readable<K>, key: NoInfer<K>): string | null {
   const v = record?.[key];
-  return v === undefined || v === null ? null : field(record, key);
+  return v === undefined || v === null ? null : field<K>(record, key);
 }
 
 // The value converted to text as a server switch is compared: a missing key is "null".
-export function switchText(record: JsonRecord | null | undefined, key: string): string {
+export function switchText<K extends string>(record: Readable<K>, key: NoInfer<K>): string {
   const v = record?.[key];
   if (v === undefined || v === null) return "null";
   if (typeof v === "string") return v;
@@ -42,7 +52,7 @@ export interface Envelope {
 }
 
 export function readEnvelope(value: unknown): Envelope {
-  const obj = asObject(value);
+  const obj = asObject<EnvelopeKey>(value);
   const s = obj?.success;
   return { success: s === "1" || s === "0" ? s : null, msg: field(obj, "msg") };
 }

@@ -3,7 +3,8 @@
 
 import type { QueryPairs } from "@/shell/api";
 import { stateName } from "@/shell/Function";
-import { field, type JsonRecord } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/records";
+import { field } from "@/shell/reply";
 import type { StateChoice } from "@/shell/stateChoices";
 
 // A wheel item of a state or partial-type picker.
@@ -47,7 +48,7 @@ export interface EditEntries {
 }
 
 // A missing or null value starts as the empty text (never the word "null").
-export function entriesFromRecord(wasl: JsonRecord): EditEntries {
+export function entriesFromRecord(wasl: ShipmentRecord): EditEntries {
   const idDriver = field(wasl, "id_driver");
   const typestate = field(wasl, "typestate");
   const state = field(wasl, "state");
@@ -65,7 +66,7 @@ export function entriesFromRecord(wasl: JsonRecord): EditEntries {
 
 // Pull-to-refresh: back to the record's values, but a state chosen so far stays when the record
 // has none.
-export function refreshedEntries(wasl: JsonRecord, now: EditEntries): EditEntries {
+export function refreshedEntries(wasl: ShipmentRecord, now: EditEntries): EditEntries {
   const fresh = entriesFromRecord(wasl);
   return { ...fresh, stateValue: fresh.stateValue ?? now.stateValue };
 }
@@ -81,7 +82,7 @@ export type EditWire = "id" | "name" | "driver" | "state" | "address" | "note" |
 // The values sent: an unset choice sends the record's own value ("" for none).
 export function editPairs(
   keys: ReadonlyArray<readonly [key: string, value: EditWire]>,
-  wasl: JsonRecord,
+  wasl: ShipmentRecord,
   name: string,
   e: EditEntries,
 ): QueryPairs {
@@ -111,7 +112,7 @@ export function editPairs(
 // After a saved edit the record holds the sent values, so the list, the details and a reopened
 // form show them and a second save never reverts the edit.
 export function applySavedEdit(
-  wasl: JsonRecord,
+  wasl: ShipmentRecord,
   sent: QueryPairs,
   keys: ReadonlyArray<readonly [key: string, value: EditWire]>,
   driver: { name: string; phone: string } | null,

@@ -10,10 +10,9 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import { LoadMore } from "@/kit/loadmore";
-import type { JsonRecord } from "@/shell/reply";
 import { pageGradient } from "@/shell/theme";
 import { usePageEnter } from "./pageEnter";
-import type { ListFrameState } from "./useListFrame";
+import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 
 export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
 export const RETRY_LABEL = "إعادة المحاولة";
@@ -50,10 +49,10 @@ export function FetchFailed({
 
 export const COUNT_LABEL = "عدد الوصولات ";
 
-export interface ListFrameProps<D> {
-  frame: ListFrameState<D>;
+export interface ListFrameProps<D, R extends ListRow = RowOf<D>> {
+  frame: ListFrameState<D, R>;
   // The card of row i. `version` grows when a record may have changed in place.
-  renderRow: (row: JsonRecord, index: number, version: number) => ReactNode;
+  renderRow: (row: R, index: number, version: number) => ReactNode;
   emptyText: string;
   // The count row above the list: the label at the start, the length of the whole list at the end.
   countRow?: boolean;
@@ -66,7 +65,7 @@ export interface ListFrameProps<D> {
   refresh?: "always" | "list" | "never";
 }
 
-export function ListFrame<D>({
+export function ListFrame<D, R extends ListRow = RowOf<D>>({
   frame,
   renderRow,
   emptyText,
@@ -75,7 +74,7 @@ export function ListFrame<D>({
   header,
   emptyHeader,
   refresh = "always",
-}: ListFrameProps<D>): ReactNode {
+}: ListFrameProps<D, R>): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Back from a page pushed over this one (the details, an edit form): draw the records again.

@@ -28,10 +28,12 @@ export { usePageEnter } from "./pageEnter";
 export {
   type ListFrameOptions,
   type ListFrameState,
+  type ListRow,
   type ListSource,
   LOAD_MORE_WAIT_MS,
   REFRESH_WAIT_MS,
   ROWS_PER_STEP,
+  type RowOf,
   recordList,
   useListFrame,
 } from "./useListFrame";

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore 
 import { ApiError } from "@/shell/api";
 import { soundButtonValue } from "@/shell/Function";
 import { trace } from "@/shell/logger";
-import { asList, field, type JsonRecord } from "@/shell/reply";
+import { asList, field, type JsonRecord, type KeyedRecord } from "@/shell/reply";
 import { playCue } from "@/shell/sound";
 import type { ListCache, SoundCopy } from "./listCache";
 
@@ -13,12 +13,18 @@ export const ROWS_PER_STEP = 10;
 export const LOAD_MORE_WAIT_MS = 1000;
 export const REFRESH_WAIT_MS = 2000;
 
+// A row of a list: a record found again by its `id`.
+export type ListRow = KeyedRecord<"id">;
+
+// The rows' type of a bare list of records; a record otherwise.
+export type RowOf<D> = D extends ReadonlyArray<infer R extends ListRow> ? R : JsonRecord;
+
 // How a screen's reply becomes its data, and which records of the data are the rows.
-export interface ListSource<D> {
+export interface ListSource<D, R extends ListRow = RowOf<D>> {
   // The data of a reply, or null when the reply is not of the expected shape.
   read(reply: unknown): D | null;
   // The rows of the data: the live array, so a row changed or removed stays so.
-  rows(data: D): JsonRecord[];
+  rows(data: D): R[];
   // The data of an emptied list.
   empty(): D;
 }
@@ -30,7 +36,7 @@ export const recordList: ListSource<JsonRecord[]> = {
   empty: () => [],
 };
 
-export interface ListFrameOptions<D> {
+export interface ListFrameOptions<D, R extends ListRow = RowOf<D>> {
   // The screen's static fields.
   cache: ListCache<D>;
   // The screen's request, through shell/api; it reads what it sends (the saved "user_id"…) when called.
@@ -39,7 +45,7 @@ export interface ListFrameOptions<D> {
   // Whether `data` is emptied before each fetch (so the empty text shows while it runs), or kept.
   emptyBeforeFetch: boolean;
   // Records in a bare array unless the screen says otherwise.
-  source?: ListSource<D>;
+  source?: ListSource<D, R>;
   // Where the sound copy lives when it is not the cache's own (several caches of one screen).
   sound?: SoundCopy;
   // Print each decoded list (development builds only).
@@ -48,10 +54,10 @@ export interface ListFrameOptions<D> {
   fetchOnMount?: boolean;
 }
 
-export interface ListFrameState<D> {
+export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   data: D | null;
   // The rows of `data`, null before any.
-  rows: JsonRecord[] | null;
+  rows: R[] | null;
   // Rows shown, always within 0 … rows.length.
   shownCount: number;
   finished: boolean;
@@ -68,7 +74,7 @@ export interface ListFrameState<D> {
   _loadMore(): Promise<boolean>;
   handleRefresh(): Promise<void>;
   // Changes the record whose `id` is `id` (never by position), then redraws.
-  updateRow(id: string, patch: JsonRecord): void;
+  updateRow(id: string, patch: R): void;
   // Removes the record whose `id` is `id`; one row fewer is shown if it was shown.
   removeRow(id: string): void;
   // Draws every card again (e.g. after a record was edited in place elsewhere).
@@ -77,12 +83,14 @@ export interface ListFrameState<D> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): ListFrameState<D> {
+export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
+  options: ListFrameOptions<D, R>,
+): ListFrameState<D, R> {
   const { cache, fetchOnMount = true } = options;
   // The options of the latest render; the operations read them when they run.
   const opt = useRef(options);
   opt.current = options;
-  const sourceOf = () => opt.current.source ?? (recordList as unknown as ListSource<D>);
+  const sourceOf = () => opt.current.source ?? (recordList as unknown as ListSource<D, R>);
   const soundOf = () => opt.current.sound ?? opt.current.cache;
 
   const version = useSyncExternalStore(
@@ -97,10 +105,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
   const failed = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
-  const rowsOf = useCallback(
-    (): JsonRecord[] => (cache.data === null ? [] : sourceOf().rows(cache.data)),
-    [cache],
-  );
+  const rowsOf = useCallback((): R[] => (cache.data === null ? [] : sourceOf().rows(cache.data)), [cache]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const getData = useCallback(async (): Promise<"Success!" | null> => {
@@ -164,7 +169,7 @@ export function useListFrame<D = JsonRecord[]>(options: ListFrameOptions<D>): Li
   }, [getData]);
 
   const updateRow = useCallback(
-    (id: string, patch: JsonRecord) => {
+    (id: string, patch: R) => {
       const row = rowsOf().find((r) => field(r, "id") === id);
       if (!row) return;
       Object.assign(row, patch);
