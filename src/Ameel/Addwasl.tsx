@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ACTION, apiQuery } from "@/shell/api";
 import { ClassAutoWasl } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
   ADD_WASL_PATH,
@@ -25,9 +25,11 @@ interface AddwaslStatics extends WaslStatics {
   addwasllist: unknown;
 }
 
-const statics: AddwaslStatics = { soundButton: true, idclient: "", nameclient: "", addwasllist: null };
-registerSessionCache(() => {
-  Object.assign(statics, { soundButton: true, idclient: "", nameclient: "", addwasllist: null });
+const statics = sessionStatics<AddwaslStatics>({
+  soundButton: true,
+  idclient: "",
+  nameclient: "",
+  addwasllist: null,
 });
 
 export function Addwasl(): ReactNode {

@@ -1,6 +1,5 @@
 // The client's home: the three balance cards and the two statement requests, each request button
 // shown only while the server's check says a request may be made.
-import "@/shell/gradientButton.css";
 import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useLayoutEffect, useReducer } from "react";
@@ -10,9 +9,10 @@ import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { asObject, readEnvelope, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { useMounted } from "@/shell/useMounted";
 
@@ -41,26 +41,27 @@ export const ACCOUNT_REQUEST = { label: "كشف حساب", path: "/api/client/ad
 export const RETURNS_REQUEST = { label: "كشف مرتجعات", path: "/api/client/add_kmclient.php" } as const;
 type StatementRequest = typeof ACCOUNT_REQUEST | typeof RETURNS_REQUEST;
 
-// What the home keeps between visits: the last check results and the sound copy.
-export const _AmeelHomeState: {
-  soundButton: boolean | null;
-  dataChecka: string | null;
-  dataCheckm: string | null;
-  fetchSeq: number;
-} = { soundButton: null, dataChecka: null, dataCheckm: null, fetchSeq: 0 };
-
 const listeners = new Set<() => void>();
 const changed = () => {
   for (const l of [...listeners]) l();
 };
 
-registerSessionCache(() => {
-  _AmeelHomeState.soundButton = null;
-  _AmeelHomeState.dataChecka = null;
-  _AmeelHomeState.dataCheckm = null;
-  _AmeelHomeState.fetchSeq += 1;
-  changed();
-});
+// What the home keeps between visits: the last check results and the sound copy; the number of the
+// latest check run only grows, so a reply still on its way at a reset is dropped.
+export const _AmeelHomeState = Object.assign(
+  sessionStatics(
+    {
+      soundButton: null as boolean | null,
+      dataChecka: null as string | null,
+      dataCheckm: null as string | null,
+    },
+    () => {
+      _AmeelHomeState.fetchSeq += 1;
+      changed();
+    },
+  ),
+  { fetchSeq: 0 },
+);
 
 // A check reply as a result: the JSON null reads "1", an object its `chek` as text (a missing one
 // "null"); anything else cannot be read (null).
@@ -140,10 +141,10 @@ function RequestButton({ request }: { request: StatementRequest }): ReactNode {
   };
 
   return (
-    <button type="button" className="gradient-button AmeelHome-request" onClick={tap} aria-busy={sending}>
+    <GradientButton className="AmeelHome-request" onClick={tap} aria-busy={sending}>
       {request.label}
       {sending && <IonSpinner name="crescent" className="AmeelHome-spinner" />}
-    </button>
+    </GradientButton>
   );
 }
 

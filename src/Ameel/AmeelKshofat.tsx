@@ -1,12 +1,12 @@
 // The client's statements: a search by number and the account and returns statements, in three
 // tabs over one list; each statement opens its shipments.
-import "@/shell/gradientButton.css";
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { apiQuery } from "@/shell/api";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue } from "@/shell/Function";
+import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useOptionalNav } from "@/shell/nav";
 import { asList, field, type JsonRecord } from "@/shell/reply";
@@ -74,9 +74,9 @@ const StatementCard = memo(function StatementCard({
         <Row label="المبلغ الصافي : " value={field(statement, "clear_price")} kind="price" />
         <Row label="تاريخ الكشف : " value={field(statement, "date")} kind="kind" />
         <div className="AmeelKshofat-actions">
-          <button type="button" className="gradient-button AmeelKshofat-button" onClick={open}>
+          <GradientButton className="AmeelKshofat-button" onClick={open}>
             عرض التفاصيل
-          </button>
+          </GradientButton>
         </div>
       </div>
     </FadeAnimation>

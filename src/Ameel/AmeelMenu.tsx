@@ -16,7 +16,7 @@ import { NotifiPage } from "@/shell/NotifiPage";
 import { type RoleMenuItem, RoleMenuPanel, RoleRootPage, type ScreenTable } from "@/shell/RoleMenu";
 import { asObject } from "@/shell/reply";
 import { Setting } from "@/shell/Setting";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 
 const ROLE_WORD = "عميل";
 
@@ -58,12 +58,7 @@ const ITEMS: readonly ClientMenuItem[] = [
 
 // What the menu last read; kept between root screens and cleared with the session, so the next
 // client never sees this one's name or switches.
-export const menuCache = { accountName: "", checkAdd: "0" };
-registerSessionCache(() => {
-  menuCache.accountName = "";
-  menuCache.checkAdd = "0";
-  ClassAutoWasl.autoWasl = null;
-});
+export const menuCache = sessionStatics({ accountName: "", checkAdd: "0" });
 
 // Applies a settings reply step by step; a step that meets a value of the wrong kind stops the
 // rest, leaving the later values as they were. A missing or null switch counts as "0".

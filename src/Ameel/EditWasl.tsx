@@ -6,7 +6,7 @@ import { ClassAutoWasl } from "@/shell/Function";
 import { alertTransportFailure, useSending } from "@/shell/feedback";
 import { Page } from "@/shell/nav";
 import { field, type JsonRecord } from "@/shell/reply";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { showInSnackBar } from "@/shell/snackbar";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
@@ -29,9 +29,11 @@ interface EditWaslStatics extends WaslStatics {
   editwasllist: unknown;
 }
 
-const statics: EditWaslStatics = { soundButton: true, idclient: "", nameclient: "", editwasllist: null };
-registerSessionCache(() => {
-  Object.assign(statics, { soundButton: true, idclient: "", nameclient: "", editwasllist: null });
+const statics = sessionStatics<EditWaslStatics>({
+  soundButton: true,
+  idclient: "",
+  nameclient: "",
+  editwasllist: null,
 });
 
 export function EditWasl({ wasl }: { wasl: JsonRecord }): ReactNode {

@@ -13,13 +13,13 @@ import { stateName } from "@/shell/Function";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
-import { registerSessionCache } from "@/shell/session";
-import { playCue } from "@/shell/sound";
+import { sessionStatics } from "@/shell/session";
 import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/shell/stateChoices";
 import { dropdownControll } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
 import { ResultSearch, type SearchCriteria } from "./ResultSearch";
-import { RowIcon, useCityList, useMounted, type WaslStatics } from "./WaslForm";
+import { RowIcon, useCityList, type WaslStatics } from "./WaslForm";
 import { type CityChoice, NO_CITY } from "./waslFormLogic";
 
 // Fetched the first time a picker opens (the cast keeps its generic props).
@@ -28,7 +28,6 @@ const ChoiceSheet = lazy(() => import("./ChoiceSheet")) as unknown as typeof Cho
 export const STATE_LABEL = "الحالة";
 export const DATE_LABEL = "تاريخ الاضافة";
 export const DATE_PATTERN = "yyyy/MM/dd";
-export const REFRESH_DELAY_MS = 2000;
 // The earliest date of adding the picker offers.
 export const EARLIEST_DATE = () => new Date(2019, 4, 12);
 
@@ -37,14 +36,11 @@ interface SearchStatics extends WaslStatics {
 }
 
 // Kept between visits: the state list text and the copy of the sound switch from the last city reply.
-export const _SearchAmeelState: SearchStatics = {
+export const _SearchAmeelState = sessionStatics<SearchStatics>({
   dataStateJson: SEARCH_STATE_LIST,
   soundButton: false,
   idclient: "",
   nameclient: "",
-};
-registerSessionCache(() => {
-  Object.assign(_SearchAmeelState, { soundButton: false, idclient: "", nameclient: "" });
 });
 
 type TextKey = "id_wasl" | "name_customer" | "phone_customer";
@@ -69,7 +65,6 @@ export function SearchAmeel(): ReactNode {
   // The date picker's bounds and start, fixed when it is opened.
   const [dateBounds, setDateBounds] = useState({ current: new Date(), max: new Date() });
   const numberRow = useRef<HTMLDivElement>(null);
-  const mounted = useMounted();
 
   useEffect(() => {
     void getData();
@@ -106,16 +101,15 @@ export function SearchAmeel(): ReactNode {
   };
   const closeSheet = () => setSheet(null);
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
-    if (!mounted.current) return;
-    playCue(soundOn(), "refresh.mp3");
-    setTexts(EMPTY_TEXTS);
-    setCity(NO_CITY);
-    setStateCode(null);
-    setDate(null);
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({
+    soundOn,
+    onRefresh: () => {
+      setTexts(EMPTY_TEXTS);
+      setCity(NO_CITY);
+      setStateCode(null);
+      setDate(null);
+    },
+  });
 
   const textField = (key: TextKey, hint: string, numeric: boolean) => (
     <IonInput

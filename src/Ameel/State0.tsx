@@ -2,7 +2,6 @@
 // ("الطلبات المطبوعة"): one screen on two server files. The client ticks shipments and prints their
 // labels, opens one as editable, or deletes one.
 import "./State0.css";
-import "@/shell/gradientButton.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type AlertHandle, standardAlert } from "@/kit/alert";
@@ -10,12 +9,13 @@ import { platform } from "@/platform";
 import { ACTION, apiQuery } from "@/shell/api";
 import { loginValue } from "@/shell/Function";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, type ListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import { Printerbluetooth } from "@/shell/Printerbluetooth";
 import { field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { DetailScreen } from "./DetailScreen";
 import { isTicked, State0Card, type State0CardActions } from "./State0Card";
@@ -33,12 +33,9 @@ interface State0Statics {
   deletewasl: unknown;
 }
 
+// (The list cache resets itself.)
 function statics(): State0Statics {
-  const s: State0Statics = { data: createListCache(), deletewasl: null };
-  registerSessionCache(() => {
-    s.deletewasl = null;
-  });
-  return s;
+  return Object.assign(sessionStatics({ deletewasl: null as unknown }), { data: createListCache() });
 }
 
 export const State0State = statics();
@@ -167,16 +164,12 @@ function State0Screen({ path, kept }: { path: string; kept: State0Statics }): Re
         </>
       ) : (
         <>
-          <button type="button" className="gradient-button State0-button" onClick={selectAll}>
+          <GradientButton className="State0-button" onClick={selectAll}>
             تحديد الكل
-          </button>
-          <button
-            type="button"
-            className="gradient-button State0-button"
-            onClick={() => void bottonPrintAllLable()}
-          >
+          </GradientButton>
+          <GradientButton className="State0-button" onClick={() => void bottonPrintAllLable()}>
             طباعة ملصق
-          </button>
+          </GradientButton>
         </>
       )}
     </div>

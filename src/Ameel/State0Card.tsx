@@ -1,12 +1,12 @@
 // The white card of a shipment that waits for its label: a check box for label printing, the
 // shipment's rows, then "عرض" (the details, editable) and "حذف".
-import "@/shell/gradientButton.css";
 // The rows are laid out as the shipment card's.
 import "@/shell/ShipmentCard.css";
 import "./State0.css";
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { stateName } from "@/shell/Function";
+import { GradientButton } from "@/shell/GradientButton";
 import { openTel, shownPhone } from "@/shell/links";
 import { field, type JsonRecord } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
@@ -114,20 +114,12 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
             "State0Card-label State0Card-updateLabel",
           )}
         <div className="State0Card-actions">
-          <button
-            type="button"
-            className="gradient-button State0Card-button"
-            onClick={() => actions.show(wasl)}
-          >
+          <GradientButton className="State0Card-button" onClick={() => actions.show(wasl)}>
             عرض
-          </button>
-          <button
-            type="button"
-            className="gradient-button State0Card-button"
-            onClick={() => actions.remove(wasl)}
-          >
+          </GradientButton>
+          <GradientButton className="State0Card-button" onClick={() => actions.remove(wasl)}>
             حذف
-          </button>
+          </GradientButton>
         </div>
       </div>
     </FadeAnimation>

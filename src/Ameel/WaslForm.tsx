@@ -10,9 +10,9 @@ import { loginValue, soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { playCue } from "@/shell/sound";
 import { loginGradientStart } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
 import {
   CITY_LIST_PATH,
@@ -28,8 +28,6 @@ import {
 // The wheel sheet is fetched the first time the city button is tapped (the cast keeps its
 // generic props, which a lazy component loses).
 const ChoiceSheet = lazy(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
-
-export const REFRESH_DELAY_MS = 2000;
 
 const REQUIRED_COLOR = "#FF5252";
 
@@ -183,15 +181,8 @@ export function WaslForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet stays mounted after its first opening, so closing it can animate.
   const [sheetUsed, setSheetUsed] = useState(false);
-  const mounted = useMounted();
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
-    if (!mounted.current) return;
-    playCue(soundOn(), "refresh.mp3");
-    onRefresh();
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({ soundOn, onRefresh });
 
   const textRow = (r: TextRow) => (
     <div className="form-row" key={r.key}>

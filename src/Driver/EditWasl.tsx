@@ -3,14 +3,10 @@
 import type { ReactNode } from "react";
 import type { ShipmentRecord } from "@/shell/records";
 import { type EditFormStatics, ShipmentEditForm } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { DRIVER_EDIT_FORM } from "./requests";
 
-export const _EditWaslState: EditFormStatics = { soundButton: null, editwasllist: null };
-registerSessionCache(() => {
-  _EditWaslState.soundButton = null;
-  _EditWaslState.editwasllist = null;
-});
+export const _EditWaslState = sessionStatics<EditFormStatics>({ soundButton: null, editwasllist: null });
 
 export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
   return <ShipmentEditForm wasl={wasl} role={DRIVER_EDIT_FORM} statics={_EditWaslState} />;

@@ -1,23 +1,19 @@
 // The driver's search form: a customer name, a customer phone or both; "بحث" opens the results
 // with the two texts as typed. The form itself sends nothing.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { EditFormFrame, EditTextRow } from "@/shell/editFormFrame";
 import { soundButtonValue } from "@/shell/Function";
 import { alertClose, FAILED_TITLE } from "@/shell/feedback";
 import { SendPill } from "@/shell/form/SendPill";
 import { useNav } from "@/shell/nav";
-import { REFRESH_WAIT_MS } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
-import { playCue } from "@/shell/sound";
+import { sessionStatics } from "@/shell/session";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import { ResultSearch } from "./ResultSearch";
 
 export const ONE_FIELD_AT_LEAST = ".يرجى ادخال حقل على الاقل";
 
 // The form's copy of the sound switch, read when it opens.
-export const _SearchDriverState: { soundButton: boolean | null } = { soundButton: null };
-registerSessionCache(() => {
-  _SearchDriverState.soundButton = null;
-});
+export const _SearchDriverState = sessionStatics({ soundButton: null as boolean | null });
 
 const EMPTY = { name: "", phone: "" };
 const soundOn = () => _SearchDriverState.soundButton;
@@ -25,15 +21,9 @@ const soundOn = () => _SearchDriverState.soundButton;
 export function SearchDriver(): ReactNode {
   const nav = useNav();
   const [texts, setTexts] = useState(EMPTY);
-  const mounted = useRef(true);
-
   // getData: only the sound switch.
   useEffect(() => {
-    mounted.current = true;
     _SearchDriverState.soundButton = soundButtonValue();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // Any text counts, spaces included; both go untrimmed.
@@ -45,14 +35,7 @@ export function SearchDriver(): ReactNode {
     void nav.push(<ResultSearch nameCustomer={texts.name} phoneCustomer={texts.phone} />);
   };
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    if (mounted.current) {
-      playCue(_SearchDriverState.soundButton, "refresh.mp3");
-      setTexts(EMPTY);
-    }
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({ soundOn, onRefresh: () => setTexts(EMPTY) });
 
   const field = (key: "name" | "phone", hint: string, glyph: string, regular: boolean) => (
     <EditTextRow

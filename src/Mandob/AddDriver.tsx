@@ -3,19 +3,15 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { useSending } from "@/shell/feedback";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { useMounted } from "@/shell/useMounted";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
 import { addProblem, type DriverFields, EMPTY_DRIVER } from "./drivers";
 import { addDriver } from "./requests";
 
-export const _AddDriverState: { soundButton: boolean | null; adddrivlist: unknown } = {
-  soundButton: null,
-  adddrivlist: null,
-};
-registerSessionCache(() => {
-  _AddDriverState.soundButton = null;
-  _AddDriverState.adddrivlist = null;
+export const _AddDriverState = sessionStatics({
+  soundButton: null as boolean | null,
+  adddrivlist: null as unknown,
 });
 
 export function AddDriver(): ReactNode {

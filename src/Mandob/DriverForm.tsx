@@ -13,11 +13,9 @@ import { Page } from "@/shell/nav";
 import { type Envelope, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { showInSnackBar } from "@/shell/snackbar";
-import { playCue } from "@/shell/sound";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type { DriverFields } from "./drivers";
-
-export const REFRESH_DELAY_MS = 2000;
 
 // The checks refused the entries: nothing is sent and every entry stays.
 export function alertFunction(text: string): void {
@@ -87,12 +85,7 @@ export function DriverForm({
   const [obscurePassword, setObscurePassword] = useState(true);
   const _toggleLogin = () => setObscurePassword((o) => !o);
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_DELAY_MS));
-    playCue(soundOn(), "refresh.mp3");
-    onRefresh();
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({ soundOn, onRefresh });
 
   return (
     <Page id={pageId} background={loginGradientEnd}>

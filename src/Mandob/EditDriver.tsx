@@ -4,19 +4,15 @@ import { soundButtonValue } from "@/shell/Function";
 import { useSending } from "@/shell/feedback";
 import type { DriverRecord } from "@/shell/records";
 import { field } from "@/shell/reply";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { useMounted } from "@/shell/useMounted";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
 import { type DriverFields, editProblem, fieldsFromDriver } from "./drivers";
 import { editDriver } from "./requests";
 
-export const _EditDriverState: { soundButton: boolean | null; editdrivlist: unknown } = {
-  soundButton: null,
-  editdrivlist: null,
-};
-registerSessionCache(() => {
-  _EditDriverState.soundButton = null;
-  _EditDriverState.editdrivlist = null;
+export const _EditDriverState = sessionStatics({
+  soundButton: null as boolean | null,
+  editdrivlist: null as unknown,
 });
 
 // `driver` is the record the driver list holds: a saved edit is written into it, so the list and a

@@ -5,12 +5,13 @@ import type { ReactNode } from "react";
 import { standardAlert } from "@/kit/alert";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { alertClose, alertTransportFailure } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import type { DriverRecord } from "@/shell/records";
 import { field, readEnvelope } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { playCue } from "@/shell/sound";
 import { driverName } from "@/shell/theme";
 import { useMounted } from "@/shell/useMounted";
@@ -24,23 +25,11 @@ export const DELETE_TEXT = "هل انت متاكد من عملية الحذف ؟
 
 // What the screen keeps between visits: the list and its sound copy, the last delete reply, and the
 // drivers whose delete is out (one request per driver at a time).
-export const _ManageDriverState = {
-  data: createListCache<DriverRecord[]>(),
-  deletedriv: null as unknown,
-  deleting: new Set<string>(),
-};
-registerSessionCache(() => {
-  _ManageDriverState.deletedriv = null;
-  _ManageDriverState.deleting.clear();
-});
-
-function GradientButton({ label, onClick }: { label: string; onClick: () => void }): ReactNode {
-  return (
-    <button type="button" className="ManageDriver-button" onClick={onClick}>
-      {label}
-    </button>
-  );
-}
+// (The list cache resets itself.)
+export const _ManageDriverState = Object.assign(
+  sessionStatics({ deletedriv: null as unknown, deleting: new Set<string>() }),
+  { data: createListCache<DriverRecord[]>() },
+);
 
 export function ManageDriver(): ReactNode {
   const nav = useNav();
@@ -91,12 +80,14 @@ export function ManageDriver(): ReactNode {
   const addButton = (
     <div className="ManageDriver-add">
       <GradientButton
-        label="اضافة سائق"
+        className="ManageDriver-button"
         onClick={() => {
           click();
           void nav.push(<AddDriver />);
         }}
-      />
+      >
+        اضافة سائق
+      </GradientButton>
     </div>
   );
 
@@ -108,19 +99,23 @@ export function ManageDriver(): ReactNode {
         </div>
         <div className="ManageDriver-actions">
           <GradientButton
-            label="تعديل"
+            className="ManageDriver-button"
             onClick={() => {
               click();
               void nav.push(<EditDriver driver={driver} />);
             }}
-          />
+          >
+            تعديل
+          </GradientButton>
           <GradientButton
-            label="حذف"
+            className="ManageDriver-button"
             onClick={() => {
               click();
               alertFunction(field(driver, "id"));
             }}
-          />
+          >
+            حذف
+          </GradientButton>
         </div>
       </div>
     </FadeAnimation>

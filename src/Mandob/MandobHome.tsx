@@ -5,7 +5,7 @@ import { BalanceCard, createBalanceStore, homeCards } from "@/shell/BalanceCard"
 import { BalanceHome } from "@/shell/BalanceHome";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { BALANCE_REQUESTS } from "./requests";
 
 // An amount the reply lacks shows a blank.
@@ -19,10 +19,7 @@ export const { now: NOW_CARD, all: ALL_CARD } = homeCards(
 export const MandobBalanceWidgetNow = createBalanceStore(NOW_CARD);
 export const MandobBalanceWidgetAll = createBalanceStore(ALL_CARD);
 
-export const _MandobHomeState: { soundButton: boolean | null } = { soundButton: null };
-registerSessionCache(() => {
-  _MandobHomeState.soundButton = null;
-});
+export const _MandobHomeState = sessionStatics({ soundButton: null as boolean | null });
 
 function getData(): void {
   _MandobHomeState.soundButton = soundButtonValue();

@@ -9,22 +9,19 @@ import { EditFormFrame, EditTextRow, EditGlyph as Glyph } from "@/shell/editForm
 import { SendPill } from "@/shell/form/SendPill";
 import { trace } from "@/shell/logger";
 import { useNav } from "@/shell/nav";
-import { DriverPickerSheet, REFRESH_WAIT_MS, useDriverList } from "@/shell/ShipmentEditForm";
-import { registerSessionCache } from "@/shell/session";
+import { DriverPickerSheet, useDriverList } from "@/shell/ShipmentEditForm";
+import { sessionStatics } from "@/shell/session";
 import { stateLabel } from "@/shell/shipmentEditLogic";
-import { playCue } from "@/shell/sound";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/stateChoices";
 import { dropdownControll } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import { ResultSearch } from "./ResultSearch";
 import { driversRequest } from "./requests";
 
 // The form's state list text, decoded when the form opens ("0", "8" and "9" cannot be searched for).
-export const _SearchMandobState: { soundButton: boolean | null; dataStateJson: string } = {
-  soundButton: null,
+export const _SearchMandobState = sessionStatics({
+  soundButton: null as boolean | null,
   dataStateJson: SEARCH_STATE_LIST,
-};
-registerSessionCache(() => {
-  _SearchMandobState.soundButton = null;
 });
 
 export const DATE_PATTERN = "yyyy/MM/dd";
@@ -111,13 +108,13 @@ export function SearchMandob(): ReactNode {
     },
   );
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    playCue(_SearchMandobState.soundButton, "refresh.mp3");
-    setEntries(EMPTY);
-    setStateRowLabel("الحالة");
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({
+    soundOn,
+    onRefresh: () => {
+      setEntries(EMPTY);
+      setStateRowLabel("الحالة");
+    },
+  });
 
   const field = (
     key: "number" | "name" | "phone",

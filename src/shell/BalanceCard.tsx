@@ -9,7 +9,7 @@ import { loginValue } from "@/shell/Function";
 import type { BalanceKey, BalanceRecord } from "@/shell/records";
 import { asList, asObject, switchText } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 import { balanceBody, balanceTitle } from "@/shell/theme";
 
 export type { BalanceKey };
@@ -113,26 +113,25 @@ export function createBalanceStore(spec: BalanceCardSpec): BalanceStore {
   const listeners = new Set<() => void>();
   let version = 0;
   let fetchSeq = 0;
-  let number: string | null = null;
-  let values: Partial<Record<BalanceKey, string | null>> = {};
   const changed = () => {
     version += 1;
     for (const l of [...listeners]) l();
   };
-  registerSessionCache(() => {
-    number = null;
-    values = {};
-    // A reply still on its way belongs to the user who left.
-    fetchSeq += 1;
-    changed();
-  });
+  const kept = sessionStatics(
+    { number: null as string | null, values: {} as Partial<Record<BalanceKey, string | null>> },
+    () => {
+      // A reply still on its way belongs to the user who left.
+      fetchSeq += 1;
+      changed();
+    },
+  );
   return {
     spec,
     get number() {
-      return number;
+      return kept.number;
     },
     get values() {
-      return values;
+      return kept.values;
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -151,8 +150,8 @@ export function createBalanceStore(spec: BalanceCardSpec): BalanceStore {
       // A reply that is no list, or an empty one, leaves the card as it was.
       const read = readBalance(reply, spec);
       if (!read) return null;
-      number = read.number;
-      values = read.values;
+      kept.number = read.number;
+      kept.values = read.values;
       changed();
       return "Success!";
     },

@@ -4,12 +4,8 @@
 import "./BalanceHome.css";
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
 import type { ReactNode } from "react";
-import { REFRESH_WAIT_MS } from "@/shell/list";
-import { playCue } from "@/shell/sound";
 import { pageGradient } from "@/shell/theme";
-import { useMounted } from "@/shell/useMounted";
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 
 export function BalanceHome({
   className,
@@ -23,19 +19,16 @@ export function BalanceHome({
   onRefresh: () => void;
   children: ReactNode;
 }): ReactNode {
-  const mounted = useMounted();
-  const handleRefresh = async (e: CustomEvent<RefresherEventDetail>) => {
-    await sleep(REFRESH_WAIT_MS);
-    if (mounted.current) {
-      playCue(soundOn(), "refresh.mp3");
-      onRefresh();
-    }
-    e.detail.complete();
-  };
+  const handleRefresh = usePullToRefresh({ soundOn, onRefresh });
   return (
     <div className={className ? `BalanceHome ${className}` : "BalanceHome"}>
       <IonContent className="BalanceHome-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(e)}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) =>
+            void handleRefresh(() => e.detail.complete())
+          }
+        >
           <IonRefresherContent />
         </IonRefresher>
         <div className="BalanceHome-column" style={{ background: pageGradient }}>

@@ -17,14 +17,14 @@ import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { hasPhoneDigits } from "@/shell/links";
-import { createSoundCopy, FetchFailed, REFRESH_WAIT_MS } from "@/shell/list";
+import { createSoundCopy, FetchFailed } from "@/shell/list";
 import { trace } from "@/shell/logger";
 import { Page } from "@/shell/nav";
 import { asList, field, type JsonRecord } from "@/shell/reply";
 import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
-import { playCue } from "@/shell/sound";
 import { headerNumber, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 
 export const NOT_FOUND_TEXT = "لم يتم العثور عليه";
 export const NOT_FOUND_TITLE = "إشعار";
@@ -83,15 +83,13 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
     };
   }, [getData]);
 
-  const handleRefresh = useCallback(async (): Promise<void> => {
-    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    if (!alive.current) return;
-    playCue(_DetailsWaslFromNotifiState.soundButton, "refresh.mp3");
-    void getData();
-  }, [getData]);
+  const handleRefresh = usePullToRefresh({
+    soundOn: () => _DetailsWaslFromNotifiState.soundButton,
+    onRefresh: () => void getData(),
+  });
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void handleRefresh().finally(() => e.detail.complete());
+    void handleRefresh(() => e.detail.complete());
   };
 
   const wasl = shown.kind === "list" ? (shown.data[0] ?? null) : null;

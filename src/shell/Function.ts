@@ -1,6 +1,6 @@
 // Shared functions of every role: shipment state codes, the saved login, the sound switch.
 import { platform } from "@/platform";
-import { resetSessionCaches } from "./session";
+import { resetSessionCaches, sessionStatics } from "./session";
 
 interface StateRow {
   name: string;
@@ -141,5 +141,6 @@ export function soundButtonValue(): boolean | null {
   return v === null ? null : v === "true";
 }
 
-// The client's server-side switch `auto_wasl`, set by the client menu, read by its forms.
-export const ClassAutoWasl: { autoWasl: string | null } = { autoWasl: null };
+// The client's server-side switch `auto_wasl`, set by the client menu, read by its forms; cleared
+// with the session.
+export const ClassAutoWasl = sessionStatics({ autoWasl: null as string | null });

@@ -1,6 +1,6 @@
 // The first screen of anyone not signed in: sign-in for clients, delegates and drivers, and the
 // public lookup of one shipment by the recipient's phone and the shipment number.
-import { IonContent, IonInput, IonRippleEffect } from "@ionic/react";
+import { IonContent, IonInput } from "@ionic/react";
 import {
   type ComponentProps,
   type ReactNode,
@@ -16,6 +16,7 @@ import { ProfileFourPage } from "@/shell/About";
 import { apiMultipartPost, type FieldList, type MultipartReply } from "@/shell/api";
 import { saveLoginDat } from "@/shell/Function";
 import { alertClose, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/feedback";
+import { GradientButton } from "@/shell/GradientButton";
 import { trace } from "@/shell/logger";
 import {
   FIELDS_MISSING,
@@ -57,23 +58,6 @@ async function send(path: string, fields: FieldList): Promise<MultipartReply | n
 
 function alertFunction(text: string): void {
   alertClose("warning", FAILED_TITLE, text);
-}
-
-function GradientButton({
-  label,
-  onClick,
-  className,
-}: {
-  label: string;
-  onClick: () => void;
-  className?: string;
-}): ReactNode {
-  return (
-    <button type="button" className={`LoginPage-button ion-activatable ${className ?? ""}`} onClick={onClick}>
-      <span className="LoginPage-buttonLabel">{label}</span>
-      <IonRippleEffect />
-    </button>
-  );
 }
 
 // The page the "حول" button opens.
@@ -319,13 +303,17 @@ export function LoginPage(): ReactNode {
             </button>
           </CardField>
         </div>
-        <GradientButton label="تسجيل دخول" className="LoginPage-button--onCard" onClick={bottonLogin} />
+        <GradientButton ripple className="LoginPage-button LoginPage-button--onCard" onClick={bottonLogin}>
+          تسجيل دخول
+        </GradientButton>
       </div>
       <GradientButton
-        label="حول"
-        className="LoginPage-button--below"
+        ripple
+        className="LoginPage-button LoginPage-button--below"
         onClick={() => void nav.push(<AboutPage />)}
-      />
+      >
+        حول
+      </GradientButton>
     </div>
   );
 
@@ -351,7 +339,13 @@ export function LoginPage(): ReactNode {
             onText={setWaslNumberText}
           />
         </div>
-        <GradientButton label="بحث" className="LoginPage-button--onCard" onClick={bottonsearchZabon} />
+        <GradientButton
+          ripple
+          className="LoginPage-button LoginPage-button--onCard"
+          onClick={bottonsearchZabon}
+        >
+          بحث
+        </GradientButton>
       </div>
     </div>
   );

@@ -7,8 +7,9 @@ import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform } from "@/platform/testing";
-import { _SearchzabonState, getData, REFRESH_DELAY_MS, Searchzabon } from "@/shell/Searchzabon";
+import { _SearchzabonState, getData, Searchzabon } from "@/shell/Searchzabon";
 import { resetSessionCaches } from "@/shell/session";
+import { REFRESH_WAIT_MS } from "@/shell/usePullToRefresh";
 
 setupIonicReact({ mode: "md" });
 
@@ -212,7 +213,7 @@ describe("Searchzabon", () => {
     document
       .querySelector("ion-refresher")
       ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete } }));
-    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    vi.advanceTimersByTime(REFRESH_WAIT_MS - 1);
     await Promise.resolve();
     expect(p.http.requests).toHaveLength(1);
     vi.advanceTimersByTime(1);

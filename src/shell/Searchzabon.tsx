@@ -1,13 +1,7 @@
 // The public lookup result: one shipment of a recipient, asked for again with the phone number
 // and shipment number the login page has just had accepted.
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { apiFormPost } from "@/shell/api";
@@ -17,19 +11,20 @@ import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
 import { asObject, type JsonRecord } from "@/shell/reply";
 import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
-import { registerSessionCache } from "@/shell/session";
-import { playCue } from "@/shell/sound";
+import { sessionStatics } from "@/shell/session";
 import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import "./Searchzabon.css";
-
-export const REFRESH_DELAY_MS = 2000;
 
 // Shared by every opening of the page: the last reply is shown at the next opening until the new
 // one arrives.
-export const _SearchzabonState: { result: JsonRecord | null; soundButton: boolean | null } = {
-  result: null,
-  soundButton: null,
-};
+export const _SearchzabonState = sessionStatics(
+  { result: null as JsonRecord | null, soundButton: null as boolean | null },
+  () => {
+    latestFetch++;
+    notify();
+  },
+);
 
 // Only the reply of the latest fetch is applied; an older one arriving later is dropped.
 let latestFetch = 0;
@@ -37,13 +32,6 @@ const listeners = new Set<() => void>();
 const notify = () => {
   for (const l of listeners) l();
 };
-
-registerSessionCache(() => {
-  latestFetch++;
-  _SearchzabonState.result = null;
-  _SearchzabonState.soundButton = null;
-  notify();
-});
 
 // A failed request or a reply that is not a JSON object changes nothing: the spinner or the
 // previous shipment stays.
@@ -99,27 +87,20 @@ export function Searchzabon({
   waslNumber: string;
 }): ReactNode {
   const result = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   useEffect(() => {
     void getData(customerPhone, waslNumber);
-    return () => clearTimeout(refreshTimer.current);
   }, [customerPhone, waslNumber]);
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      void getData(customerPhone, waslNumber);
-      playCue(_SearchzabonState.soundButton, "refresh.mp3");
-      event.detail.complete();
-    }, REFRESH_DELAY_MS);
-  };
+  const handleRefresh = usePullToRefresh({
+    soundOn: () => _SearchzabonState.soundButton,
+    onRefresh: () => void getData(customerPhone, waslNumber),
+  });
 
   return (
     <Page id="Searchzabon" background={loginGradientEnd}>
       <GradientAppBar title={<span style={headerTextArabic}>بحث زبون</span>} centerTitle />
       <IonContent className="Searchzabon-content">
-        <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="Searchzabon-area" style={{ background: pageGradient }}>

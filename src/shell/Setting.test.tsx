@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { useTestPlatform } from "@/platform/testing";
-import { SETTING_REFRESH_DELAY_MS, Setting, SettingState } from "@/shell/Setting";
+import { Setting, SettingState } from "@/shell/Setting";
+import { REFRESH_WAIT_MS } from "@/shell/usePullToRefresh";
 
 setupIonicReact({ mode: "md" });
 
@@ -65,7 +66,7 @@ describe("Setting", () => {
     document
       .querySelector("ion-refresher")
       ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete }, bubbles: true }));
-    vi.advanceTimersByTime(SETTING_REFRESH_DELAY_MS - 1);
+    vi.advanceTimersByTime(REFRESH_WAIT_MS - 1);
     expect(toggle().checked).toBe(true);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();

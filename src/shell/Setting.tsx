@@ -1,18 +1,12 @@
 // The settings screen: one card with the sound-effects switch, under the role menu's app bar.
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonToggle,
-  type RefresherEventDetail,
-} from "@ionic/react";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { IonContent, IonRefresher, IonRefresherContent, IonToggle } from "@ionic/react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { setSoundButton, soundButtonValue } from "@/shell/Function";
 import { pageGradient, settingTitle } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import "./Setting.css";
 
-export const SETTING_REFRESH_DELAY_MS = 2000;
 export const settingCardColor = "#4A4A58";
 
 // The switch as last shown, kept between openings of the screen for the whole run.
@@ -31,8 +25,6 @@ function savedSwitch(): boolean {
 export function Setting(): ReactNode {
   // The store answers at once, so the opening shows the saved value from its first frame.
   const [isSwitched, setIsSwitched] = useState<boolean>(savedSwitch);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
   const show = useCallback((value: boolean) => {
     SettingState.isSwitched = value;
     setIsSwitched(value);
@@ -40,18 +32,10 @@ export function Setting(): ReactNode {
 
   const getData = useCallback(() => show(savedSwitch()), [show]);
 
-  useEffect(() => {
-    getData();
-    return () => clearTimeout(refreshTimer.current);
-  }, [getData]);
+  useEffect(getData, [getData]);
 
-  const handleRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      getData();
-      event.detail.complete();
-    }, SETTING_REFRESH_DELAY_MS);
-  };
+  // The settings page plays no cue.
+  const handleRefresh = usePullToRefresh({ onRefresh: getData });
 
   const onSwitch = (value: boolean) => {
     // A failed write is not reported; the switch shows what the user chose.
@@ -61,7 +45,7 @@ export function Setting(): ReactNode {
 
   return (
     <IonContent className="Setting-content" forceOverscroll>
-      <IonRefresher slot="fixed" onIonRefresh={handleRefresh}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="Setting-area" style={{ background: pageGradient }}>

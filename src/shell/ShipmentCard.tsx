@@ -4,7 +4,6 @@
 // partial-state rows; the driver's lists leave out the driver's phone.
 // The class names ("WaslCard-…") are the ones the lists' tests and styles look for.
 import "./ShipmentCard.css";
-import "@/shell/gradientButton.css";
 import { IonSpinner } from "@ionic/react";
 import { memo, type ReactElement, type ReactNode } from "react";
 import { FadeAnimation } from "@/shell/FadeAnimation";
@@ -16,6 +15,7 @@ import {
   waslbackground,
   waslcolor,
 } from "@/shell/Function";
+import { GradientButton } from "@/shell/GradientButton";
 import { openTel, shownPhone } from "@/shell/links";
 import { useOptionalNav } from "@/shell/nav";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
@@ -130,9 +130,9 @@ export const ShipmentCard = memo(function ShipmentCard({
         {!hiddenWhenEmpty(wasl, "last_update_time") &&
           row("اخر تحديث : ", value(field(wasl, "last_update_time"), "number"))}
         <div className="WaslCard-actions">
-          <button type="button" className="gradient-button WaslCard-button" onClick={openDetails}>
+          <GradientButton className="WaslCard-button" onClick={openDetails}>
             عرض التفاصيل
-          </button>
+          </GradientButton>
         </div>
         {actions && (
           <div className="WaslCard-quick">
@@ -140,14 +140,13 @@ export const ShipmentCard = memo(function ShipmentCard({
               <IonSpinner name="circular" className="WaslCard-spinner" aria-label="جار الارسال" />
             ) : (
               QUICK_ACTION_BUTTONS.map(([action, label]) => (
-                <button
+                <GradientButton
                   key={action}
-                  type="button"
-                  className="gradient-button WaslCard-button WaslCard-quickButton"
+                  className="WaslCard-button WaslCard-quickButton"
                   onClick={() => act(action)}
                 >
                   {label}
-                </button>
+                </GradientButton>
               ))
             )}
           </div>

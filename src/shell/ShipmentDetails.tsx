@@ -2,12 +2,12 @@
 // shared information card, with the role's rows, and "تعديل" when opened as editable. Back from a
 // page pushed over it, it draws the record again (an edit saved in place shows).
 import "./ShipmentDetails.css";
-import "@/shell/gradientButton.css";
 import { IonContent } from "@ionic/react";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
+import { GradientButton } from "@/shell/GradientButton";
 import { hasPhoneDigits } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { Page, useNav } from "@/shell/nav";
@@ -102,9 +102,9 @@ export function ShipmentDetails({
               >
                 {editable === 1 ? (
                   <div className="DetailScreen-actions">
-                    <button type="button" className="gradient-button DetailScreen-edit" onClick={edit}>
+                    <GradientButton className="DetailScreen-edit" onClick={edit}>
                       تعديل
-                    </button>
+                    </GradientButton>
                   </div>
                 ) : (
                   <div className="DetailScreen-gap" />

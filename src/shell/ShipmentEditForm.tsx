@@ -31,10 +31,9 @@ import {
   typeLabel,
 } from "@/shell/shipmentEditLogic";
 import { showInSnackBar } from "@/shell/snackbar";
-import { playCue } from "@/shell/sound";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 
-export const REFRESH_WAIT_MS = 2000;
 const RED_ACCENT = "#FF5252";
 
 export interface EditFormRole {
@@ -213,15 +212,14 @@ export function ShipmentEditForm({
     void editwasl(entries);
   };
 
-  const handleRefresh = async (complete: () => void) => {
-    await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    if (!mounted.current) return;
-    playCue(statics.soundButton, "refresh.mp3");
-    const next = refreshedEntries(wasl, entries);
-    setEntries(next);
-    setLabels({ state: stateLabel(next.stateValue), type: typeLabel(next.typeValue) });
-    complete();
-  };
+  const handleRefresh = usePullToRefresh({
+    soundOn: () => statics.soundButton,
+    onRefresh: () => {
+      const next = refreshedEntries(wasl, entries);
+      setEntries(next);
+      setLabels({ state: stateLabel(next.stateValue), type: typeLabel(next.typeValue) });
+    },
+  });
 
   const partialShown = role.partial && entries.stateValue === "12";
   const text = (key: "address" | "note", hint: string, glyph: string) => (

@@ -1,5 +1,6 @@
 // The app's colours and text styles. Text styles carry only colour, size and font; a style without
 // an app font uses the platform's font, one without a colour takes the colour of the text around it.
+import "./theme.css";
 import type { CSSProperties } from "react";
 import { loginGradientEnd, loginGradientStart } from "@/kit/theme";
 
@@ -49,3 +50,11 @@ export const pageGradient = `linear-gradient(to bottom right, ${loginGradientSta
 // App bars use the two colours the other way round (appBarGradient, from the kit's theme).
 
 export const snackRed = "#EE3737";
+
+// The colours the stylesheets read, by the custom property theme.css gives each (a "-rgb" property
+// holds its colour's channels for see-through tints).
+export const themeCssProperties: Readonly<Record<string, string>> = {
+  "--login-gradient-start": loginGradientStart,
+  "--login-gradient-end": loginGradientEnd,
+  "--red-accent": redAccent,
+};

@@ -31,7 +31,6 @@ export {
   type ListRow,
   type ListSource,
   LOAD_MORE_WAIT_MS,
-  REFRESH_WAIT_MS,
   ROWS_PER_STEP,
   type RowOf,
   recordList,

@@ -2,7 +2,7 @@
 // and kept between visits. Each cache is cleared with the session (logout, each sign-in), and a
 // fetch still in flight then is forgotten, so one user's list never shows to the next.
 import type { JsonRecord } from "@/shell/reply";
-import { registerSessionCache } from "@/shell/session";
+import { sessionStatics } from "@/shell/session";
 
 // The screen's copy of the sound switch, taken at its last fetch; null before the first one.
 export interface SoundCopy {
@@ -22,42 +22,35 @@ export interface ListCache<D = JsonRecord[]> extends SoundCopy {
 }
 
 export function createSoundCopy(): SoundCopy {
-  const copy: SoundCopy = { soundButton: null };
-  registerSessionCache(() => {
-    copy.soundButton = null;
-  });
-  return copy;
+  return sessionStatics({ soundButton: null as boolean | null });
 }
 
 // `session` false: a cache that belongs to one screen instance (created in a component) and
 // needs no session reset.
 export function createListCache<D = JsonRecord[]>({ session = true } = {}): ListCache<D> {
   const listeners = new Set<() => void>();
-  let version = 0;
-  const cache: ListCache<D> = {
-    data: null,
-    soundButton: null,
-    fetchSeq: 0,
-    get version() {
-      return version;
+  const kept = { data: null as D | null, soundButton: null as boolean | null };
+  // The fetch number and the version are no session data: they only grow.
+  const cache: ListCache<D> & { version: number } = Object.assign(
+    session
+      ? sessionStatics(kept, () => {
+          // A reply still on its way belongs to the user who left.
+          cache.fetchSeq += 1;
+          cache.changed();
+        })
+      : kept,
+    {
+      fetchSeq: 0,
+      version: 0,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      changed() {
+        cache.version += 1;
+        for (const l of [...listeners]) l();
+      },
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    changed() {
-      version += 1;
-      for (const l of [...listeners]) l();
-    },
-  };
-  if (session) {
-    registerSessionCache(() => {
-      cache.data = null;
-      cache.soundButton = null;
-      // A reply still on its way belongs to the user who left.
-      cache.fetchSeq += 1;
-      cache.changed();
-    });
-  }
+  );
   return cache;
 }

@@ -6,12 +6,11 @@ import { ApiError } from "@/shell/api";
 import { soundButtonValue } from "@/shell/Function";
 import { trace } from "@/shell/logger";
 import { asList, field, type JsonRecord, type KeyedRecord } from "@/shell/reply";
-import { playCue } from "@/shell/sound";
+import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import type { ListCache, SoundCopy } from "./listCache";
 
 export const ROWS_PER_STEP = 10;
 export const LOAD_MORE_WAIT_MS = 1000;
-export const REFRESH_WAIT_MS = 2000;
 
 // A row of a list: a record found again by its `id`.
 export type ListRow = KeyedRecord<"id">;
@@ -158,15 +157,14 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     return true;
   }, [load]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
-  const handleRefresh = useCallback(async (): Promise<void> => {
-    await sleep(REFRESH_WAIT_MS);
-    if (!alive.current) return;
-    playCue(soundOf().soundButton, "refresh.mp3");
-    void getData();
-    shown.current = 0;
-    rebuild();
-  }, [getData]);
+  const handleRefresh = usePullToRefresh({
+    soundOn: () => soundOf().soundButton,
+    onRefresh: () => {
+      void getData();
+      shown.current = 0;
+      rebuild();
+    },
+  });
 
   const updateRow = useCallback(
     (id: string, patch: R) => {
