@@ -77,6 +77,42 @@ describe("Searchzabon", () => {
     expect(page.getByText("معلومات السائق").element()).toBeTruthy();
   });
 
+  it("shows only the public rows, in order, of a reply that holds every key of the details pages", async () => {
+    const everything = {
+      ...shipment,
+      date_add: "2024-05-01 10:15:00",
+      name_client: "متجر الرافدين",
+      phone_client: "07701110001",
+      taxi_price: "5000",
+      clear_price: "20000",
+      note: "يرجى الاتصال",
+      state: "12",
+      typestate: "1",
+      tanzel: "15000",
+      name_mandob: "علي حسين",
+      phone_mandob: "07702220001",
+    };
+    await useTestPlatform({ answer: () => jsonResponse(everything) });
+    await open();
+    await expect.element(card()).toBeVisible();
+    const labels = [...document.querySelectorAll(".Searchzabon-label")].map((l) => l.textContent);
+    expect(labels).toEqual([
+      "رقم الوصل : ",
+      "اسم المستلم : ",
+      "هاتف المستلم : ",
+      "هاتف المستلم 2 : ",
+      "نوع البضاعة : ",
+      "عدد القطع  : ",
+      "المحافظة : ",
+      "المنطقة  : ",
+      "المبلغ الكلي   : ",
+      "الحالة : ",
+      "اخر تحديث : ",
+      "اسم السائق : ",
+      "هاتف السائق  : ",
+    ]);
+  });
+
   it("calls the recipient's and the driver's phones", async () => {
     const p = await useTestPlatform({ answer: () => jsonResponse(shipment) });
     await open();

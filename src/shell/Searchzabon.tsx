@@ -5,14 +5,15 @@ import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { apiFormPost } from "@/shell/api";
+import { DETAIL_DRIVER_ONLY_ROWS, shipmentRowsOf } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { soundButtonValue, stateName } from "@/shell/Function";
+import { soundButtonValue } from "@/shell/Function";
 import { lookupFields } from "@/shell/loginLogic";
 import { Page } from "@/shell/nav";
 import { asObject, type JsonRecord } from "@/shell/reply";
-import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
+import { ShipmentInfo } from "@/shell/ShipmentInfo";
 import { sessionStatics } from "@/shell/session";
-import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
+import { headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import "./Searchzabon.css";
 
@@ -56,25 +57,21 @@ function subscribe(l: () => void): () => void {
 }
 const snapshot = () => _SearchzabonState.result;
 
-// The labels keep their blanks exactly.
-const shipmentRows: InfoRow[] = [
-  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
-  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
-  { label: "هاتف المستلم : ", phone: "phone_customer" },
-  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
-  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
-  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
-  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
-  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
-  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
-  { label: "الحالة : ", value: (r) => stateName(r.state), style: wasolatBody },
-  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
-];
-
-const driverRows: InfoRow[] = [
-  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
-  { label: "هاتف السائق  : ", phone: "driver_phone" },
-];
+// What the public sees of a shipment: its number, recipient, goods, place, total, state and last
+// update, and its driver; never the client, the fees or the note.
+const shipmentRows = shipmentRowsOf([
+  "id_wasl",
+  "name_customer",
+  "phone_customer",
+  "phone_customer2",
+  "type_pro",
+  "num_pro",
+  "city_name",
+  "address",
+  "total_price",
+  "state",
+  "last_update_time",
+]);
 
 // A value reads in its own direction: a date or a number stays in the order the server wrote it.
 const valueDir = (value: string): "rtl" | "ltr" => (/[\u0590-\u08FF]/.test(value) ? "rtl" : "ltr");
@@ -114,7 +111,7 @@ export function Searchzabon({
                 hook="Searchzabon"
                 record={result}
                 shipmentRows={shipmentRows}
-                driverRows={driverRows}
+                driverRows={DETAIL_DRIVER_ONLY_ROWS}
                 valueDir={valueDir}
               />
             </FadeAnimation>
