@@ -1,19 +1,17 @@
 // The public lookup result: one shipment of a recipient, asked for again with the phone number
 // and shipment number the login page has just had accepted.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
 import { apiFormPost } from "@/shell/api";
 import { DETAIL_DRIVER_ONLY_ROWS, shipmentRowsOf } from "@/shell/detailRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
+import { InfoPage, InfoSpinner } from "@/shell/InfoPage";
 import { lookupFields } from "@/shell/loginLogic";
-import { Page } from "@/shell/nav";
 import { asObject, type JsonRecord } from "@/shell/reply";
 import { ShipmentInfo } from "@/shell/ShipmentInfo";
 import { sessionStatics } from "@/shell/session";
-import { headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { headerTextArabic } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import "./Searchzabon.css";
 
@@ -93,31 +91,28 @@ export function Searchzabon({
     onRefresh: () => void getData(customerPhone, waslNumber),
   });
 
+  // The spinner stands in the body, so a page still waiting can be pulled.
   return (
-    <Page id="Searchzabon" background={loginGradientEnd}>
-      <GradientAppBar title={<span style={headerTextArabic}>بحث زبون</span>} centerTitle />
-      <IonContent className="Searchzabon-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="Searchzabon-area" style={{ background: pageGradient }}>
-          {result === null ? (
-            <div className="Searchzabon-waiting">
-              <IonSpinner name="circular" className="Searchzabon-spinner" />
-            </div>
-          ) : (
-            <FadeAnimation delay={0.5}>
-              <ShipmentInfo
-                hook="Searchzabon"
-                record={result}
-                shipmentRows={shipmentRows}
-                driverRows={DETAIL_DRIVER_ONLY_ROWS}
-                valueDir={valueDir}
-              />
-            </FadeAnimation>
-          )}
+    <InfoPage
+      hook="Searchzabon"
+      title={<span style={headerTextArabic}>بحث زبون</span>}
+      onPull={handleRefresh}
+    >
+      {result === null ? (
+        <div className="Searchzabon-waiting">
+          <InfoSpinner hook="Searchzabon" />
         </div>
-      </IonContent>
-    </Page>
+      ) : (
+        <FadeAnimation delay={0.5}>
+          <ShipmentInfo
+            hook="Searchzabon"
+            record={result}
+            shipmentRows={shipmentRows}
+            driverRows={DETAIL_DRIVER_ONLY_ROWS}
+            valueDir={valueDir}
+          />
+        </FadeAnimation>
+      )}
+    </InfoPage>
   );
 }
