@@ -78,19 +78,14 @@ describe("Searchzabon", () => {
   });
 
   it("shows only the public rows, in order, of a reply that holds every key of the details pages", async () => {
+    const others = ["date_add", "name_client", "phone_client", "taxi_price", "clear_price", "note"];
+    const partial = { state: "12", typestate: "1", tanzel: "15000" };
+    const delegate = { name_mandob: "علي حسين", phone_mandob: "07702220001" };
     const everything = {
       ...shipment,
-      date_add: "2024-05-01 10:15:00",
-      name_client: "متجر الرافدين",
-      phone_client: "07701110001",
-      taxi_price: "5000",
-      clear_price: "20000",
-      note: "يرجى الاتصال",
-      state: "12",
-      typestate: "1",
-      tanzel: "15000",
-      name_mandob: "علي حسين",
-      phone_mandob: "07702220001",
+      ...Object.fromEntries(others.map((k) => [k, "1"])),
+      ...partial,
+      ...delegate,
     };
     await useTestPlatform({ answer: () => jsonResponse(everything) });
     await open();
