@@ -10,10 +10,29 @@ const LOGIN = "/api/login.php";
 const LOOKUP = "/api/Searchzabon.php";
 const ADD = "/api/client/add_wasl.php";
 
+// What the page records on its own clock: when each path was last requested, and each time an
+// alert came into a page that showed none.
+interface Times {
+  sentAt: Record<string, number>;
+  alertsAt: number[];
+}
+
 async function deafFetch(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    const times: Times = { sentAt: {}, alertsAt: [] };
+    (window as unknown as { times: Times }).times = times;
     const real = window.fetch.bind(window);
-    window.fetch = (input, init) => real(input, init ? { ...init, signal: undefined } : init);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      times.sentAt[new URL(url, location.href).pathname] = Date.now();
+      return real(input, init ? { ...init, signal: undefined } : init);
+    };
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector("[role=alertdialog]") !== null;
+      if (now && !shown) times.alertsAt.push(Date.now());
+      shown = now;
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["role"] });
   });
   await page.clock.install();
 }
@@ -24,14 +43,23 @@ async function openLoginPage(page: Page): Promise<void> {
 }
 
 const alert = (page: Page) => page.getByRole("alertdialog");
+const times = (page: Page) => page.evaluate(() => (window as unknown as { times: Times }).times);
 
-// No alert a little before `limitMs` after the request went out; the failure alert just after.
-async function expectFailureAt(page: Page, limitMs: number, text = ".لايمكن الاتصال بالخادم"): Promise<void> {
-  await page.clock.fastForward(limitMs - 1000);
-  await page.waitForTimeout(200);
-  await expect(alert(page)).toHaveCount(0);
+// The clock runs to a little before `limitMs` after the request to `path` went out, then past it:
+// the failure alert shows, and it came no sooner than the limit.
+async function expectFailureAt(
+  page: Page,
+  path: string,
+  limitMs: number,
+  text = ".لايمكن الاتصال بالخادم",
+): Promise<void> {
+  const sentAt = (await times(page)).sentAt[path] ?? Number.NaN;
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(Math.max(0, sentAt + limitMs - 1000 - now));
   await page.clock.fastForward(1500);
   await expect(alert(page)).toContainText(text);
+  const shownAt = (await times(page)).alertsAt.find((t) => t >= sentAt) ?? Number.NaN;
+  expect(shownAt - sentAt).toBeGreaterThanOrEqual(limitMs);
 }
 
 test("a sign-in and a lookup that get no reply show the failure alert after 15 s, fields kept", async ({
@@ -47,7 +75,7 @@ test("a sign-in and a lookup that get no reply show the failure alert after 15 s
   await shown.getByPlaceholder("كلمة المرور").fill(SAMPLE_PASSWORD);
   await shown.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
   await devApi.waitForRequest(LOGIN);
-  await expectFailureAt(page, 15_000);
+  await expectFailureAt(page, LOGIN, 15_000);
   await expect(alert(page)).toContainText("!فشلت العملية");
   await alert(page).getByRole("button", { name: "إغلاق" }).click();
   await expect(alert(page)).toHaveCount(0);
@@ -60,7 +88,7 @@ test("a sign-in and a lookup that get no reply show the failure alert after 15 s
   await shown.getByPlaceholder("رقم الوصل").fill(SAMPLE_LOOKUP.id_wasl);
   await shown.getByRole("button", { name: "بحث", exact: true }).click();
   await devApi.waitForRequest(LOOKUP);
-  await expectFailureAt(page, 15_000);
+  await expectFailureAt(page, LOOKUP, 15_000);
   await alert(page).getByRole("button", { name: "إغلاق" }).click();
   await expect(shown.getByPlaceholder("رقم الوصل")).toHaveValue(SAMPLE_LOOKUP.id_wasl);
 });
@@ -79,7 +107,7 @@ test("a start-up re-login that gets no reply shows the retry alert after 15 s", 
   await deafFetch(page);
   await page.goto("/");
   await devApi.waitForRequest(LOGIN);
-  await expectFailureAt(page, 15_000);
+  await expectFailureAt(page, LOGIN, 15_000);
   await alert(page).getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
 });
@@ -127,7 +155,7 @@ test("an added shipment whose reply never comes fails after 30 s; the entries st
   await visiblePage(page).getByRole("button", { name: "اضافة", exact: true }).click();
   await devApi.waitForRequest(ADD);
   await expect(visiblePage(page).getByLabel("جار الارسال")).toBeVisible();
-  await expectFailureAt(page, 30_000);
+  await expectFailureAt(page, ADD, 30_000);
   await expect(alert(page)).toContainText("!فشلت العملية");
   await alert(page).getByRole("button", { name: "إغلاق" }).click();
   for (const [hint, text] of Object.entries(typed)) await expect(field(hint)).toHaveValue(text);

@@ -4,7 +4,7 @@ import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import type { JsonRecord } from "@/shell/reply";
 import { resetSessionCaches } from "@/shell/session";
-import { emptyText, holdReplies, nextFrame, renderInMenu } from "@/testing/screen";
+import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelKshofat, EMPTY_TEXT, SEARCH_HINT, searchDigits } from "./AmeelKshofat";
 
 const { held, answer, reply } = holdReplies();
@@ -125,15 +125,17 @@ describe("AmeelKshofat", () => {
   });
 
   it("a reply for a tab already left never shows", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await open();
     await tab("كشوفات حساب").click();
     await tab("كشوفات راجع").click();
     await expect.poll(() => held.length).toBe(2);
     reply([statement("6001", { type_name: "كشف مرتجعات" })], 1);
-    await expect.poll(numbers, SLOW).toEqual(["6001"]);
+    await loadMoreStep();
+    expect(numbers()).toEqual(["6001"]);
     reply([statement("5001"), statement("5002")], 0);
-    await nextFrame();
-    await new Promise((r) => setTimeout(r, 1200));
+    // a load-more step past the late reply: rows it had brought in would be drawn by now
+    await loadMoreStep();
     expect(numbers()).toEqual(["6001"]);
   });
 

@@ -13,6 +13,7 @@ import {
   renderRoot,
 } from "@/shell/RoleMenu.testing";
 import { resetSessionCaches } from "@/shell/session";
+import { afterReply } from "@/testing/screen";
 import AmeelMenu, { applySettingsReply, menuCache } from "./AmeelMenu";
 
 const CLIENT = { user_id: "101", name: "متجر الرافدين", type: "4", SoundButton: "true" };
@@ -125,7 +126,12 @@ describe("AmeelMenu", () => {
 
   it("the items follow the server's switch while the client works; only the latest reply applies", async () => {
     const pending: Array<(r: HttpResponse) => void> = [];
-    await client(() => new Promise((resolve) => pending.push(resolve)));
+    const replies: Array<Promise<HttpResponse>> = [];
+    await client(() => {
+      const reply = new Promise<HttpResponse>((resolve) => pending.push(resolve));
+      replies.push(reply);
+      return reply;
+    });
     await expect.poll(() => pending.length).toBe(1);
     pending[0]?.(jsonResponse({ add_client_wasl: "1", auto_wasl: "1" }));
     await openDrawer();
@@ -140,7 +146,7 @@ describe("AmeelMenu", () => {
     pending[2]?.(jsonResponse({ add_client_wasl: "0", auto_wasl: "0" }));
     await expect.poll(menuLabels).toEqual(WITHOUT_ADD);
     pending[1]?.(jsonResponse({ add_client_wasl: "1", auto_wasl: "1" }));
-    await new Promise((r) => setTimeout(r, 50));
+    await afterReply(replies[1]);
     expect(menuLabels()).toEqual(WITHOUT_ADD);
     expect(ClassAutoWasl.autoWasl).toBe("0");
   });

@@ -90,21 +90,27 @@ describe("SearchAmeel: the camera button", () => {
       await userEvent.fill(numberField(), "77");
       await userEvent.click(page.getByRole("button", { name: "مسح الباركود" }));
       p.scanner.finish(result);
-      await new Promise((r) => setTimeout(r, 100));
+      // the button opens the camera again once the scan's end has been handled
+      await userEvent.click(page.getByRole("button", { name: "مسح الباركود" }));
+      await expect.poll(() => p.scanner.scans.length).toBe(2);
       expect(searches(p)).toEqual([]);
       expect(resultsShown()).toBe(false);
       await expect.element(numberField()).toHaveValue("77");
-      expect(p.sound.played).toEqual(["refresh.mp3"]);
+      expect(p.sound.played).toEqual(["refresh.mp3", "refresh.mp3"]);
     },
   );
 
   it("a scan that ends after the form was left is dropped, and the camera is let go", async () => {
     await open();
+    const scan = vi.spyOn(p.scanner, "scan");
     await userEvent.click(page.getByRole("button", { name: "مسح الباركود" }));
     await userEvent.click(page.getByRole("button", { name: "leave" }));
     expect(p.scanner.scans[0]?.signal?.aborted).toBe(true);
     p.scanner.finish("10001");
-    await new Promise((r) => setTimeout(r, 100));
+    // the scan has ended, and what follows on it (no timer in between) has run
+    await scan.mock.results[0]?.value;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.sound.played).toEqual(["refresh.mp3"]);
     expect(searches(p)).toEqual([]);
     expect(resultsShown()).toBe(false);
   });

@@ -114,6 +114,15 @@ describe("State0", () => {
     expect(listRequests().at(-1)?.url).toBe("/api/client/waslstate0printed.php?id_client=101");
   });
 
+  it("a card's phone without a number is a call button named اتصال, dialling none", async () => {
+    await open();
+    const calls = page.getByRole("button", { name: "اتصال", exact: true });
+    // On each card: the second phone, whose key is missing, and the driver's, the empty text.
+    expect(calls.elements()).toHaveLength(8);
+    await calls.first().click();
+    expect(p.urlOpener.opened).toEqual(["tel://"]);
+  });
+
   it("asks for the labels of the ticked shipments in tick order and hands the page images to the printer page", async () => {
     await open();
     for (const id of [15, 9, 22]) await box(id).click();

@@ -22,7 +22,7 @@ const LOOK: CardLook = {
     number: { className: "State0Card-value", style: wasolatNumber },
     body: { className: "State0Card-value", style: wasolatBody },
   },
-  phone: { className: "State0Card-phone", dir: "ltr", style: wasolatPhone },
+  phone: { className: "State0Card-phone", style: wasolatPhone, ltr: true },
   state: { className: "State0Card-value", style: wasolatState },
   own: {
     last_update_time: {

@@ -146,6 +146,23 @@ describe("WaslCard", () => {
   });
 
   it.each([
+    ["a number", "0770 333-0001", "07703330001"],
+    ["the empty text", "", "اتصال"],
+    ["null", null, "اتصال"],
+    ["no digit", "—", "اتصال"],
+  ])("a phone with %s is a named call button", async (_case, driverPhone, name) => {
+    const p = await useTestPlatform();
+    await showCard({ ...BASE, driver_phone: driverPhone });
+    const row = [...document.querySelectorAll(".WaslCard-row")].find((r) =>
+      r.textContent?.startsWith("هاتف السائق"),
+    );
+    const button = row?.querySelector<HTMLButtonElement>("button.WaslCard-phone") as HTMLButtonElement;
+    await expect.element(button).toHaveAccessibleName(name);
+    button.click();
+    expect(p.urlOpener.opened).toEqual([`tel://${name === "اتصال" ? "" : name}`]);
+  });
+
+  it.each([
     [true, ["click.mp3"]],
     [false, []],
     [null, []],

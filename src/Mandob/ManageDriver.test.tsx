@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { closeAllAlerts } from "@/kit/alert";
+import { openAlerts } from "@/kit/alert/registry";
 import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import { resetSessionCaches } from "@/shell/session";
 import { emptyText, holdReplies, loadMoreStep, renderPages } from "@/testing/screen";
-import { DELETE_TEXT, EMPTY_TEXT, ManageDriver } from "./ManageDriver";
+import { _ManageDriverState, DELETE_TEXT, EMPTY_TEXT, ManageDriver } from "./ManageDriver";
 
 const drivers = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -110,8 +111,9 @@ describe("ManageDriver", () => {
     settle(pending);
     if (shown) await expect.element(alert().getByText(shown)).toBeVisible();
     else {
-      await new Promise((r) => setTimeout(r, 300));
-      expect(document.querySelector("[role=alertdialog]")).toBeNull();
+      // the screen keeps the reply once it has read it; an alert it raised would be open by then
+      await expect.poll(() => _ManageDriverState.deletedriv).not.toBeNull();
+      expect(openAlerts().filter((a) => a.isOpen)).toEqual([]);
     }
     expect(names()).toEqual(["سائق 1"]);
   });

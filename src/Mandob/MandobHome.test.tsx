@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/session";
@@ -58,6 +59,18 @@ describe("MandobHome", () => {
     await open(<MandobHome />);
     const column = document.querySelector(".BalanceHome-column") as HTMLElement;
     expect(getComputedStyle(column).paddingTop).toBe("0px");
+  });
+
+  it("a keyboard reaches the home and scrolls it, though its cards hold nothing focusable", async () => {
+    await open(<MandobHome />);
+    await expect.poll(() => rowValues(ALL)).toEqual(["900000", "450000", "450000"]);
+    await userEvent.tab();
+    await expect.element(page.getByRole("region", { name: "الرئيسية" })).toHaveFocus();
+    const scroller = await (
+      document.querySelector("ion-content") as HTMLIonContentElement
+    ).getScrollElement();
+    await userEvent.keyboard("{PageDown}");
+    await expect.poll(() => scroller.scrollTop).toBeGreaterThan(0);
   });
 
   it("a silent pull asks both cards again after 2 s", async () => {

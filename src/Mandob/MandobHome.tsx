@@ -36,6 +36,7 @@ export function MandobHome(): ReactNode {
   return (
     <BalanceHome
       className="MandobHome"
+      region="الرئيسية"
       soundOn={() => _MandobHomeState.soundButton}
       onRefresh={handleRefresh}
     >

@@ -2,15 +2,18 @@ import "@/shell/global.css";
 import "@/shell/fonts.css";
 import "@/shell/app.css";
 import { setupIonicReact } from "@ionic/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { useTestPlatform } from "@/platform/testing";
 import { company, developer, ProfileFourPage } from "@/shell/About";
+import { nextFrame } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const open = () =>
   render(
@@ -45,16 +48,27 @@ describe("ProfileFourPage", () => {
   it("brings an opened card into view once it has opened", async () => {
     await useTestPlatform();
     await open();
+    const scroller = await scrollElement();
+    // the cards' opening waits run on timers the test moves; the scroll runs on the browser's frames
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const scrollTopAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await nextFrame();
+      return scroller.scrollTop;
+    };
     await userEvent.click(page.getByText("عن الشركـة"));
     await expect.element(page.getByText(company.name)).toBeVisible();
-    await sleep(700);
-    const scroller = await scrollElement();
-    expect(scroller.scrollTop).toBe(0);
+    // opened and waited for, the first card is in view already
+    expect(await scrollTopAfter(310)).toBe(0);
 
     // the second card opens below the fold: nothing moves until its opening has ended
     (page.getByText("عن المطور").element() as HTMLElement).click();
-    await sleep(250);
-    expect(scroller.scrollTop).toBe(0);
+    // its height at the full at once, so a scroll before the wait's end would have ground to cover
+    const heights = () => [...document.querySelectorAll(".kit-expandable")].flatMap((e) => e.getAnimations());
+    await expect.poll(() => heights().length).toBeGreaterThan(0);
+    for (const a of heights()) a.finish();
+    expect(await scrollTopAfter(309)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     await expect
       .poll(
         () => {

@@ -9,11 +9,15 @@ import { usePullToRefresh } from "@/shell/usePullToRefresh";
 
 export function BalanceHome({
   className,
+  region,
   soundOn,
   onRefresh,
   children,
 }: {
   className?: string;
+  // For a home whose cards hold nothing focusable: the column becomes a named region that takes
+  // focus, so a keyboard or switch user can reach and scroll it.
+  region?: string;
   // The home's copy of the sound switch, read when the pull's cue plays.
   soundOn: () => boolean | null;
   onRefresh: () => void;
@@ -31,7 +35,11 @@ export function BalanceHome({
         >
           <IonRefresherContent />
         </IonRefresher>
-        <div className="BalanceHome-column" style={{ background: pageGradient }}>
+        <div
+          className="BalanceHome-column"
+          style={{ background: pageGradient }}
+          {...(region && { role: "region", "aria-label": region, tabIndex: 0 })}
+        >
           {children}
         </div>
       </IonContent>

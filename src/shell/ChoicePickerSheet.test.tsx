@@ -29,7 +29,7 @@ let told: string[];
 
 // A form with one picker row: every change chooses the row's item at once; "تم" takes the first
 // row while nothing is chosen.
-function Form({ items }: { items: Item[] }): ReactNode {
+function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => string }): ReactNode {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState<string | null>(null);
   const [label, setLabel] = useState("الحالة");
@@ -47,6 +47,7 @@ function Form({ items }: { items: Item[] }): ReactNode {
         isOpen={open}
         items={items}
         labelKey="state"
+        nameOf={nameOf}
         onChange={(i) => {
           told.push(`change ${i}`);
           choose(i);
@@ -99,17 +100,40 @@ async function turnThrough(rows: number[]) {
     const target = el.scrollTop + at.top + at.height / 2 - (box.top + box.height / 2);
     el.scrollTop = target;
     // On a busy machine the wheel may start listening only after the first move: move it again
-    // (within the same row) until it has seen the row.
+    // by a pixel (within the same row, and to a new place each time, so a scroll is reported)
+    // until it has seen the row.
     await expect
-      .poll(() => {
-        if (activeRow() !== row) {
-          el.scrollTop = target - 1;
-          el.scrollTop = target;
-        }
-        return activeRow();
-      })
+      .poll(
+        () => {
+          if (activeRow() !== row)
+            el.scrollTop = Math.round(el.scrollTop) === Math.round(target) ? target - 1 : target;
+          return activeRow();
+        },
+        { timeout: 5000 },
+      )
       .toBe(row);
   }
+}
+
+// How far `row` stands from the middle of the wheel.
+function offCentre(row: number): number {
+  const wheel = scroller()?.getBoundingClientRect();
+  const box = options()[row]?.getBoundingClientRect();
+  return Math.abs((box?.top ?? 0) + 20 - ((wheel?.top ?? 0) + 100));
+}
+
+// From now on, whether the wheel's scroll is still: no scroll since its last scroll end.
+function watchScroll(): () => boolean {
+  const el = scroller();
+  if (!el) throw new Error("no wheel");
+  let moving = false;
+  el.addEventListener("scroll", () => {
+    moving = true;
+  });
+  el.addEventListener("scrollend", () => {
+    moving = false;
+  });
+  return () => !moving;
 }
 
 // The wheel has come to rest on `row` (its settle timer has run).
@@ -159,14 +183,27 @@ describe("ChoicePickerSheet: the wheel", () => {
   ] as const)("%s", async (_case, act, expected) => {
     await render(<Form items={STATES} />);
     await openSheet();
+    const still = watchScroll();
     await act();
     await expect.poll(() => told).toEqual(expected);
     const last = Number(expected.at(-1)?.split(" ")[1]);
     await settled(last);
     await expect.poll(activeRow).toBe(last);
-    // Its glide to the row and its rest add nothing.
-    await new Promise((r) => setTimeout(r, 400));
+    // Its glide to the row and its rest add nothing: the wheel has come to a stop on the row.
+    await expect.poll(() => still() && offCentre(last) <= 1, { timeout: 3000 }).toBe(true);
+    await new Promise(requestAnimationFrame);
     expect(told).toEqual(expected);
+  });
+
+  it("names a row drawn blank as the form says; a labelled row keeps its label as its name", async () => {
+    const items = [{ value: "3", state: "" }, ...STATES.slice(0, 2)];
+    await render(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
+    await openSheet();
+    const sheet = page.elementLocator(document.querySelector("ion-modal.choice-sheet") as HTMLElement);
+    expect(options()[0]?.textContent).toBe("");
+    await expect.element(sheet.getByRole("button", { name: "الحالة 3", exact: true })).toBeInTheDocument();
+    await expect.element(sheet.getByRole("button", { name: "قيد التنفيذ", exact: true })).toBeInTheDocument();
+    expect(sheet.getByRole("button", { name: /^الحالة/ }).elements()).toHaveLength(1);
   });
 
   it("has rows 40 high, the chosen one in the middle of a 200-high wheel", async () => {
@@ -176,11 +213,6 @@ describe("ChoicePickerSheet: the wheel", () => {
     expect(tops.slice(1).map((t, i) => Math.round(t - (tops[i] ?? 0)))).toEqual([40, 40, 40, 40]);
     expect(scroller()?.getBoundingClientRect().height).toBe(200);
     // The chosen row stands in the middle of the wheel, at rest and after a turn.
-    const offCentre = (row: number) => {
-      const wheel = scroller()?.getBoundingClientRect();
-      const box = options()[row]?.getBoundingClientRect();
-      return Math.abs((box?.top ?? 0) + 20 - ((wheel?.top ?? 0) + 100));
-    };
     await expect.poll(() => offCentre(0)).toBeLessThanOrEqual(1);
     await turnThrough([1, 2]);
     await settled(2);

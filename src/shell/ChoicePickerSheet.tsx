@@ -19,6 +19,8 @@ export interface ChoicePickerSheetProps<R extends object> {
   items: readonly R[];
   // The key whose text each wheel row shows.
   labelKey: keyof R;
+  // What a screen reader calls a row whose label is blank (drawn blank, it still has a name).
+  nameOf?: (item: R) => string;
   // The row now in the middle of the wheel (from 0).
   onChange(index: number): void;
   // "تم" was tapped; the sheet closes after it.
@@ -34,6 +36,7 @@ export function ChoicePickerSheet<R extends object>({
   isOpen,
   items,
   labelKey,
+  nameOf,
   onChange,
   onDone,
   onClose,
@@ -135,12 +138,20 @@ export function ChoicePickerSheet<R extends object>({
                 if (typeof e.detail.value === "number") passed(opening, e.detail.value, true);
               }}
             >
-              {items.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list
-                <IonPickerColumnOption key={i} value={i} style={dropdownList}>
-                  {itemText(item[labelKey]) ?? ""}
-                </IonPickerColumnOption>
-              ))}
+              {items.map((item, i) => {
+                const label = itemText(item[labelKey]) ?? "";
+                return (
+                  <IonPickerColumnOption
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list
+                    key={i}
+                    value={i}
+                    style={dropdownList}
+                    aria-label={label === "" ? nameOf?.(item) : undefined}
+                  >
+                    {label}
+                  </IonPickerColumnOption>
+                );
+              })}
             </IonPickerColumn>
           </IonPicker>
         </div>

@@ -165,11 +165,11 @@ describe("role root screens", () => {
     const button = confirmation.getByRole("button", { name: "تسجيل خروج" }).element() as HTMLElement;
     button.click();
     button.click();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(logoutRequests(p)).toHaveLength(1);
     (answer as (() => void) | null)?.();
     const failure = page.getByRole("alertdialog", { name: "! فشلت العملية" });
     await expect.element(failure).toBeVisible();
+    // the taps came before the reply that has now been shown: anything they sent has gone out
+    expect(logoutRequests(p)).toHaveLength(1);
     await userEvent.click(failure.getByRole("button", { name: "إغلاق" }));
     // Settled: the button sends again.
     await confirm();

@@ -10,6 +10,7 @@ import { type Answer, useTestPlatform } from "@/platform/testing";
 import { _SearchzabonState, getData, Searchzabon } from "@/shell/Searchzabon";
 import { resetSessionCaches } from "@/shell/session";
 import { REFRESH_WAIT_MS } from "@/shell/usePullToRefresh";
+import { afterReply } from "@/testing/screen";
 
 setupIonicReact({ mode: "md" });
 
@@ -186,10 +187,18 @@ describe("Searchzabon", () => {
     ],
     ["a JSON array", () => jsonResponse([shipment])],
   ])("%s: the spinner stays, nothing is reported", async (_, answer) => {
-    const p = await useTestPlatform({ answer });
+    let answered: Promise<unknown> | undefined;
+    const p = await useTestPlatform({
+      answer: (req) => {
+        const reply = Promise.resolve().then(() => answer(req));
+        answered = reply;
+        return reply;
+      },
+    });
     await open();
     await expect.poll(() => p.http.requests.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    // the reply has reached the screen
+    await afterReply(answered);
     expect(document.querySelector(".Searchzabon-spinner")).not.toBeNull();
     expect(document.querySelector(".Searchzabon-card")).toBeNull();
   });

@@ -301,6 +301,8 @@ export function ShipmentEditForm({
               isOpen={sheet === "state"}
               items={stateItems}
               labelKey="state"
+              // The current state's row is drawn blank; it is named as the form's row will read.
+              nameOf={(item) => stateLabel(item.value)}
               onChange={chooseState}
               onDone={() => setLabels((l) => ({ ...l, state: stateLabel(entries.stateValue) }))}
               onClose={() => setSheet((s) => (s === "state" ? null : s))}

@@ -2,7 +2,8 @@
 // hands in its own row tables and its class prefix, so its tests and styles keep their hooks.
 import "./ShipmentInfo.css";
 import type { CSSProperties, ReactNode } from "react";
-import { openTel, openWhatsapp, shownPhone } from "@/shell/links";
+import { openWhatsapp, shownPhone } from "@/shell/links";
+import { phoneButton } from "@/shell/phoneButton";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
 import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
@@ -63,20 +64,9 @@ export function ShipmentInfo({
     let value: ReactNode;
     if ("phone" in r) {
       const number = field(record, r.key);
-      const shown = shownPhone(number);
       value = (
         <>
-          <button
-            type="button"
-            className={cls("phone")}
-            dir="ltr"
-            style={wasolatPhone}
-            // With no number it stays a real target, opening the dialler with none.
-            aria-label={shown === "" ? "اتصال" : undefined}
-            onClick={() => openTel(number)}
-          >
-            {shownText(shown)}
-          </button>
+          {phoneButton(number, { className: cls("phone"), style: wasolatPhone, ltr: true })}
           {afterPhone?.(number, record[r.key] !== undefined && record[r.key] !== null)}
         </>
       );

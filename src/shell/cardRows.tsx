@@ -5,7 +5,7 @@
 // to its elements.
 import type { CSSProperties, ReactNode } from "react";
 import { stateName, typestateName } from "@/shell/Function";
-import { openTel, shownPhone } from "@/shell/links";
+import { phoneButton } from "@/shell/phoneButton";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
 import { field, fieldOrNull } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
@@ -63,25 +63,12 @@ export interface CardPart {
 export interface CardLook {
   label: CardPart;
   value: Record<CardValueKind, CardPart>;
-  phone: CardPart & { dir?: "ltr" };
+  // `ltr`: the number's direction set on the button itself.
+  phone: CardPart & { ltr?: boolean };
   // The state's name at the end of its row.
   state: CardPart;
   // Rows this card draws in a look of their own.
   own?: Partial<Record<ShipmentKey, { label: CardPart; value: CardPart }>>;
-}
-
-function phoneButton(number: string, look: CardLook["phone"]): ReactNode {
-  return (
-    <button
-      type="button"
-      className={look.className}
-      dir={look.dir}
-      style={look.style}
-      onClick={() => openTel(number)}
-    >
-      {shownText(shownPhone(number))}
-    </button>
-  );
 }
 
 function labelSpan(label: string, part: CardPart): ReactNode {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { Page, useNav } from "@/shell/nav";
+import { type Nav, Page, useNav } from "@/shell/nav";
 import { renderPages } from "@/testing/screen";
 
 function Details({ n }: { n: number }): ReactNode {
@@ -16,8 +16,10 @@ function Details({ n }: { n: number }): ReactNode {
 }
 
 let opened = 0;
+let frame: Nav | null = null;
 function List(): ReactNode {
   const nav = useNav();
+  frame = nav;
   return (
     <Page id="List">
       <button type="button" onClick={() => void nav.push(<Details n={++opened} />)}>
@@ -39,10 +41,12 @@ describe("page stack", () => {
     el.click();
     el.click();
     el.click();
-    await expect.poll(pages).toBe(2);
-    await new Promise((r) => setTimeout(r, 600));
-    expect(pages()).toBe(2);
+    // A page pushed past the guard goes in after whatever the taps left queued, so once it is in
+    // place every tap has had its turn.
+    await frame?.push(<Page id="After">after</Page>, { always: true });
+    expect(pages()).toBe(3);
     expect(document.querySelectorAll("[id^=Details-]")).toHaveLength(1);
+    await frame?.pop();
 
     // Once the page is in place and left again, the control opens it again.
     await userEvent.click(page.getByRole("button", { name: "رجوع" }));

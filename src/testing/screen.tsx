@@ -107,6 +107,13 @@ export const emptyText = () => document.querySelector(".list-frame-empty")?.text
 export const nextFrame = (): Promise<void> =>
   new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
+// Once a reply handed to the app has settled and a frame has been drawn since: what the app does
+// with a reply runs on its promises, with no timer in between, so anything it shows is shown.
+export async function afterReply(reply: Promise<unknown> | undefined): Promise<void> {
+  await reply?.catch(() => undefined);
+  await nextFrame();
+}
+
 // One load-more step as the user meets it, with fake timers: the status row scrolled into view, then 1 s.
 export async function loadMoreStep(): Promise<void> {
   for (const scroller of document.querySelectorAll<HTMLElement>(".list-frame-scroll")) {

@@ -1,6 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import {
@@ -12,7 +12,13 @@ import {
 
 setupIonicReact({ mode: "md" });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The open/close and scroll waits run on timers the tests move; the height transitions and the
+// scroll animation run on the browser's frames.
+const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 // A click at once, where the timing matters more than the pointer's path.
 const tap = (text: string) => (page.getByText(text).element() as HTMLElement).click();
@@ -61,18 +67,36 @@ describe("ExpandablePanel", () => {
   });
 
   it("animates the height over 300 ms, also when reversed half way", async () => {
+    fakeTimers();
     await render(<Panel />);
     tap("العنوان");
-    await sleep(120);
+    // the height's own transition, held 120 ms in
+    await expect.poll(() => area().getAnimations().length).toBe(1);
+    const [opening] = area().getAnimations();
+    expect(opening?.effect?.getTiming().duration).toBe(300);
+    opening?.pause();
+    if (opening) opening.currentTime = 120;
     const midway = area().getBoundingClientRect().height;
     expect(midway).toBeGreaterThan(20);
     expect(midway).toBeLessThan(180);
 
     // closing mid-way shrinks from where it stands, not from the full height
     tap("العنوان");
-    await nextFrame();
+    await expect
+      .poll(() =>
+        area()
+          .getAnimations()
+          .some((a) => a !== opening),
+      )
+      .toBe(true);
+    const closing = area()
+      .getAnimations()
+      .find((a) => a !== opening);
+    closing?.pause();
     expect(Math.abs(area().getBoundingClientRect().height - midway)).toBeLessThan(25);
-    await expect.poll(() => area().offsetHeight).toBe(0);
+    closing?.play();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(area().offsetHeight).toBe(0);
   });
 
   it("shares one state among the parts under a notifier", async () => {
@@ -112,33 +136,46 @@ const panelTop = () =>
   (document.querySelector(".kit-scroll-on-expand") as HTMLElement).getBoundingClientRect().top -
   scroller().getBoundingClientRect().top;
 
+// The scroll position once `ms` more have passed and a scroll begun by then has had frames to show.
+async function scrollTopAfter(ms: number): Promise<number> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await nextFrame();
+  return scroller().scrollTop;
+}
+
 describe("ScrollOnExpand", () => {
   it("waits for the opening to end, then scrolls the panel into view over 300 ms", async () => {
+    fakeTimers();
     await render(<Scrolling />);
     await userEvent.click(page.getByText("العنوان"));
-    await sleep(250);
-    expect(scroller().scrollTop).toBe(0);
+    expect(await scrollTopAfter(309)).toBe(0);
     // the opened panel is taller than the area: its top comes to the top
+    await vi.advanceTimersByTimeAsync(1);
     await expect.poll(() => Math.round(panelTop()), { timeout: 1500 }).toBe(0);
   });
 
   it("scrolls once, for the last of several quick changes", async () => {
+    fakeTimers();
     await render(<Scrolling />);
     tap("العنوان");
-    await sleep(100);
+    await vi.advanceTimersByTimeAsync(100);
     tap("العنوان");
-    await sleep(100);
+    await vi.advanceTimersByTimeAsync(100);
     tap("العنوان");
+    // the area at its full height now, so a scroll at an earlier wait's end would have ground to cover
+    await expect.poll(() => area().getAnimations().length).toBeGreaterThan(0);
+    for (const a of area().getAnimations()) a.finish();
     // the first two waits (ending at 310 and 410 ms) pass without scrolling: a later change is pending
-    await sleep(250);
-    expect(scroller().scrollTop).toBe(0);
+    expect(await scrollTopAfter(309)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     await expect.poll(() => Math.round(panelTop()), { timeout: 1500 }).toBe(0);
   });
 
   it("keeps still for the direction it is not asked to follow", async () => {
+    fakeTimers();
     await render(<Scrolling expanding={false} />);
     await userEvent.click(page.getByText("العنوان"));
-    await sleep(800);
-    expect(scroller().scrollTop).toBe(0);
+    // past the wait, where an opening that is followed has begun to scroll
+    expect(await scrollTopAfter(310)).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import "@/testing/appStyles";
 import { setupIonicReact } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { LoadMore, type LoadMoreProps } from "@/kit/loadmore";
 
@@ -45,6 +45,19 @@ function owner() {
   return { onLoadMore, answer: (ok: boolean) => pending.shift()?.(ok) };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The row's wait before it asks runs on timers the tests move; its view observer runs on frames.
+const fakeTimers = () => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+// The row's observer has reported where the row stands, and the frame's wait after it has run.
+async function settle(): Promise<void> {
+  await nextFrame();
+  await vi.advanceTimersByTimeAsync(16);
+}
+
 const rowText = () => document.querySelector(".kit-loadmore-row")?.textContent ?? null;
 const spinner = () => document.querySelector(".kit-loadmore-row .kit-loadmore-spinner");
 
@@ -71,18 +84,20 @@ describe("LoadMore", () => {
   });
 
   it("a list that is already complete reads no-more and never asks, not even when tapped", async () => {
+    fakeTimers();
     const o = owner();
     await render(list({ itemCount: 1, onLoadMore: o.onLoadMore, finished: true }));
     expect(rowText()).toBe(NOMORE);
     (document.querySelector(".kit-loadmore-row") as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(o.onLoadMore).not.toHaveBeenCalled();
   });
 
   it("a row out of view stays idle until scrolled to or tapped; a tap loads at once", async () => {
+    fakeTimers();
     const o = owner();
     await render(list({ itemCount: 10, onLoadMore: o.onLoadMore }));
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(o.onLoadMore).not.toHaveBeenCalled();
     expect(rowText()).toBe(IDLE);
 
@@ -95,16 +110,19 @@ describe("LoadMore", () => {
     // Scrolled into view (with the margin a lazy list builds ahead), it asks by itself.
     const box = document.querySelector(".kit-loadmore")?.parentElement as HTMLElement;
     box.scrollTop = box.scrollHeight;
-    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(2);
+    await settle();
+    expect(o.onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it("an answer of no reads the failure text; a tap tries again", async () => {
+    fakeTimers();
     const o = owner();
     await render(list({ onLoadMore: o.onLoadMore }));
-    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    await settle();
+    expect(o.onLoadMore).toHaveBeenCalledTimes(1);
     o.answer(false);
     await expect.poll(rowText).toBe(FAIL);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(o.onLoadMore).toHaveBeenCalledTimes(1);
     (document.querySelector(".kit-loadmore-row") as HTMLElement).click();
     await expect.poll(rowText).toBe(LOADING);
@@ -129,13 +147,15 @@ describe("LoadMore", () => {
   });
 
   it("keeps its status across the owner's rebuilds and counts only on screen", async () => {
+    fakeTimers();
     const o = owner();
     const screen = await render(list({ onLoadMore: o.onLoadMore }));
-    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    await settle();
+    expect(o.onLoadMore).toHaveBeenCalledTimes(1);
     await screen.rerender(list({ itemCount: 1, onLoadMore: o.onLoadMore }));
     expect(rowText()).toBe(LOADING);
     // A rebuild while loading asks for nothing more.
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(o.onLoadMore).toHaveBeenCalledTimes(1);
     screen.unmount();
     // An answer after the list has left changes nothing and throws nothing.
@@ -156,6 +176,23 @@ describe("LoadMore", () => {
     }
   });
 });
+
+// Resolves when an observer of the status row, with the reach the list builds ahead (250 px below
+// its box), reports the row outside it.
+function outOfReach(): Promise<void> {
+  const row = document.querySelector(".kit-loadmore-row") as HTMLElement;
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) return;
+        observer.disconnect();
+        resolve();
+      },
+      { root: row.closest<HTMLElement>("[dir=rtl]"), rootMargin: "0px 0px 250px 0px", threshold: 0 },
+    );
+    observer.observe(row);
+  });
+}
 
 const shownRows = (): number => document.querySelectorAll(".kit-loadmore > :not(.kit-loadmore-row)").length;
 
@@ -190,7 +227,9 @@ describe("LoadMore after a load", () => {
       const calls = { n: 0 };
       await screen.rerender(<Growing key={run} total={25} calls={calls} />);
       await expect.poll(shownRows).toBe(10);
-      await new Promise((r) => setTimeout(r, 150));
+      // Once the browser has reported the row out of reach (to an observer beside the list's own,
+      // which hears in the same step), a wait that began before can no longer ask.
+      await outOfReach();
       expect(shownRows()).toBe(10);
       expect(calls.n).toBe(1);
     }

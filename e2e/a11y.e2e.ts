@@ -1,0 +1,398 @@
+// Every screen of the three roles, the login page and the public lookup, checked with axe-core's WCAG 2
+// A and AA rules as the user sees them: a serious or critical finding fails, except the low-contrast
+// texts of the app's own colours listed below, screen by screen. One sign-in per role; each test walks
+// its screens and reports every finding at its end.
+import type { Locator, Page } from "@playwright/test";
+import { SAMPLE_LOOKUP } from "../dev-api/fixture";
+import { blocking, findings, type KnownContrast } from "./axe";
+import { type DevApi, expect, test, visiblePage } from "./fixtures";
+import { signInTo } from "./signIn";
+
+// Low-contrast texts in the app's own colours, kept as they are drawn. Each screen's check names the
+// ones it shows; any other low-contrast text, or one of these in other colours, fails.
+const BLUE_ON_WHITE = "#3386bd on #ffffff";
+const INFO_PHONE: KnownContrast = {
+  selector: ".ShipmentInfo-phone",
+  colours: BLUE_ON_WHITE,
+  why: "the phone numbers' blue on the white information card of a shipment",
+};
+const NOTIFICATION_DATE: KnownContrast = {
+  selector: ".NotifiCard-date",
+  colours: "#9e9e9e on #4a4a58",
+  why: "a notification's grey date on its dark grey card",
+};
+const LABEL_CARD_PHONE: KnownContrast = {
+  selector: ".State0Card-phone",
+  colours: BLUE_ON_WHITE,
+  why: "the phone numbers' blue on the white card of a shipment waiting for its label",
+};
+const LABEL_CARD: KnownContrast[] = [
+  LABEL_CARD_PHONE,
+  { selector: ".State0Card-value", colours: BLUE_ON_WHITE, why: "the state name's blue on that card" },
+  { selector: ".State0Card-value", colours: "#ff5252 on #ffffff", why: "the area's red accent on that card" },
+];
+const DRIVER_NAME: KnownContrast = {
+  selector: ".ManageDriver-name",
+  colours: BLUE_ON_WHITE,
+  why: "a driver's name in blue on the white card of the drivers list",
+};
+// A shipment card's texts take its state's text colour on its state's card colour.
+const CARD_TEXT = ".WaslCard :is(.WaslCard-value, .WaslCard-phone)";
+const DELIVERED_CARD: KnownContrast = {
+  selector: CARD_TEXT,
+  colours: "#000000 on #008000",
+  why: "black on the green card of a delivered shipment",
+};
+const PARTLY_DELIVERED_CARD: KnownContrast = {
+  selector: CARD_TEXT,
+  colours: "#000000 on #29722d",
+  why: "black on the dark green card of a partly delivered shipment",
+};
+
+/** Waits until nothing moves on the page but endless spinners (a fading card is checked at rest). */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+class Screens {
+  readonly findings: string[] = [];
+  readonly seen: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  /** Checks the page in view under the screen's name; `known` are the low-contrast texts it shows. */
+  async check(name: string, known: KnownContrast[] = []): Promise<void> {
+    await settle(this.page);
+    this.seen.push(name);
+    for (const line of blocking(await findings(this.page, known), known))
+      this.findings.push(`${name}: ${line}`);
+  }
+
+  expectClean(): void {
+    expect(this.findings, `accessibility findings on ${this.seen.length} screens`).toEqual([]);
+  }
+}
+
+const alert = (page: Page) => page.getByRole("alertdialog");
+const shown = (page: Page) => visiblePage(page);
+const sheet = (page: Page, kind: "choice-sheet" | "date-picker-sheet") =>
+  page.locator(`ion-modal.${kind}:not(.overlay-hidden)`);
+const quickDialog = (page: Page) => page.locator("ion-modal.quick-dialog");
+
+async function openItem(root: Locator, item: string, title = item): Promise<void> {
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
+  await root.getByRole("button", { name: item, exact: true }).click();
+  await expect(root.getByRole("heading", { level: 1, name: title })).toBeVisible();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "0");
+}
+
+/** The page `id` goes back by its back control and leaves the stack. */
+async function back(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id} ion-back-button`).click();
+  await expect(page.locator(`#${id}`)).toHaveCount(0);
+}
+
+/** Opens a sheet by its field's button, checks it, and closes it with "تم". */
+async function checkSheet(
+  page: Page,
+  screens: Screens,
+  name: string,
+  field: Locator,
+  kind: "choice-sheet" | "date-picker-sheet",
+): Promise<void> {
+  await field.click();
+  const open = sheet(page, kind);
+  await expect(open.getByRole("button", { name: "تم", exact: true })).toBeVisible();
+  await screens.check(name);
+  await open.getByRole("button", { name: "تم", exact: true }).click();
+  await expect(open).toHaveCount(0);
+}
+
+/** The card's quick-action dialogs, each checked and closed unsent. */
+async function checkQuickDialogs(
+  page: Page,
+  screens: Screens,
+  prefix: string,
+  card: Locator,
+  actions: string[],
+): Promise<void> {
+  for (const action of actions) {
+    await card.getByRole("button", { name: action, exact: true }).click();
+    await expect(quickDialog(page).getByRole("button", { name: "حفظ" })).toBeVisible();
+    await screens.check(`${prefix} ${action} dialog`);
+    await quickDialog(page).getByRole("button", { name: "إغلاق" }).click();
+    await expect(quickDialog(page)).toBeHidden();
+  }
+}
+
+/**
+ * A card's details, its edit form (once `ready`) and the form's state sheet, then back to the list.
+ * The sheet's first row is the card's own state.
+ */
+async function checkDetailsAndEditForm(
+  page: Page,
+  screens: Screens,
+  prefix: string,
+  card: Locator,
+  ready?: () => Promise<unknown>,
+): Promise<void> {
+  await card.getByRole("button", { name: "عرض التفاصيل" }).click();
+  const details = page.locator("#DetailScreen");
+  await expect(details).toBeVisible();
+  await screens.check(`${prefix} details`, [INFO_PHONE]);
+  await details.getByRole("button", { name: "تعديل", exact: true }).click();
+  await expect(page.locator("#EditWasl")).toBeVisible();
+  await ready?.();
+  await screens.check(`${prefix} edit form`);
+  await checkSheet(
+    page,
+    screens,
+    `${prefix} edit form: state sheet`,
+    page.locator("#EditWasl .picker-row-button").first(),
+    "choice-sheet",
+  );
+  await back(page, "EditWasl");
+  await back(page, "DetailScreen");
+}
+
+/** The shared screens of every role's menu: notifications, settings and About. */
+async function checkSharedItems(root: Locator, screens: Screens, prefix: string): Promise<void> {
+  await openItem(root, "الإشعارات");
+  await expect(root.locator(".NotifiCard").first()).toBeVisible();
+  await screens.check(`${prefix} notifications`, [NOTIFICATION_DATE]);
+  await openItem(root, "الاعدادات");
+  await screens.check(`${prefix} settings`);
+  await openItem(root, "حول");
+  await screens.check(`${prefix} About`);
+  // Both cards open, with their contact rows.
+  const about = root.locator(".About-card");
+  for (const card of await about.all()) await card.locator("[aria-expanded=false]").first().click();
+  await expect(about.locator("[aria-expanded=true]")).toHaveCount(2);
+  await screens.check(`${prefix} About, opened`);
+}
+
+const cards = (root: Locator) => root.locator(".WaslCard");
+
+async function waitForCards(root: Locator): Promise<void> {
+  await expect(cards(root).first()).toBeVisible();
+}
+
+test("the login page and the public lookup", async ({ page }) => {
+  const screens = new Screens(page);
+  await page.goto("/");
+  const login = page.locator("#LoginPage");
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await screens.check("login: sign-in");
+
+  await login.getByRole("button", { name: "زبون", exact: true }).click();
+  await expect(login.getByPlaceholder("رقم الهاتف")).toBeInViewport({ ratio: 1 });
+  await screens.check("login: lookup");
+  await login.getByPlaceholder("رقم الهاتف").fill(SAMPLE_LOOKUP.phone_customer);
+  await login.getByPlaceholder("رقم الوصل").fill(SAMPLE_LOOKUP.id_wasl);
+  await login.getByRole("button", { name: "بحث", exact: true }).click();
+  const result = shown(page).locator("#Searchzabon");
+  await expect(result.getByText(SAMPLE_LOOKUP.id_wasl, { exact: true })).toBeVisible();
+  await screens.check("lookup result", [INFO_PHONE]);
+  screens.expectClean();
+});
+
+async function clientRoot(page: Page, devApi: DevApi): Promise<Locator> {
+  const root = await signInTo(page, "client", "AmeelMenu");
+  // The menu offers the add and unconfirmed items once the settings reply has arrived.
+  await devApi.waitForRequest("/api/settings.php");
+  return root;
+}
+
+test("the client's screens", async ({ page, devApi }) => {
+  test.setTimeout(120_000);
+  const screens = new Screens(page);
+  const root = await clientRoot(page, devApi);
+
+  await expect(root.locator(".BalanceCard:not([hidden])").first()).toBeVisible();
+  await screens.check("client home");
+  await root.getByRole("button", { name: "كشف حساب", exact: true }).click();
+  await expect(alert(page)).toBeVisible();
+  await screens.check("client home: statement request alert");
+  await alert(page).getByRole("button").first().click();
+  await expect(alert(page)).toHaveCount(0);
+
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
+  await screens.check("client menu");
+  await root.getByRole("button", { name: "القائمة" }).click();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "0");
+
+  await checkSharedItems(root, screens, "client");
+  // A notification about a shipment opens its details.
+  await openItem(root, "الإشعارات");
+  await root.locator(".NotifiCard").first().click();
+  await expect(page.locator("#DetailsWaslFromNotifi ion-header")).not.toHaveText("");
+  await screens.check("notification's shipment details", [INFO_PHONE]);
+  await back(page, "DetailsWaslFromNotifi");
+
+  await openItem(root, "البحث", "بحث");
+  await devApi.waitForRequest("/api/client/all_city.php");
+  await screens.check("client search");
+  // An empty form finds every shipment; the sheets are checked after, as they fill the form.
+  await root.getByRole("button", { name: "بحث", exact: true }).click();
+  await waitForCards(shown(page).locator("#ResultSearch"));
+  await screens.check("client search results");
+  await back(page, "ResultSearch");
+  await checkSheet(
+    page,
+    screens,
+    "date sheet",
+    root.getByRole("button", { name: "تاريخ الاضافة", exact: true }),
+    "date-picker-sheet",
+  );
+  await checkSheet(
+    page,
+    screens,
+    "client search: choice sheet",
+    root.getByRole("button", { name: "المحافظة", exact: true }),
+    "choice-sheet",
+  );
+
+  await openItem(root, "اضافة وصل");
+  await devApi.waitForRequest("/api/client/all_city.php");
+  await screens.check("client add form");
+
+  await openItem(root, "غير مؤكد");
+  await expect(root.locator(".State0Card").first()).toBeVisible();
+  await screens.check("client unconfirmed", LABEL_CARD);
+  await root.locator(".State0Card").first().getByRole("button", { name: "عرض", exact: true }).click();
+  await expect(page.locator("#DetailScreen")).toBeVisible();
+  await screens.check("client details (editable)", [INFO_PHONE]);
+  await page.locator("#DetailScreen").getByRole("button", { name: "تعديل", exact: true }).click();
+  await expect(page.locator("#EditWasl")).toBeVisible();
+  await devApi.waitForRequest("/api/client/all_city.php");
+  await screens.check("client edit form");
+  await back(page, "EditWasl");
+  await back(page, "DetailScreen");
+  await root.locator(".State0Card").first().getByRole("checkbox").check();
+  await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
+  const printer = page.locator("#Printerbluetooth");
+  await expect(printer.locator(".Printerbluetooth-device")).toHaveCount(1, { timeout: 20_000 });
+  await screens.check("printer page");
+  await printer.locator(".Printerbluetooth-device").click();
+  await printer.getByRole("button", { name: "اتصال", exact: true }).click();
+  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 5_000 });
+  await screens.check("printer page, connected");
+  await back(page, "Printerbluetooth");
+
+  await openItem(root, "الطلبات المطبوعة");
+  await expect(root.locator(".State0Card").first()).toBeVisible();
+  await screens.check("client printed", [LABEL_CARD_PHONE]);
+
+  await openItem(root, "الوصولات");
+  await waitForCards(root);
+  await screens.check("client shipments");
+  await cards(root).first().getByRole("button", { name: "عرض التفاصيل" }).click();
+  await expect(page.locator("#DetailScreen")).toBeVisible();
+  await screens.check("client details", [INFO_PHONE]);
+  await back(page, "DetailScreen");
+
+  await openItem(root, "الارشيف");
+  await waitForCards(root);
+  await screens.check("client archive");
+
+  await openItem(root, "الكشوفات");
+  await screens.check("client statements: search");
+  await root.locator("ion-segment-button", { hasText: "كشوفات حساب" }).click();
+  await expect(root.locator(".AmeelKshofat-card").first()).toBeVisible();
+  await screens.check("client statements");
+  await root.locator(".AmeelKshofat-card").first().getByRole("button", { name: "عرض التفاصيل" }).click();
+  await expect(page.locator("#WasolatByKashf")).toBeVisible();
+  await screens.check("shipments of a statement");
+  await back(page, "WasolatByKashf");
+
+  await openItem(root, "السندات");
+  await screens.check("client vouchers");
+  screens.expectClean();
+});
+
+test("the delegate's screens", async ({ page, devApi }) => {
+  test.setTimeout(120_000);
+  const screens = new Screens(page);
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await expect(root.locator(".BalanceCard").first()).toBeVisible();
+  await screens.check("delegate home");
+
+  await checkSharedItems(root, screens, "delegate");
+
+  await openItem(root, "البحث", "بحث");
+  await devApi.waitForRequest("/api/mandob/manage_driver.php");
+  await screens.check("delegate search");
+  await checkSheet(
+    page,
+    screens,
+    "delegate search: driver sheet",
+    root.getByRole("button", { name: "السائق", exact: true }),
+    "choice-sheet",
+  );
+  await root.getByRole("button", { name: "بحث", exact: true }).click();
+  const results = shown(page).locator("#ResultSearch");
+  await waitForCards(results);
+  await screens.check("delegate search results", [DELIVERED_CARD, PARTLY_DELIVERED_CARD]);
+  await back(page, "ResultSearch");
+
+  await openItem(root, "الوصولات");
+  await waitForCards(root);
+  await screens.check("delegate shipments");
+  // Delivered asks first; the three others ask for a reason or a partial delivery.
+  await cards(root).first().getByRole("button", { name: "تم التسليم", exact: true }).click();
+  await expect(alert(page)).toBeVisible();
+  await screens.check("delegate delivered confirmation");
+  await page.mouse.click(10, 10);
+  await expect(alert(page)).toHaveCount(0);
+  await checkQuickDialogs(page, screens, "delegate", cards(root).first(), ["مؤجل", "رفض", "واصل جزئي"]);
+  await checkDetailsAndEditForm(page, screens, "delegate", cards(root).first(), () =>
+    devApi.waitForRequest("/api/mandob/manage_driver.php"),
+  );
+
+  await openItem(root, "الارشيف");
+  await waitForCards(root);
+  await screens.check("delegate archive");
+  await openItem(root, "السندات");
+  await screens.check("delegate vouchers");
+
+  await openItem(root, "السواق");
+  await expect(root.locator(".ManageDriver-card").first()).toBeVisible();
+  await screens.check("delegate drivers", [DRIVER_NAME]);
+  await root.getByRole("button", { name: "اضافة سائق" }).click();
+  await expect(page.locator("#AddDriver")).toBeVisible();
+  await screens.check("add driver");
+  await page.locator("#AddDriver").getByRole("button", { name: "رجوع" }).click();
+  await expect(page.locator("#AddDriver")).toHaveCount(0);
+  await root.locator(".ManageDriver-card").first().getByRole("button", { name: "تعديل" }).click();
+  await expect(page.locator("#EditDriver")).toBeVisible();
+  await screens.check("edit driver");
+  screens.expectClean();
+});
+
+test("the driver's screens", async ({ page }) => {
+  test.setTimeout(120_000);
+  const screens = new Screens(page);
+  const root = await signInTo(page, "driver", "DriverMenu");
+  await waitForCards(root);
+  await screens.check("driver shipments", [PARTLY_DELIVERED_CARD]);
+  const actionable = cards(root).filter({ has: page.locator(".WaslCard-quick") });
+  // The driver's other actions send at once; only a partial delivery asks.
+  await checkQuickDialogs(page, screens, "driver", actionable.first(), ["واصل جزئي"]);
+
+  await checkDetailsAndEditForm(page, screens, "driver", actionable.first());
+
+  await checkSharedItems(root, screens, "driver");
+
+  await openItem(root, "البحث", "بحث");
+  await screens.check("driver search");
+  await root.getByPlaceholder("هاتف الزبون").fill(SAMPLE_LOOKUP.phone_customer);
+  await root.getByRole("button", { name: "بحث", exact: true }).click();
+  await waitForCards(shown(page).locator("#ResultSearch"));
+  await screens.check("driver search results");
+  screens.expectClean();
+});
