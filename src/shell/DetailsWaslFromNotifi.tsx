@@ -6,14 +6,13 @@ import "./DetailsWaslFromNotifi.css";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { apiQuery } from "@/shell/api";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { loginValue, soundButtonValue } from "@/shell/Function";
 import { InfoPage, type InfoPageStatus } from "@/shell/InfoPage";
 import { hasPhoneDigits } from "@/shell/links";
 import { createSoundCopy } from "@/shell/list";
 import { trace } from "@/shell/logger";
 import { asList, field, type JsonRecord } from "@/shell/reply";
-import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { ChatButton } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { headerNumber, headerTextArabic } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
@@ -93,20 +92,23 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
   else if (shown.kind === "failed") status = { kind: "failed", retry: () => void getData() };
 
   return (
-    <InfoPage hook="DetailsWaslFromNotifi" title={title} status={status} onPull={handleRefresh}>
-      {wasl === null ? (
-        <div className="DetailsWaslFromNotifi-notFound">{NOT_FOUND_TEXT}</div>
-      ) : (
-        <FadeAnimation delay={0.5}>
-          <ShipmentInfo
-            hook="DetailsWaslFromNotifi"
-            record={wasl}
-            shipmentRows={SHIPMENT_ROWS}
-            driverRows={DETAIL_DRIVER_ROWS}
-            afterPhone={chatButton}
-          />
-        </FadeAnimation>
-      )}
+    <InfoPage
+      hook="DetailsWaslFromNotifi"
+      title={title}
+      status={status}
+      onPull={handleRefresh}
+      card={
+        wasl === null
+          ? undefined
+          : {
+              record: wasl,
+              shipmentRows: SHIPMENT_ROWS,
+              driverRows: DETAIL_DRIVER_ROWS,
+              afterPhone: chatButton,
+            }
+      }
+    >
+      <div className="DetailsWaslFromNotifi-notFound">{NOT_FOUND_TEXT}</div>
     </InfoPage>
   );
 }

@@ -7,8 +7,10 @@ import "./InfoPage.css";
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { FadeAnimation } from "@/shell/FadeAnimation";
 import { FetchFailed } from "@/shell/list";
 import { Page } from "@/shell/nav";
+import { ShipmentInfo, type ShipmentInfoProps } from "@/shell/ShipmentInfo";
 import { loginGradientEnd, pageGradient } from "@/shell/theme";
 
 // Before the body: the first reply is awaited, or it brought nothing to show.
@@ -24,6 +26,8 @@ export interface InfoPageProps {
   onPull?: (complete?: () => void) => Promise<void>;
   rootRef?: Ref<HTMLDivElement>;
   rootStyle?: CSSProperties;
+  // The body: the shipment's information card (under the page's hook), fading in; else `children`.
+  card?: Omit<ShipmentInfoProps, "hook">;
   children?: ReactNode;
 }
 
@@ -41,6 +45,7 @@ export function InfoPage({
   onPull,
   rootRef,
   rootStyle,
+  card,
   children,
 }: InfoPageProps): ReactNode {
   const cls = (part: string) => `InfoPage-${part} ${hook}-${part}`;
@@ -68,7 +73,13 @@ export function InfoPage({
           </IonRefresher>
         )}
         <div className={cls("area")} style={gradient}>
-          {children}
+          {card ? (
+            <FadeAnimation delay={0.5}>
+              <ShipmentInfo hook={hook} {...card} />
+            </FadeAnimation>
+          ) : (
+            children
+          )}
         </div>
       </IonContent>
     );

@@ -4,12 +4,10 @@ import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { platform } from "@/platform";
 import { apiFormPost } from "@/shell/api";
 import { DETAIL_DRIVER_ONLY_ROWS, shipmentRowsOf } from "@/shell/detailRows";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { InfoPage, InfoSpinner } from "@/shell/InfoPage";
 import { lookupFields } from "@/shell/loginLogic";
 import { asObject, type JsonRecord } from "@/shell/reply";
-import { ShipmentInfo } from "@/shell/ShipmentInfo";
 import { sessionStatics } from "@/shell/session";
 import { headerTextArabic } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
@@ -97,22 +95,15 @@ export function Searchzabon({
       hook="Searchzabon"
       title={<span style={headerTextArabic}>بحث زبون</span>}
       onPull={handleRefresh}
+      card={
+        result === null
+          ? undefined
+          : { record: result, shipmentRows, driverRows: DETAIL_DRIVER_ONLY_ROWS, valueDir }
+      }
     >
-      {result === null ? (
-        <div className="Searchzabon-waiting">
-          <InfoSpinner hook="Searchzabon" />
-        </div>
-      ) : (
-        <FadeAnimation delay={0.5}>
-          <ShipmentInfo
-            hook="Searchzabon"
-            record={result}
-            shipmentRows={shipmentRows}
-            driverRows={DETAIL_DRIVER_ONLY_ROWS}
-            valueDir={valueDir}
-          />
-        </FadeAnimation>
-      )}
+      <div className="Searchzabon-waiting">
+        <InfoSpinner hook="Searchzabon" />
+      </div>
     </InfoPage>
   );
 }

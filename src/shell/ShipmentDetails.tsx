@@ -3,7 +3,6 @@
 // page pushed over it, it draws the record again (an edit saved in place shows).
 import "./ShipmentDetails.css";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
 import { InfoPage } from "@/shell/InfoPage";
@@ -12,7 +11,7 @@ import { type SoundCopy, usePageEnter } from "@/shell/list";
 import { useNav } from "@/shell/nav";
 import type { ShipmentRecord } from "@/shell/records";
 import { fieldOrNull } from "@/shell/reply";
-import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { ChatButton, type InfoRow } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
 import { headerNumber } from "@/shell/theme";
@@ -91,16 +90,13 @@ export function ShipmentDetails({
       title={<span style={headerNumber}>{shownText(title)}</span>}
       rootRef={body}
       rootStyle={spacing as CSSProperties | undefined}
-    >
-      <FadeAnimation delay={0.5}>
-        <ShipmentInfo
-          hook="DetailScreen"
-          record={wasl}
-          shipmentRows={shipmentRows}
-          driverRows={driverRows}
-          afterPhone={afterPhone}
-        >
-          {editable === 1 ? (
+      card={{
+        record: wasl,
+        shipmentRows,
+        driverRows,
+        afterPhone,
+        children:
+          editable === 1 ? (
             <div className="DetailScreen-actions">
               <GradientButton className="DetailScreen-edit" onClick={edit}>
                 تعديل
@@ -108,9 +104,8 @@ export function ShipmentDetails({
             </div>
           ) : (
             <div className="DetailScreen-gap" />
-          )}
-        </ShipmentInfo>
-      </FadeAnimation>
-    </InfoPage>
+          ),
+      }}
+    />
   );
 }

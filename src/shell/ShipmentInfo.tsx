@@ -33,7 +33,7 @@ export type InfoRow = TextRow | PhoneRow;
 // The second phone is left out only when the server sends the empty text; a missing key shows the row.
 export const secondPhoneShown = (record: ShipmentRecord): boolean => record.phone_customer2 !== "";
 
-interface Props {
+export interface ShipmentInfoProps {
   // The screen's class prefix: every part carries "ShipmentInfo-<part>" and "<hook>-<part>".
   hook: string;
   record: ShipmentRecord;
@@ -56,7 +56,7 @@ export function ShipmentInfo({
   valueDir,
   afterPhone,
   children,
-}: Props): ReactNode {
+}: ShipmentInfoProps): ReactNode {
   const cls = (part: string) => `ShipmentInfo-${part} ${hook}-${part}`;
 
   const row = (r: InfoRow): ReactNode => {
