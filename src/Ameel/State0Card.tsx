@@ -1,14 +1,13 @@
 // The white card of a shipment that waits for its label: a check box for label printing, the
-// shipment's rows, then "عرض" (the details, editable) and "حذف".
+// shipment card's rows in this card's look, then "عرض" (the details, editable) and "حذف".
 // The rows are laid out as the shipment card's.
 import "@/shell/ShipmentCard.css";
 import "./State0.css";
-import { type CSSProperties, memo, type ReactNode } from "react";
+import { memo, type ReactNode } from "react";
+import { CARD_PARTIAL_KEYS, type CardLook, cardRows, drawCardRows } from "@/shell/cardRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import { stateName } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
-import { phoneButton } from "@/shell/phoneButton";
-import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
+import type { ShipmentRecord } from "@/shell/records";
 import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
@@ -16,36 +15,26 @@ import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } 
 // A record's tick: only true counts; missing, null and "" are unticked.
 export const isTicked = (wasl: ShipmentRecord): boolean => wasl.CheckBox === true;
 
-// A row hidden for an empty value is hidden only for the empty text: a missing key shows the row.
-const hiddenWhenEmpty = (wasl: ShipmentRecord, key: ShipmentKey) => wasl[key] === "";
+// The label card's look: black labels, the values in the list styles, blue phones and state, and
+// the last update in the accent colour.
+const LOOK: CardLook = {
+  label: { className: "State0Card-label", style: wasolatTitle },
+  value: {
+    number: { className: "State0Card-value", style: wasolatNumber },
+    body: { className: "State0Card-value", style: wasolatBody },
+  },
+  phone: { className: "State0Card-phone", style: wasolatPhone, ltr: true },
+  state: { className: "State0Card-value", style: wasolatState },
+  own: {
+    last_update_time: {
+      label: { className: "State0Card-label State0Card-updateLabel" },
+      value: { className: "State0Card-value State0Card-updateValue" },
+    },
+  },
+};
 
-function row(label: string, content: ReactNode, labelClass = "State0Card-label"): ReactNode {
-  return (
-    <div className="WaslCard-row" key={label}>
-      <span className={labelClass} style={labelClass === "State0Card-label" ? wasolatTitle : undefined}>
-        {label}
-      </span>
-      {content}
-    </div>
-  );
-}
-
-function value(
-  wasl: ShipmentRecord,
-  key: ShipmentKey,
-  style: CSSProperties,
-  className = "State0Card-value",
-): ReactNode {
-  return (
-    <span className={className} style={style}>
-      {shownText(field(wasl, key))}
-    </span>
-  );
-}
-
-function phone(wasl: ShipmentRecord, key: ShipmentKey): ReactNode {
-  return phoneButton(field(wasl, key), { className: "State0Card-phone", style: wasolatPhone, ltr: true });
-}
+// A record of this list is unconfirmed: never a partial state, and always with the driver's phone.
+const ROWS = cardRows(CARD_PARTIAL_KEYS);
 
 export interface State0CardActions {
   tick(wasl: ShipmentRecord, checked: boolean): void;
@@ -78,31 +67,7 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
             onChange={(e) => actions.tick(wasl, e.currentTarget.checked)}
           />
         </label>
-        {row("رقم الوصل : ", value(wasl, "id_wasl", wasolatNumber))}
-        {row("هاتف المستلم : ", phone(wasl, "phone_customer"))}
-        {!hiddenWhenEmpty(wasl, "phone_customer2") &&
-          row("هاتف المستلم 2 : ", phone(wasl, "phone_customer2"))}
-        <div className="WaslCard-row WaslCard-row--city">
-          <span className="WaslCard-cell">
-            <span className="State0Card-label" style={wasolatTitle}>
-              المحافظة :{" "}
-            </span>
-            {value(wasl, "city_name", wasolatBody)}
-          </span>
-          <span className="State0Card-value" style={wasolatState}>
-            {stateName(wasl.state)}
-          </span>
-        </div>
-        {row("المنطقة : ", value(wasl, "address", wasolatBody))}
-        {row("هاتف السائق : ", phone(wasl, "driver_phone"))}
-        {!hiddenWhenEmpty(wasl, "note") && row("الملاحظات : ", value(wasl, "note", wasolatBody))}
-        {row("المبلغ الكلي : ", value(wasl, "total_price", wasolatNumber))}
-        {!hiddenWhenEmpty(wasl, "last_update_time") &&
-          row(
-            "اخر تحديث : ",
-            value(wasl, "last_update_time", {}, "State0Card-value State0Card-updateValue"),
-            "State0Card-label State0Card-updateLabel",
-          )}
+        {drawCardRows(wasl, ROWS, LOOK)}
         <div className="State0Card-actions">
           <GradientButton className="State0Card-button" onClick={() => actions.show(wasl)}>
             عرض

@@ -4,6 +4,7 @@ import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { Page } from "@/shell/nav";
 import type { ShipmentRecord } from "@/shell/records";
 import { renderPages } from "@/testing/screen";
+import { State0Card } from "./State0Card";
 import { WaslCard, type WaslCardKind } from "./WaslCard";
 
 document.documentElement.lang = "ar";
@@ -179,5 +180,39 @@ describe("WaslCard", () => {
     expect(document.querySelector("#DetailScreen")).not.toBeNull();
     expect(document.querySelector("#DetailScreen .DetailScreen-gap")).not.toBeNull();
     expect(document.querySelector("#DetailScreen .DetailScreen-edit")).toBeNull();
+  });
+});
+
+// Each shipment row of the card in `selector` as "label|value|…", the label card's tick row left out.
+const rowsOf = (selector: string) =>
+  [...document.querySelectorAll(`${selector} .WaslCard-row:not(.State0Card-tick)`)].map((row) =>
+    [...row.querySelectorAll("span:not(.WaslCard-cell), button")].map((e) => e.textContent).join("|"),
+  );
+
+describe("the label card", () => {
+  const actions = { tick: () => undefined, show: () => undefined, remove: () => undefined };
+
+  it.each<[string, ShipmentRecord]>([
+    ["every row", BASE],
+    [
+      "the empty second phone, note and last update",
+      { ...BASE, phone_customer2: "", note: "", last_update_time: "" },
+    ],
+    ["missing keys", { id: "8", state: "0" }],
+    ["a partial state (no partial rows)", { ...BASE, state: "12" }],
+    ["a numeric state", { ...BASE, state: 1 }],
+    ["Arabic-Indic digits in a phone", { ...BASE, phone_customer: "٠٧٧١١١١١١١١" }],
+  ])("shows the client's short card's rows for %s", async (_, wasl) => {
+    await useTestPlatform();
+    await renderPages(() => (
+      <Page id="List">
+        <WaslCard wasl={wasl} kind="short" soundButton={false} />
+        <State0Card wasl={wasl} checked={false} actions={actions} version={0} />
+      </Page>
+    ));
+    await expect.poll(() => document.querySelector(".State0Card")).not.toBeNull();
+    const listRows = rowsOf(".WaslCard");
+    expect(listRows.length).toBeGreaterThan(0);
+    expect(rowsOf(".State0Card")).toEqual(listRows);
   });
 });

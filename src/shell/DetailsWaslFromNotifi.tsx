@@ -3,28 +3,19 @@
 // number. Each opening keeps its own reply: it waits for its own shipment and never shows the one
 // an earlier opening fetched.
 import "./DetailsWaslFromNotifi.css";
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
+import { InfoPage, type InfoPageStatus } from "@/shell/InfoPage";
 import { hasPhoneDigits } from "@/shell/links";
-import { createSoundCopy, FetchFailed } from "@/shell/list";
+import { createSoundCopy } from "@/shell/list";
 import { trace } from "@/shell/logger";
-import { Page } from "@/shell/nav";
 import type { ShipmentRecord } from "@/shell/records";
 import { field } from "@/shell/reply";
 import { readShipments, waslidRequest } from "@/shell/requests";
-import { ChatButton, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { ChatButton } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
-import { headerNumber, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { headerNumber, headerTextArabic } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 
 export const NOT_FOUND_TEXT = "لم يتم العثور عليه";
@@ -81,10 +72,6 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
     onRefresh: () => void getData(),
   });
 
-  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void handleRefresh(() => e.detail.complete());
-  };
-
   const wasl = shown.kind === "list" ? (shown.data[0] ?? null) : null;
   const title =
     wasl === null ? (
@@ -93,50 +80,28 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
       <span style={headerNumber}>{shownText(field(wasl, "id_wasl"))}</span>
     );
 
-  let body: ReactNode;
-  if (shown.kind === "waiting") {
-    body = (
-      <div className="DetailsWaslFromNotifi-waiting" style={{ background: pageGradient }}>
-        <IonSpinner name="circular" className="DetailsWaslFromNotifi-spinner" />
-      </div>
-    );
-  } else if (shown.kind === "failed") {
-    body = (
-      <div className="DetailsWaslFromNotifi-failed" style={{ background: pageGradient }}>
-        <FetchFailed onRetry={() => void getData()} onPull={handleRefresh} />
-      </div>
-    );
-  } else {
-    body = (
-      <IonContent className="DetailsWaslFromNotifi-content">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="DetailsWaslFromNotifi-area" style={{ background: pageGradient }}>
-          {wasl === null ? (
-            <div className="DetailsWaslFromNotifi-notFound">{NOT_FOUND_TEXT}</div>
-          ) : (
-            <FadeAnimation delay={0.5}>
-              <ShipmentInfo
-                hook="DetailsWaslFromNotifi"
-                record={wasl}
-                shipmentRows={SHIPMENT_ROWS}
-                driverRows={DETAIL_DRIVER_ROWS}
-                afterPhone={chatButton}
-              />
-            </FadeAnimation>
-          )}
-        </div>
-      </IonContent>
-    );
-  }
+  let status: InfoPageStatus | undefined;
+  if (shown.kind === "waiting") status = { kind: "waiting" };
+  else if (shown.kind === "failed") status = { kind: "failed", retry: () => void getData() };
 
   return (
-    <Page id="DetailsWaslFromNotifi" background={loginGradientEnd}>
-      <div dir="rtl" className="DetailsWaslFromNotifi-root">
-        <GradientAppBar centerTitle title={title} />
-        {body}
-      </div>
-    </Page>
+    <InfoPage
+      hook="DetailsWaslFromNotifi"
+      title={title}
+      status={status}
+      onPull={handleRefresh}
+      card={
+        wasl === null
+          ? undefined
+          : {
+              record: wasl,
+              shipmentRows: SHIPMENT_ROWS,
+              driverRows: DETAIL_DRIVER_ROWS,
+              afterPhone: chatButton,
+            }
+      }
+    >
+      <div className="DetailsWaslFromNotifi-notFound">{NOT_FOUND_TEXT}</div>
+    </InfoPage>
   );
 }

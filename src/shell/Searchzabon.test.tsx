@@ -78,6 +78,37 @@ describe("Searchzabon", () => {
     expect(page.getByText("معلومات السائق").element()).toBeTruthy();
   });
 
+  it("shows only the public rows, in order, of a reply that holds every key of the details pages", async () => {
+    const others = ["date_add", "name_client", "phone_client", "taxi_price", "clear_price", "note"];
+    const partial = { state: "12", typestate: "1", tanzel: "15000" };
+    const delegate = { name_mandob: "علي حسين", phone_mandob: "07702220001" };
+    const everything = {
+      ...shipment,
+      ...Object.fromEntries(others.map((k) => [k, "1"])),
+      ...partial,
+      ...delegate,
+    };
+    await useTestPlatform({ answer: () => jsonResponse(everything) });
+    await open();
+    await expect.element(card()).toBeVisible();
+    const labels = [...document.querySelectorAll(".Searchzabon-label")].map((l) => l.textContent);
+    expect(labels).toEqual([
+      "رقم الوصل : ",
+      "اسم المستلم : ",
+      "هاتف المستلم : ",
+      "هاتف المستلم 2 : ",
+      "نوع البضاعة : ",
+      "عدد القطع  : ",
+      "المحافظة : ",
+      "المنطقة  : ",
+      "المبلغ الكلي   : ",
+      "الحالة : ",
+      "اخر تحديث : ",
+      "اسم السائق : ",
+      "هاتف السائق  : ",
+    ]);
+  });
+
   it("calls the recipient's and the driver's phones", async () => {
     const p = await useTestPlatform({ answer: () => jsonResponse(shipment) });
     await open();

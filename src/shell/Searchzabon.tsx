@@ -1,17 +1,14 @@
 // The public lookup result: one shipment of a recipient, asked for again with the phone number
 // and shipment number the login page has just had accepted.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { platform } from "@/platform";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { soundButtonValue, stateName } from "@/shell/Function";
-import { Page } from "@/shell/nav";
+import { DETAIL_DRIVER_ONLY_ROWS, shipmentRowsOf } from "@/shell/detailRows";
+import { soundButtonValue } from "@/shell/Function";
+import { InfoPage, InfoSpinner } from "@/shell/InfoPage";
 import type { ShipmentRecord } from "@/shell/records";
 import { lookupShipment } from "@/shell/requests";
-import { type InfoRow, ShipmentInfo, secondPhoneShown, text } from "@/shell/ShipmentInfo";
 import { sessionStatics } from "@/shell/session";
-import { headerTextArabic, loginGradientEnd, pageGradient, wasolatBody, wasolatNumber } from "@/shell/theme";
+import { headerTextArabic } from "@/shell/theme";
 import { usePullToRefresh } from "@/shell/usePullToRefresh";
 import "./Searchzabon.css";
 
@@ -55,25 +52,21 @@ function subscribe(l: () => void): () => void {
 }
 const snapshot = () => _SearchzabonState.result;
 
-// The labels keep their blanks exactly.
-const shipmentRows: InfoRow[] = [
-  { label: "رقم الوصل : ", value: text("id_wasl"), style: wasolatNumber },
-  { label: "اسم المستلم : ", value: text("name_customer"), style: wasolatBody },
-  { label: "هاتف المستلم : ", phone: "phone_customer" },
-  { label: "هاتف المستلم 2 : ", phone: "phone_customer2", shown: secondPhoneShown },
-  { label: "نوع البضاعة : ", value: text("type_pro"), style: wasolatBody },
-  { label: "عدد القطع  : ", value: text("num_pro"), style: wasolatNumber },
-  { label: "المحافظة : ", value: text("city_name"), style: wasolatBody },
-  { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
-  { label: "المبلغ الكلي   : ", value: text("total_price"), style: wasolatNumber },
-  { label: "الحالة : ", value: (r) => stateName(r.state), style: wasolatBody },
-  { label: "اخر تحديث : ", value: text("last_update_time"), style: wasolatBody },
-];
-
-const driverRows: InfoRow[] = [
-  { label: "اسم السائق : ", value: text("driver_name"), style: wasolatBody },
-  { label: "هاتف السائق  : ", phone: "driver_phone" },
-];
+// What the public sees of a shipment: its number, recipient, goods, place, total, state and last
+// update, and its driver; never the client, the fees or the note.
+const shipmentRows = shipmentRowsOf([
+  "id_wasl",
+  "name_customer",
+  "phone_customer",
+  "phone_customer2",
+  "type_pro",
+  "num_pro",
+  "city_name",
+  "address",
+  "total_price",
+  "state",
+  "last_update_time",
+]);
 
 // A value reads in its own direction: a date or a number stays in the order the server wrote it.
 const valueDir = (value: string): "rtl" | "ltr" => (/[\u0590-\u08FF]/.test(value) ? "rtl" : "ltr");
@@ -95,31 +88,21 @@ export function Searchzabon({
     onRefresh: () => void getData(customerPhone, waslNumber),
   });
 
+  // The spinner stands in the body, so a page still waiting can be pulled.
   return (
-    <Page id="Searchzabon" background={loginGradientEnd}>
-      <GradientAppBar title={<span style={headerTextArabic}>بحث زبون</span>} centerTitle />
-      <IonContent className="Searchzabon-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void handleRefresh(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
-        <div className="Searchzabon-area" style={{ background: pageGradient }}>
-          {result === null ? (
-            <div className="Searchzabon-waiting">
-              <IonSpinner name="circular" className="Searchzabon-spinner" />
-            </div>
-          ) : (
-            <FadeAnimation delay={0.5}>
-              <ShipmentInfo
-                hook="Searchzabon"
-                record={result}
-                shipmentRows={shipmentRows}
-                driverRows={driverRows}
-                valueDir={valueDir}
-              />
-            </FadeAnimation>
-          )}
-        </div>
-      </IonContent>
-    </Page>
+    <InfoPage
+      hook="Searchzabon"
+      title={<span style={headerTextArabic}>بحث زبون</span>}
+      onPull={handleRefresh}
+      card={
+        result === null
+          ? undefined
+          : { record: result, shipmentRows, driverRows: DETAIL_DRIVER_ONLY_ROWS, valueDir }
+      }
+    >
+      <div className="Searchzabon-waiting">
+        <InfoSpinner hook="Searchzabon" />
+      </div>
+    </InfoPage>
   );
 }

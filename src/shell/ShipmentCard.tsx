@@ -6,21 +6,13 @@
 import "./ShipmentCard.css";
 import { IonSpinner } from "@ionic/react";
 import { memo, type ReactElement, type ReactNode } from "react";
+import { CARD_PARTIAL_KEYS, type CardLook, cardRows, drawCardRows } from "@/shell/cardRows";
 import { FadeAnimation } from "@/shell/FadeAnimation";
-import {
-  editWasl,
-  isPartialState,
-  stateName,
-  typestateName,
-  waslbackground,
-  waslcolor,
-} from "@/shell/Function";
+import { editWasl, isPartialState, waslbackground, waslcolor } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
 import { useOptionalNav } from "@/shell/nav";
-import { phoneButton } from "@/shell/phoneButton";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/records";
-import { field, fieldOrNull } from "@/shell/reply";
-import { shownText } from "@/shell/serverText";
+import { field } from "@/shell/reply";
 import { playCue } from "@/shell/sound";
 
 export type ShipmentCardKind = "full" | "short";
@@ -35,24 +27,17 @@ export const QUICK_ACTION_BUTTONS: ReadonlyArray<readonly [action: QuickAction, 
   ["waseljozee", "واصل جزئي"],
 ];
 
-// Plain helpers rather than components: a card is drawn often (10 per load-more step), so it
-// keeps to its elements. Sizes, fonts and the direction of each value come from the card's classes.
-type ValueKind = "number" | "body";
-
-function value(text: string, kind: ValueKind): ReactNode {
-  return <span className={`WaslCard-value WaslCard-value--${kind}`}>{shownText(text)}</span>;
-}
-
-const phone = (text: string): ReactNode => phoneButton(text, { className: "WaslCard-phone" });
-
-function row(label: string, content: ReactNode): ReactNode {
-  return (
-    <div className="WaslCard-row" key={label}>
-      <span className="WaslCard-label">{label}</span>
-      {content}
-    </div>
-  );
-}
+// The list card's look: sizes, fonts and the direction of each value come from its classes; the
+// colours from the state.
+const LOOK: CardLook = {
+  label: { className: "WaslCard-label" },
+  value: {
+    number: { className: "WaslCard-value WaslCard-value--number" },
+    body: { className: "WaslCard-value WaslCard-value--body" },
+  },
+  phone: { className: "WaslCard-phone" },
+  state: { className: "WaslCard-state" },
+};
 
 export interface ShipmentCardProps {
   wasl: ShipmentRecord;
@@ -71,9 +56,6 @@ export interface ShipmentCardProps {
   version?: number;
 }
 
-// A row hidden for an empty value is hidden only for the empty text: a missing key shows the row.
-const hiddenWhenEmpty = (wasl: ShipmentRecord, key: ShipmentKey) => wasl[key] === "";
-
 export const ShipmentCard = memo(function ShipmentCard({
   wasl,
   kind,
@@ -88,6 +70,8 @@ export const ShipmentCard = memo(function ShipmentCard({
   const state = field(wasl, "state");
   const colour = waslcolor(state);
   const partial = kind === "full" && isPartialState(state);
+  const leaveOut: ShipmentKey[] = partial ? [] : [...CARD_PARTIAL_KEYS];
+  if (!driverPhone) leaveOut.push("driver_phone");
   const actions = onAction !== undefined && editWasl(state) === 1;
 
   const openDetails = () => {
@@ -103,26 +87,7 @@ export const ShipmentCard = memo(function ShipmentCard({
   return (
     <FadeAnimation delay={0.5}>
       <div className="WaslCard" style={{ background: waslbackground(state), color: colour }}>
-        {row("رقم الوصل : ", value(field(wasl, "id_wasl"), "number"))}
-        {row("هاتف المستلم : ", phone(field(wasl, "phone_customer")))}
-        {!hiddenWhenEmpty(wasl, "phone_customer2") &&
-          row("هاتف المستلم 2 : ", phone(field(wasl, "phone_customer2")))}
-        <div className="WaslCard-row WaslCard-row--city">
-          <span className="WaslCard-cell">
-            <span className="WaslCard-label">المحافظة : </span>
-            {value(field(wasl, "city_name"), "body")}
-          </span>
-          <span className="WaslCard-state">{stateName(state)}</span>
-        </div>
-        {row("المنطقة : ", value(field(wasl, "address"), "body"))}
-        {driverPhone && row("هاتف السائق : ", phone(field(wasl, "driver_phone")))}
-        {!hiddenWhenEmpty(wasl, "note") && row("الملاحظات : ", value(field(wasl, "note"), "body"))}
-        {row("المبلغ الكلي : ", value(field(wasl, "total_price"), "number"))}
-        {partial &&
-          row("نوع الحالة : ", value(typestateName(fieldOrNull(wasl, "typestate"), "empty"), "body"))}
-        {partial && row("تنزيل : ", value(field(wasl, "tanzel"), "body"))}
-        {!hiddenWhenEmpty(wasl, "last_update_time") &&
-          row("اخر تحديث : ", value(field(wasl, "last_update_time"), "number"))}
+        {drawCardRows(wasl, cardRows(leaveOut), LOOK)}
         <div className="WaslCard-actions">
           <GradientButton className="WaslCard-button" onClick={openDetails}>
             عرض التفاصيل

@@ -1,22 +1,20 @@
 // A shipment's details page, for every role: the record the opening list holds (no request) in the
-// shared information card, with the role's rows, and "تعديل" when opened as editable. Back from a
+// information page's frame and card, with the role's rows, and "تعديل" when opened as editable. Back from a
 // page pushed over it, it draws the record again (an edit saved in place shows).
 import "./ShipmentDetails.css";
-import { IonContent } from "@ionic/react";
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { FadeAnimation } from "@/shell/FadeAnimation";
 import { soundButtonValue } from "@/shell/Function";
 import { GradientButton } from "@/shell/GradientButton";
+import { InfoPage } from "@/shell/InfoPage";
 import { hasPhoneDigits } from "@/shell/links";
 import { type SoundCopy, usePageEnter } from "@/shell/list";
-import { Page, useNav } from "@/shell/nav";
+import { useNav } from "@/shell/nav";
 import type { ShipmentRecord } from "@/shell/records";
 import { fieldOrNull } from "@/shell/reply";
-import { ChatButton, type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
+import { ChatButton, type InfoRow } from "@/shell/ShipmentInfo";
 import { shownText } from "@/shell/serverText";
 import { playCue } from "@/shell/sound";
-import { headerNumber, loginGradientEnd, pageGradient } from "@/shell/theme";
+import { headerNumber } from "@/shell/theme";
 
 // A WhatsApp button after a number: for a number that leaves a digit to chat with, or wherever the
 // record holds the key with a value (an empty number included).
@@ -87,33 +85,27 @@ export function ShipmentDetails({
   };
 
   return (
-    <Page id="DetailScreen" background={loginGradientEnd}>
-      <div dir="rtl" ref={body} className="DetailScreen-root" style={spacing as CSSProperties | undefined}>
-        <GradientAppBar centerTitle title={<span style={headerNumber}>{shownText(title)}</span>} />
-        <IonContent className="DetailScreen-content">
-          <div className="DetailScreen-area" style={{ background: pageGradient }}>
-            <FadeAnimation delay={0.5}>
-              <ShipmentInfo
-                hook="DetailScreen"
-                record={wasl}
-                shipmentRows={shipmentRows}
-                driverRows={driverRows}
-                afterPhone={afterPhone}
-              >
-                {editable === 1 ? (
-                  <div className="DetailScreen-actions">
-                    <GradientButton className="DetailScreen-edit" onClick={edit}>
-                      تعديل
-                    </GradientButton>
-                  </div>
-                ) : (
-                  <div className="DetailScreen-gap" />
-                )}
-              </ShipmentInfo>
-            </FadeAnimation>
-          </div>
-        </IonContent>
-      </div>
-    </Page>
+    <InfoPage
+      hook="DetailScreen"
+      title={<span style={headerNumber}>{shownText(title)}</span>}
+      rootRef={body}
+      rootStyle={spacing as CSSProperties | undefined}
+      card={{
+        record: wasl,
+        shipmentRows,
+        driverRows,
+        afterPhone,
+        children:
+          editable === 1 ? (
+            <div className="DetailScreen-actions">
+              <GradientButton className="DetailScreen-edit" onClick={edit}>
+                تعديل
+              </GradientButton>
+            </div>
+          ) : (
+            <div className="DetailScreen-gap" />
+          ),
+      }}
+    />
   );
 }

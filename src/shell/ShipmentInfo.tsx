@@ -9,31 +9,31 @@ import { field } from "@/shell/reply";
 import { shownText } from "@/shell/serverText";
 import { balanceTitle, wasolatPhone, wasolatTitle } from "@/shell/theme";
 
-export interface TextRow {
+interface RowBase {
+  // The record's key the row shows; a page picks its rows by it.
+  key: ShipmentKey;
+  // Kept with its blanks exactly.
   label: string;
-  value: (record: ShipmentRecord) => string;
-  style: CSSProperties;
   shown?: (record: ShipmentRecord) => boolean;
 }
 
+export interface TextRow extends RowBase {
+  // The shown text; the key's text form when not given.
+  value?: (record: ShipmentRecord) => string;
+  style: CSSProperties;
+}
+
 // A number shown on a flat button that calls it.
-export interface PhoneRow {
-  label: string;
-  phone: ShipmentKey;
-  shown?: (record: ShipmentRecord) => boolean;
+export interface PhoneRow extends RowBase {
+  phone: true;
 }
 
 export type InfoRow = TextRow | PhoneRow;
 
-export const text =
-  (key: ShipmentKey) =>
-  (record: ShipmentRecord): string =>
-    field(record, key);
-
 // The second phone is left out only when the server sends the empty text; a missing key shows the row.
 export const secondPhoneShown = (record: ShipmentRecord): boolean => record.phone_customer2 !== "";
 
-interface Props {
+export interface ShipmentInfoProps {
   // The screen's class prefix: every part carries "ShipmentInfo-<part>" and "<hook>-<part>".
   hook: string;
   record: ShipmentRecord;
@@ -56,22 +56,22 @@ export function ShipmentInfo({
   valueDir,
   afterPhone,
   children,
-}: Props): ReactNode {
+}: ShipmentInfoProps): ReactNode {
   const cls = (part: string) => `ShipmentInfo-${part} ${hook}-${part}`;
 
   const row = (r: InfoRow): ReactNode => {
     if (r.shown && !r.shown(record)) return null;
     let value: ReactNode;
     if ("phone" in r) {
-      const number = field(record, r.phone);
+      const number = field(record, r.key);
       value = (
         <>
           {phoneButton(number, { className: cls("phone"), style: wasolatPhone, ltr: true })}
-          {afterPhone?.(number, record[r.phone] !== undefined && record[r.phone] !== null)}
+          {afterPhone?.(number, record[r.key] !== undefined && record[r.key] !== null)}
         </>
       );
     } else {
-      const shown = shownText(r.value(record));
+      const shown = shownText(r.value ? r.value(record) : field(record, r.key));
       value = (
         <span className={cls("value")} dir={valueDir?.(shown)} style={r.style}>
           {shown}
@@ -79,7 +79,7 @@ export function ShipmentInfo({
       );
     }
     return (
-      <div key={r.label} className={cls("row")}>
+      <div key={r.key} className={cls("row")}>
         <span className={cls("label")} style={wasolatTitle}>
           {r.label}
         </span>

@@ -13,7 +13,7 @@ import { useTestPlatform } from "@/platform/testing";
 import { alertClose } from "@/shell/feedback";
 import { NavFrame, Page } from "@/shell/nav";
 import type { JsonRecord } from "@/shell/reply";
-import { ShipmentInfo, text } from "@/shell/ShipmentInfo";
+import { type InfoRow, ShipmentInfo } from "@/shell/ShipmentInfo";
 import { SHOWN_TEXT_MAX } from "@/shell/serverText";
 import { SnackBarHost, showInSnackBar } from "@/shell/snackbar";
 import { wasolatBody } from "@/shell/theme";
@@ -107,10 +107,10 @@ describe("long server texts", () => {
   });
 
   it("the shipment information card (details, lookup result) draws bounded", async () => {
-    const rows = [
-      { label: "المنطقة  : ", value: text("address"), style: wasolatBody },
-      { label: "الملاحظات : ", value: text("note"), style: wasolatBody },
-      { label: "هاتف السائق  : ", phone: "driver_phone" },
+    const rows: InfoRow[] = [
+      { key: "address", label: "المنطقة  : ", style: wasolatBody },
+      { key: "note", label: "الملاحظات : ", style: wasolatBody },
+      { key: "driver_phone", label: "هاتف السائق  : ", phone: true },
     ];
     const ms = await timed(async () => {
       await render(
