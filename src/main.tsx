@@ -1,14 +1,14 @@
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
+import { MyApp } from "@/app/MyApp";
+import { APP_TITLE, MyAppSplash } from "@/app/MyAppSplash";
 import { AlertHost } from "@/kit/alert";
 import { platform } from "@/platform";
-import { OuterFrameHost } from "@/shell/frame";
-import { MyApp } from "@/shell/MyApp";
-import { APP_TITLE, MyAppSplash } from "@/shell/MyAppSplash";
-import { SnackBarHost } from "@/shell/snackbar";
+import { OuterFrameHost } from "@/shell/ui/frame";
+import { SnackBarHost } from "@/shell/ui/snackbar";
 
 export function main(): void {
   setupIonicReact({ mode: "md", hardwareBackButton: true });

@@ -1,12 +1,12 @@
 // The client's shipment list on a page of its own, built like the app, for the benchmark.
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
 import { platform } from "@/platform";
-import { NavFrame, Page } from "@/shell/nav";
+import { NavFrame, Page } from "@/shell/ui/nav";
 
 async function start(): Promise<void> {
   setupIonicReact({ mode: "md" });

@@ -1,9 +1,9 @@
 // The screens that draw server texts, each on demand, for the benchmark of long texts: the
 // benchmark calls `window.bench.show(screen, record)` and gets the time to the next painted frame,
 // then `window.bench.jank(ms)` for the time frames ran late after it.
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { flushSync } from "react-dom";
@@ -12,13 +12,13 @@ import { DetailScreen } from "@/Ameel/DetailScreen";
 import { WaslCard } from "@/Ameel/WaslCard";
 import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { platform } from "@/platform";
-import { alertClose } from "@/shell/feedback";
-import { NavFrame, Page } from "@/shell/nav";
-import type { JsonRecord } from "@/shell/reply";
-import { lookupShipment } from "@/shell/requests";
-import { Searchzabon } from "@/shell/Searchzabon";
-import { resetSessionCaches } from "@/shell/session";
-import { SnackBarHost, showInSnackBar } from "@/shell/snackbar";
+import type { JsonRecord } from "@/shell/core/reply";
+import { lookupShipment } from "@/shell/core/requests";
+import { resetSessionCaches } from "@/shell/core/session";
+import { Searchzabon } from "@/shell/screens/Searchzabon";
+import { alertClose } from "@/shell/ui/feedback";
+import { NavFrame, Page } from "@/shell/ui/nav";
+import { SnackBarHost, showInSnackBar } from "@/shell/ui/snackbar";
 
 export type Screen = "cards" | "details" | "lookup" | "alert" | "snack";
 

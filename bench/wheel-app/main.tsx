@@ -1,13 +1,13 @@
 // The delegate's driver wheel on a page of its own, for the benchmark: a form row that opens the
 // driver picker over `?rows=` drivers, as the edit and search forms do.
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { PickerRow } from "@/shell/ChoicePickerSheet";
-import { type DriverItem, DriverPickerSheet } from "@/shell/ShipmentEditForm";
+import { type DriverItem, DriverPickerSheet } from "@/shell/shipment/ShipmentEditForm";
+import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
 
 const rows = Number(new URLSearchParams(location.search).get("rows")) || 0;
 const drivers: DriverItem[] = Array.from({ length: rows }, (_, i) => ({

@@ -1,6 +1,6 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -9,8 +9,8 @@ import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 // Installs the test doubles; not a React hook despite its name.
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
-import { ClassAutoWasl } from "@/shell/Function";
-import { resetSessionCaches } from "@/shell/session";
+import { ClassAutoWasl } from "@/shell/core/Function";
+import { resetSessionCaches } from "@/shell/core/session";
 import { Addwasl } from "./Addwasl";
 
 setupIonicReact({ mode: "md" });

@@ -1,8 +1,8 @@
 // The client's form for a new shipment, shown by the client menu under its own app bar.
 import { type ReactNode, useEffect, useState } from "react";
-import { ClassAutoWasl } from "@/shell/Function";
-import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
-import { sessionStatics } from "@/shell/session";
+import { ClassAutoWasl } from "@/shell/core/Function";
+import { sessionStatics } from "@/shell/core/session";
+import { alertClose, alertTransportFailure, useSending } from "@/shell/ui/feedback";
 import { addShipment, sendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {

@@ -1,8 +1,8 @@
 // The client's archive: archived shipments as short shipment cards, each opening its details.
 import type { ReactNode } from "react";
-import { ArchiveList } from "@/shell/ArchiveList";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
+import { ArchiveList } from "@/shell/list/ArchiveList";
 import { ARCHIVE_REQUEST } from "./requests";
 import { WaslCard } from "./WaslCard";
 

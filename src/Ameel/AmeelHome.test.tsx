@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { resetSessionCaches } from "@/shell/session";
+import { resetSessionCaches } from "@/shell/core/session";
 import { entriesSettled, holdReplies, nextFrame, renderInApp } from "@/testing/screen";
 import { AmeelHome, getData } from "./AmeelHome";
 import { checkResult } from "./requests";

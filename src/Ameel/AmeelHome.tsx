@@ -3,16 +3,16 @@
 import "./AmeelHome.css";
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useLayoutEffect, useReducer } from "react";
-import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/BalanceCard";
-import { BalanceHome } from "@/shell/BalanceHome";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { soundButtonValue } from "@/shell/Function";
-import { alertClose, alertTransportFailure, useSending } from "@/shell/feedback";
-import { GradientButton } from "@/shell/GradientButton";
-import { shownText } from "@/shell/serverText";
-import { sessionStatics } from "@/shell/session";
-import { playCue } from "@/shell/sound";
-import { useMounted } from "@/shell/useMounted";
+import { soundButtonValue } from "@/shell/core/Function";
+import { shownText } from "@/shell/core/serverText";
+import { sessionStatics } from "@/shell/core/session";
+import { playCue } from "@/shell/core/sound";
+import { useMounted } from "@/shell/core/useMounted";
+import { BalanceCard, type BalanceCardSpec, createBalanceStore, homeCards } from "@/shell/list/BalanceCard";
+import { BalanceHome } from "@/shell/screens/BalanceHome";
+import { FadeAnimation } from "@/shell/ui/FadeAnimation";
+import { alertClose, alertTransportFailure, useSending } from "@/shell/ui/feedback";
+import { GradientButton } from "@/shell/ui/GradientButton";
 import {
   BALANCE_REQUESTS,
   REQUEST_PRICE_PATH,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { HttpRequest } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { KashfRecord, ShipmentRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
+import type { KashfRecord, ShipmentRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
 import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelKshofat, EMPTY_TEXT, SEARCH_HINT, searchDigits } from "./AmeelKshofat";
 

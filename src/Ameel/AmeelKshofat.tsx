@@ -3,15 +3,15 @@
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { GradientButton } from "@/shell/GradientButton";
+import type { KashfRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
+import { shownText } from "@/shell/core/serverText";
+import { playCue } from "@/shell/core/sound";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { useOptionalNav } from "@/shell/nav";
-import type { KashfRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
-import { shownText } from "@/shell/serverText";
-import { playCue } from "@/shell/sound";
-import { TAB_BAR_HEIGHT, TabBar } from "@/shell/TabBar";
+import { FadeAnimation } from "@/shell/ui/FadeAnimation";
+import { GradientButton } from "@/shell/ui/GradientButton";
+import { useOptionalNav } from "@/shell/ui/nav";
+import { TAB_BAR_HEIGHT, TabBar } from "@/shell/ui/TabBar";
 import { statementShipments, statementsRequest } from "./requests";
 import { WasolatByKashf } from "./WasolatByKashf";
 

@@ -4,15 +4,15 @@ import { closeAllAlerts } from "@/kit/alert";
 import type { HttpRequest, HttpResponse } from "@/platform/http";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform as installDoubles, type TestPlatform } from "@/platform/testing";
-import { ClassAutoWasl } from "@/shell/Function";
+import { ClassAutoWasl } from "@/shell/core/Function";
+import { resetSessionCaches } from "@/shell/core/session";
 import {
   appBarTitle,
   expectDrawerClosed,
   menuLabels,
   openDrawer,
   renderRoot,
-} from "@/shell/RoleMenu.testing";
-import { resetSessionCaches } from "@/shell/session";
+} from "@/shell/screens/RoleMenu.testing";
 import { afterReply } from "@/testing/screen";
 import AmeelMenu, { applySettingsReply, menuCache } from "./AmeelMenu";
 

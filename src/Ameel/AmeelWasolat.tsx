@@ -1,5 +1,6 @@
 // The client's shipments by state: nine state tabs over the list of full shipment cards.
 import { type ReactNode, useCallback, useState } from "react";
+import type { ShipmentRecord } from "@/shell/core/records";
 import {
   createListCache,
   createSoundCopy,
@@ -8,8 +9,7 @@ import {
   type SoundCopy,
   useListFrame,
 } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
+import { type StateTab, StateTabsScreen } from "@/shell/shipment/StateTabs";
 import { shipmentsRequest } from "./requests";
 import { WaslCard } from "./WaslCard";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { VoucherRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
+import type { VoucherRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
 import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { AmeelArcheve } from "./AmeelArcheve";
 import { BoxSand } from "./BoxSand";

@@ -1,8 +1,8 @@
 // The client's forms' wheel sheet: the shared sheet, with the choice told as the chosen record and
 // "تم" taking the first record while nothing is chosen.
 import type { ReactNode } from "react";
-import { ChoicePickerSheet, firstRowFallback, itemText } from "@/shell/ChoicePickerSheet";
-import { trace } from "@/shell/logger";
+import { trace } from "@/shell/core/logger";
+import { ChoicePickerSheet, firstRowFallback, itemText } from "@/shell/ui/ChoicePickerSheet";
 
 export interface ChoiceSheetProps<R extends object> {
   isOpen: boolean;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
-import type { Nav } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
+import type { ShipmentRecord } from "@/shell/core/records";
+import type { Nav } from "@/shell/ui/nav";
 import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 

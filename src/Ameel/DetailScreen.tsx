@@ -1,10 +1,10 @@
 // The client's page for one shipment: every field of the record the opening list holds (no request),
 // calls and WhatsApp chats with each number, and the edit form when opened as editable.
 import type { ReactNode } from "react";
-import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createSoundCopy } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
+import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/shipment/detailRows";
+import { ShipmentDetails, whatsappButton } from "@/shell/shipment/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.

@@ -1,6 +1,6 @@
-import "@/shell/global.css";
-import "@/shell/fonts.css";
-import "@/shell/app.css";
+import "@/shell/ui/global.css";
+import "@/shell/ui/fonts.css";
+import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -9,10 +9,10 @@ import { AlertHost, closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 // Installs the test doubles; not a React hook despite its name.
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
-import { ClassAutoWasl } from "@/shell/Function";
-import type { ShipmentRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
-import { SnackBarHost } from "@/shell/snackbar";
+import { ClassAutoWasl } from "@/shell/core/Function";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
+import { SnackBarHost } from "@/shell/ui/snackbar";
 import { EditWasl } from "./EditWasl";
 
 setupIonicReact({ mode: "md" });

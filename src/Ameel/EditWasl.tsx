@@ -1,14 +1,14 @@
 // The client's form for changing a shipment, pushed by the details page with the shipment's record.
 import { type ReactNode, useEffect, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { ClassAutoWasl } from "@/shell/Function";
-import { alertTransportFailure, useSending } from "@/shell/feedback";
-import { Page } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
-import { sessionStatics } from "@/shell/session";
-import { showInSnackBar } from "@/shell/snackbar";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { ClassAutoWasl } from "@/shell/core/Function";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
+import { sessionStatics } from "@/shell/core/session";
+import { alertTransportFailure, useSending } from "@/shell/ui/feedback";
+import { Page } from "@/shell/ui/nav";
+import { showInSnackBar } from "@/shell/ui/snackbar";
+import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 import { editShipment, sendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {

@@ -1,9 +1,9 @@
 // The client's search results: the shipments that match the search form's criteria, as short
 // shipment cards under the count of matches, on the results page the three roles share.
 import { type ReactNode, useState } from "react";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, useListFrame } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
+import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/list/SearchResultsPage";
 import { type SearchCriteria, searchShipments } from "./requests";
 import { WaslCard } from "./WaslCard";
 

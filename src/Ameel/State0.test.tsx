@@ -4,9 +4,9 @@ import { cleanup } from "vitest-browser-react";
 import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { Page } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
+import { Page } from "@/shell/ui/nav";
 import { afterReply, countText, entriesSettled, renderInMenu, renderPages } from "@/testing/screen";
 import { State0, State0printed } from "./State0";
 

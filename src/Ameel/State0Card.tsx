@@ -1,16 +1,16 @@
 // The white card of a shipment that waits for its label: a check box for label printing, the
 // shipment card's rows in this card's look, then "عرض" (the details, editable) and "حذف".
 // The rows are laid out as the shipment card's.
-import "@/shell/ShipmentCard.css";
+import "@/shell/shipment/ShipmentCard.css";
 import "./State0.css";
 import { memo, type ReactNode } from "react";
-import { CARD_PARTIAL_KEYS, type CardLook, cardRows, drawCardRows } from "@/shell/cardRows";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { GradientButton } from "@/shell/GradientButton";
-import type { ShipmentRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
-import { shownText } from "@/shell/serverText";
-import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/theme";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
+import { shownText } from "@/shell/core/serverText";
+import { CARD_PARTIAL_KEYS, type CardLook, cardRows, drawCardRows } from "@/shell/shipment/cardRows";
+import { FadeAnimation } from "@/shell/ui/FadeAnimation";
+import { GradientButton } from "@/shell/ui/GradientButton";
+import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/ui/theme";
 
 // A record's tick: only true counts; missing, null and "" are unticked.
 export const isTicked = (wasl: ShipmentRecord): boolean => wasl.CheckBox === true;

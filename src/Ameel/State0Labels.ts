@@ -2,7 +2,7 @@
 // page format and rasterised page by page into base64 PNG images, one per label, in page order.
 import { platform } from "@/platform";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE } from "@/platform/label";
-import { trace } from "@/shell/logger";
+import { trace } from "@/shell/core/logger";
 import { labelPageRequest } from "./requests";
 
 // The phone's system as the label page knows it; anything but iOS lays out as Android.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { Page } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { Page } from "@/shell/ui/nav";
 import { renderPages } from "@/testing/screen";
 import { State0Card } from "./State0Card";
 import { WaslCard, type WaslCardKind } from "./WaslCard";

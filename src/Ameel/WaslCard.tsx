@@ -1,8 +1,8 @@
 // The shipment card of the client's lists: the shared card with the driver's phone, no quick
 // actions, and the client's details page, never editable.
 import type { ReactNode } from "react";
-import type { ShipmentRecord } from "@/shell/records";
-import { ShipmentCard, type ShipmentCardKind } from "@/shell/ShipmentCard";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { ShipmentCard, type ShipmentCardKind } from "@/shell/shipment/ShipmentCard";
 import { DetailScreen } from "./DetailScreen";
 
 export type WaslCardKind = ShipmentCardKind;

@@ -3,10 +3,10 @@
 import "./WasolatByKashf.css";
 import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import { Page } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
-import { headerTextArabic, loginGradientEnd } from "@/shell/theme";
+import { Page } from "@/shell/ui/nav";
+import { headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 import { WaslCard } from "./WaslCard";
 
 export const TITLE = "تفاصيل الكشف";

@@ -9,8 +9,8 @@ import {
   type FieldList,
   type PageReply,
   type QueryPairs,
-} from "@/shell/api";
-import { loginValue } from "@/shell/Function";
+} from "@/shell/core/api";
+import { loginValue } from "@/shell/core/Function";
 import type {
   CheckReplyKey,
   CityKey,
@@ -18,9 +18,9 @@ import type {
   SettingsKey,
   ShipmentKey,
   ShipmentRecord,
-} from "@/shell/records";
-import { asList, asObject, field, readEnvelope, switchText } from "@/shell/reply";
-import type { UserRequest } from "@/shell/requests";
+} from "@/shell/core/records";
+import { asList, asObject, field, readEnvelope, switchText } from "@/shell/core/reply";
+import type { UserRequest } from "@/shell/core/requests";
 import { type City, PLACEHOLDER_CITY, type WaslFields } from "./waslFormLogic";
 
 const clientId = () => loginValue("user_id") ?? "";

@@ -1,7 +1,7 @@
 // The client's shipment form (add and edit): its entries, the checks before sending, and how a
 // saved edit changes the record. Its requests and their replies are read in `requests.ts`.
-import type { ShipmentRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
 
 // The nine text entries, named by the shipment keys they are sent under.
 export const WASL_FIELD_KEYS = [

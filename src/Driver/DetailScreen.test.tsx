@@ -3,7 +3,7 @@ import "@/testing/appLayout";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { useTestPlatform } from "@/platform/testing";
-import type { ShipmentRecord } from "@/shell/records";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { openPushed } from "@/testing/screen";
 import { DetailScreen } from "./DetailScreen";
 

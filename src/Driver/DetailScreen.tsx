@@ -2,11 +2,11 @@
 // place, the total, the note and the state, the driver, and the edit form when editable. No fees,
 // no partial rows, no chat buttons.
 import type { ReactNode } from "react";
-import { editableDetails } from "@/shell/actionCards";
-import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createSoundCopy } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { type DetailMeasures, ShipmentDetails } from "@/shell/ShipmentDetails";
+import { editableDetails } from "@/shell/shipment/actionCards";
+import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/shipment/detailRows";
+import { type DetailMeasures, ShipmentDetails } from "@/shell/shipment/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.

@@ -1,10 +1,10 @@
 // The driver's root screen: the driver's screens by position and menu items. Its app bar keeps
 // the default shadow.
 import type { ReactNode } from "react";
-import { ProfileFourPage } from "@/shell/About";
-import { NotifiPage } from "@/shell/NotifiPage";
-import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
-import { Setting } from "@/shell/Setting";
+import { ProfileFourPage } from "@/shell/screens/About";
+import { NotifiPage } from "@/shell/screens/NotifiPage";
+import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/screens/RoleMenu";
+import { Setting } from "@/shell/screens/Setting";
 import { DriverWasolat } from "./DriverWasolat";
 import { SearchDriver } from "./SearchDriver";
 

@@ -1,10 +1,10 @@
 // The driver's home: every shipment given to him, all states in one list of full cards (without
 // the driver's own phone), each with the quick state changes while its shipment may still change.
 import type { ReactNode } from "react";
-import { useActionCards } from "@/shell/actionCards";
-import { loginValue } from "@/shell/Function";
+import { loginValue } from "@/shell/core/Function";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
+import { useActionCards } from "@/shell/shipment/actionCards";
 import { driverDetails } from "./DetailScreen";
 import { DRIVER_QUICK_ACTIONS, shipmentsRequest } from "./requests";
 

@@ -1,10 +1,10 @@
 // The driver's search results: his shipments that match the customer name and phone, as short
 // cards without quick actions; each opens the driver's details.
 import type { ReactNode } from "react";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, useListFrame } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
-import { ShipmentCard } from "@/shell/ShipmentCard";
+import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/list/SearchResultsPage";
+import { ShipmentCard } from "@/shell/shipment/ShipmentCard";
 import { driverDetails } from "./DetailScreen";
 import { searchShipments } from "./requests";
 

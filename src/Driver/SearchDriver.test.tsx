@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import type { ShipmentRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
 import { holdReplies, renderInMenu } from "@/testing/screen";
 import { EMPTY_TEXT } from "./ResultSearch";
 import { ONE_FIELD_AT_LEAST, SearchDriver } from "./SearchDriver";

@@ -1,13 +1,13 @@
 // The driver's search form: a customer name, a customer phone or both; "بحث" opens the results
 // with the two texts as typed. The form itself sends nothing.
 import { type ReactNode, useEffect, useState } from "react";
-import { EditFormFrame, EditTextRow } from "@/shell/editFormFrame";
-import { soundButtonValue } from "@/shell/Function";
-import { alertClose, FAILED_TITLE } from "@/shell/feedback";
+import { soundButtonValue } from "@/shell/core/Function";
+import { sessionStatics } from "@/shell/core/session";
+import { EditFormFrame, EditTextRow } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { useNav } from "@/shell/nav";
-import { sessionStatics } from "@/shell/session";
-import { usePullToRefresh } from "@/shell/usePullToRefresh";
+import { alertClose, FAILED_TITLE } from "@/shell/ui/feedback";
+import { useNav } from "@/shell/ui/nav";
+import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import { ResultSearch } from "./ResultSearch";
 
 export const ONE_FIELD_AT_LEAST = ".يرجى ادخال حقل على الاقل";

@@ -1,10 +1,10 @@
 // The driver's requests as the server reads them: keys in order and values exactly (the trailing
 // space of the quick states, the bare code of the edit, the price with its separators).
 import { describe, expect, it } from "vitest";
-import { encodePairs } from "@/shell/api";
-import { quickActionPairs } from "@/shell/quickActions";
-import type { QuickAction } from "@/shell/ShipmentCard";
-import { editPairs, editStateItems, entriesFromRecord } from "@/shell/shipmentEditLogic";
+import { encodePairs } from "@/shell/core/api";
+import { quickActionPairs } from "@/shell/shipment/quickActions";
+import type { QuickAction } from "@/shell/shipment/ShipmentCard";
+import { editPairs, editStateItems, entriesFromRecord } from "@/shell/shipment/shipmentEditLogic";
 import { DRIVER_EDIT_FORM, DRIVER_QUICK_ACTIONS, searchPairs } from "./requests";
 
 const ENTRIES = { reason: "", partialType: "2", price: "12,500" };

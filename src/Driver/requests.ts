@@ -1,11 +1,11 @@
 // Every request of the driver's screens: the server's paths, the keys in the order the server reads
 // them, and the driver's values given to the shared cards and forms. Screens name an operation; the
 // signed-in driver is read when a request is made, never kept.
-import { apiQuery } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
-import { partialDeliveryAction, type QuickActionRole } from "@/shell/quickActions";
-import type { EditFormRole } from "@/shell/ShipmentEditForm";
-import { editStateItems } from "@/shell/shipmentEditLogic";
+import { apiQuery } from "@/shell/core/api";
+import { loginValue } from "@/shell/core/Function";
+import { partialDeliveryAction, type QuickActionRole } from "@/shell/shipment/quickActions";
+import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
+import { editStateItems } from "@/shell/shipment/shipmentEditLogic";
 
 const driverId = () => loginValue("user_id") ?? "";
 

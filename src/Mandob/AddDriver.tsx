@@ -1,10 +1,10 @@
 // The form that creates a driver account under the signed-in delegate. It stays open after each
 // reply, emptied after a success, for the next driver.
 import { type ReactNode, useEffect, useState } from "react";
-import { loginValue, soundButtonValue } from "@/shell/Function";
-import { useSending } from "@/shell/feedback";
-import { sessionStatics } from "@/shell/session";
-import { useMounted } from "@/shell/useMounted";
+import { loginValue, soundButtonValue } from "@/shell/core/Function";
+import { sessionStatics } from "@/shell/core/session";
+import { useMounted } from "@/shell/core/useMounted";
+import { useSending } from "@/shell/ui/feedback";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
 import { addProblem, type DriverFields, EMPTY_DRIVER } from "./drivers";
 import { addDriver } from "./requests";

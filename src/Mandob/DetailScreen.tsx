@@ -1,11 +1,11 @@
 // The delegate's page for one shipment: the client and the recipient with their numbers (a call and
 // a WhatsApp chat each), the amounts, the state, the driver, and the edit form when editable.
 import type { ReactNode } from "react";
-import { editableDetails } from "@/shell/actionCards";
-import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/detailRows";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createSoundCopy } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { ShipmentDetails, whatsappButton } from "@/shell/ShipmentDetails";
+import { editableDetails } from "@/shell/shipment/actionCards";
+import { DETAIL_DRIVER_ONLY_ROWS, detailShipmentRows } from "@/shell/shipment/detailRows";
+import { ShipmentDetails, whatsappButton } from "@/shell/shipment/ShipmentDetails";
 import { EditWasl } from "./EditWasl";
 
 // The page's copy of the sound switch, read at each opening.

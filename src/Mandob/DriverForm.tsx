@@ -6,15 +6,15 @@ import "./DriverForm.css";
 import { IonInput } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/feedback";
+import { type Envelope, readEnvelope } from "@/shell/core/reply";
+import { shownText } from "@/shell/core/serverText";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { Page } from "@/shell/nav";
-import { type Envelope, readEnvelope } from "@/shell/reply";
-import { shownText } from "@/shell/serverText";
-import { showInSnackBar } from "@/shell/snackbar";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/theme";
-import { usePullToRefresh } from "@/shell/usePullToRefresh";
+import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
+import { Page } from "@/shell/ui/nav";
+import { showInSnackBar } from "@/shell/ui/snackbar";
+import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
+import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type { DriverFields } from "./drivers";
 
 // The checks refused the entries: nothing is sent and every entry stays.

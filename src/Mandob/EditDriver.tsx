@@ -1,11 +1,11 @@
 // The form that changes a driver's account: name, phone, user name and, when typed, a new password.
 import { type ReactNode, useEffect, useState } from "react";
-import { soundButtonValue } from "@/shell/Function";
-import { useSending } from "@/shell/feedback";
-import type { DriverRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
-import { sessionStatics } from "@/shell/session";
-import { useMounted } from "@/shell/useMounted";
+import { soundButtonValue } from "@/shell/core/Function";
+import type { DriverRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
+import { sessionStatics } from "@/shell/core/session";
+import { useMounted } from "@/shell/core/useMounted";
+import { useSending } from "@/shell/ui/feedback";
 import { alertFunction, DriverForm, sendDriverForm } from "./DriverForm";
 import { type DriverFields, editProblem, fieldsFromDriver } from "./drivers";
 import { editDriver } from "./requests";

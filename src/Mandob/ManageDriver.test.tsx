@@ -4,8 +4,8 @@ import { closeAllAlerts } from "@/kit/alert";
 import { openAlerts } from "@/kit/alert/registry";
 import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { Page } from "@/shell/nav";
-import { resetSessionCaches } from "@/shell/session";
+import { resetSessionCaches } from "@/shell/core/session";
+import { Page } from "@/shell/ui/nav";
 import { emptyText, holdReplies, loadMoreStep, renderPages } from "@/testing/screen";
 import { _ManageDriverState, DELETE_TEXT, EMPTY_TEXT, ManageDriver } from "./ManageDriver";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { resetSessionCaches } from "@/shell/session";
+import { resetSessionCaches } from "@/shell/core/session";
 import { emptyText, holdReplies, loadMoreStep, renderInMenu } from "@/testing/screen";
 import { MandobArcheve } from "./MandobArcheve";
 

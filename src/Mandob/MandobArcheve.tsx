@@ -1,10 +1,10 @@
 // The delegate's archive: archived shipments as short delegate cards without quick actions, each
 // opening the read-only details whatever the shipment's state.
 import type { ReactElement, ReactNode } from "react";
-import { ArchiveList } from "@/shell/ArchiveList";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { ShipmentCard } from "@/shell/ShipmentCard";
+import { ArchiveList } from "@/shell/list/ArchiveList";
+import { ShipmentCard } from "@/shell/shipment/ShipmentCard";
 import { DetailScreen } from "./DetailScreen";
 import { ARCHIVE_REQUEST } from "./requests";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { resetSessionCaches } from "@/shell/session";
+import { resetSessionCaches } from "@/shell/core/session";
 import { renderInApp } from "@/testing/screen";
 import { BoxSand } from "./BoxSand";
 import { MandobHome } from "./MandobHome";

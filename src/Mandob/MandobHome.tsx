@@ -1,11 +1,11 @@
 // The delegate's home: the current and the overall balance cards; a pull fetches both again.
 import "./MandobHome.css";
 import { type ReactNode, useEffect } from "react";
-import { BalanceCard, createBalanceStore, homeCards } from "@/shell/BalanceCard";
-import { BalanceHome } from "@/shell/BalanceHome";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { soundButtonValue } from "@/shell/Function";
-import { sessionStatics } from "@/shell/session";
+import { soundButtonValue } from "@/shell/core/Function";
+import { sessionStatics } from "@/shell/core/session";
+import { BalanceCard, createBalanceStore, homeCards } from "@/shell/list/BalanceCard";
+import { BalanceHome } from "@/shell/screens/BalanceHome";
+import { FadeAnimation } from "@/shell/ui/FadeAnimation";
 import { BALANCE_REQUESTS } from "./requests";
 
 // An amount the reply lacks shows a blank.

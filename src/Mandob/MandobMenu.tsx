@@ -1,9 +1,9 @@
 // The delegate's root screen: the delegate's screens by position and menu items.
 import type { ReactNode } from "react";
-import { ProfileFourPage } from "@/shell/About";
-import { NotifiPage } from "@/shell/NotifiPage";
-import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/RoleMenu";
-import { Setting } from "@/shell/Setting";
+import { ProfileFourPage } from "@/shell/screens/About";
+import { NotifiPage } from "@/shell/screens/NotifiPage";
+import { type RoleMenuItem, RoleRootPage, SavedNameMenu, type ScreenTable } from "@/shell/screens/RoleMenu";
+import { Setting } from "@/shell/screens/Setting";
 import { BoxSand } from "./BoxSand";
 import { ManageDriver } from "./ManageDriver";
 import { MandobArcheve } from "./MandobArcheve";

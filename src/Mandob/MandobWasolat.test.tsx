@@ -6,9 +6,9 @@ import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
-import { NavFrame, Page } from "@/shell/nav";
-import type { ShipmentRecord } from "@/shell/records";
-import { resetSessionCaches } from "@/shell/session";
+import type { ShipmentRecord } from "@/shell/core/records";
+import { resetSessionCaches } from "@/shell/core/session";
+import { NavFrame, Page } from "@/shell/ui/nav";
 import { MandobWasolat } from "./MandobWasolat";
 
 setupIonicReact({ mode: "md" });

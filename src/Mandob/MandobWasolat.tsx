@@ -1,11 +1,11 @@
 // The delegate's shipments by state: eight state tabs over the list of full cards, each with the
 // quick state changes while its shipment may still change.
 import { type ReactNode, useRef, useState } from "react";
-import { useActionCards } from "@/shell/actionCards";
-import { loginValue } from "@/shell/Function";
+import { loginValue } from "@/shell/core/Function";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { type StateTab, StateTabsScreen } from "@/shell/StateTabs";
+import { useActionCards } from "@/shell/shipment/actionCards";
+import { type StateTab, StateTabsScreen } from "@/shell/shipment/StateTabs";
 import { delegateDetails } from "./DetailScreen";
 import { MANDOB_QUICK_ACTIONS, shipmentsRequest } from "./requests";
 

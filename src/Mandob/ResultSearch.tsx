@@ -2,11 +2,11 @@
 // short cards with the quick state changes, under the count of matches.
 import type { ReactNode } from "react";
 import { useRef } from "react";
-import { useActionCards } from "@/shell/actionCards";
-import { loginValue } from "@/shell/Function";
+import { loginValue } from "@/shell/core/Function";
+import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, useListFrame } from "@/shell/list";
-import type { ShipmentRecord } from "@/shell/records";
-import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/SearchResultsPage";
+import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/list/SearchResultsPage";
+import { useActionCards } from "@/shell/shipment/actionCards";
 import { delegateDetails } from "./DetailScreen";
 import { MANDOB_QUICK_ACTIONS, type SearchValues, searchShipments } from "./requests";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { encodePairs } from "@/shell/api";
-import type { JsonRecord } from "@/shell/reply";
+import { encodePairs } from "@/shell/core/api";
+import type { JsonRecord } from "@/shell/core/reply";
 import {
   ALL_FIELDS,
   addProblem,

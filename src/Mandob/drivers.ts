@@ -1,6 +1,6 @@
 // The driver forms' entries and their checks; their requests are in `requests.ts`.
-import type { DriverRecord } from "@/shell/records";
-import { field } from "@/shell/reply";
+import type { DriverRecord } from "@/shell/core/records";
+import { field } from "@/shell/core/reply";
 
 export interface DriverFields {
   name: string;

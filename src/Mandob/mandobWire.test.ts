@@ -1,15 +1,15 @@
 // The delegate's requests as the server reads them: keys in order, values exactly (trailing spaces,
 // separators, every key of the edit each time).
 import { describe, expect, it } from "vitest";
-import { quickActionPairs } from "@/shell/quickActions";
-import type { QuickAction } from "@/shell/ShipmentCard";
+import { quickActionPairs } from "@/shell/shipment/quickActions";
+import type { QuickAction } from "@/shell/shipment/ShipmentCard";
 import {
   editPairs,
   editStateItems,
   entriesFromRecord,
   partialIncomplete,
   refreshedEntries,
-} from "@/shell/shipmentEditLogic";
+} from "@/shell/shipment/shipmentEditLogic";
 import { MANDOB_EDIT_FORM, MANDOB_QUICK_ACTIONS, searchPairs } from "./requests";
 
 const ENTRIES = { reason: "  الزبون غير موجود ", partialType: "1", price: "12,500" };

@@ -7,9 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { NavFrame } from "@/shell/nav";
-import { resetSessionCaches } from "@/shell/session";
-import { REFRESH_WAIT_MS } from "@/shell/usePullToRefresh";
+import { resetSessionCaches } from "@/shell/core/session";
+import { NavFrame } from "@/shell/ui/nav";
+import { REFRESH_WAIT_MS } from "@/shell/ui/usePullToRefresh";
 import { _AddDriverState, AddDriver } from "./AddDriver";
 import { _SearchMandobState, SearchMandob } from "./SearchMandob";
 

@@ -1,11 +1,11 @@
 // Every request of the delegate's screens: the server's paths, the keys in the order the server
 // reads them, and the delegate's values given to the shared lists, cards and forms. Screens name
 // an operation; the signed-in delegate is read when a request is made, never kept.
-import { ACTION, apiQuery, type QueryPairs } from "@/shell/api";
-import { loginValue } from "@/shell/Function";
-import { partialDeliveryAction, type QuickActionRole } from "@/shell/quickActions";
-import type { EditFormRole } from "@/shell/ShipmentEditForm";
-import { editStateItems } from "@/shell/shipmentEditLogic";
+import { ACTION, apiQuery, type QueryPairs } from "@/shell/core/api";
+import { loginValue } from "@/shell/core/Function";
+import { partialDeliveryAction, type QuickActionRole } from "@/shell/shipment/quickActions";
+import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
+import { editStateItems } from "@/shell/shipment/shipmentEditLogic";
 import type { DriverFields } from "./drivers";
 
 const delegateId = () => loginValue("user_id") ?? "";

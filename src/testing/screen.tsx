@@ -8,8 +8,8 @@ import { expect, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { AlertHost } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
-import { type Nav, NavFrame, Page, useNav } from "@/shell/nav";
-import { SnackBarHost } from "@/shell/snackbar";
+import { type Nav, NavFrame, Page, useNav } from "@/shell/ui/nav";
+import { SnackBarHost } from "@/shell/ui/snackbar";
 
 setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";

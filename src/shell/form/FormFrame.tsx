@@ -3,8 +3,8 @@
 import "./form.css";
 import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
-import { FadeAnimation } from "@/shell/FadeAnimation";
-import { pageGradient } from "@/shell/theme";
+import { FadeAnimation } from "@/shell/ui/FadeAnimation";
+import { pageGradient } from "@/shell/ui/theme";
 
 export function FormFrame({
   className,

@@ -3,7 +3,7 @@
 import "./form.css";
 import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
-import { playCue } from "@/shell/sound";
+import { playCue } from "@/shell/core/sound";
 
 export function SendPill({
   label,

@@ -2,7 +2,9 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
-import { apiQuery } from "@/shell/api";
+import { apiQuery } from "@/shell/core/api";
+import { field, type JsonRecord } from "@/shell/core/reply";
+import { resetSessionCaches } from "@/shell/core/session";
 import {
   createListCache,
   FETCH_FAILED_TEXT,
@@ -12,8 +14,6 @@ import {
   RETRY_LABEL,
   useListFrame,
 } from "@/shell/list";
-import { field, type JsonRecord } from "@/shell/reply";
-import { resetSessionCaches } from "@/shell/session";
 import {
   countText,
   emptyText,

@@ -10,7 +10,7 @@ import {
 } from "@ionic/react";
 import { type ReactNode, useCallback, useRef } from "react";
 import { LoadMore } from "@/kit/loadmore";
-import { pageGradient } from "@/shell/theme";
+import { pageGradient } from "@/shell/ui/theme";
 import { usePageEnter } from "./pageEnter";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 

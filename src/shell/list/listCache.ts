@@ -1,8 +1,8 @@
 // The kept list of a list screen: what its last fetch left, shared by every instance of the screen
 // and kept between visits. Each cache is cleared with the session (logout, each sign-in), and a
 // fetch still in flight then is forgotten, so one user's list never shows to the next.
-import type { JsonRecord } from "@/shell/reply";
-import { sessionStatics } from "@/shell/session";
+import type { JsonRecord } from "@/shell/core/reply";
+import { sessionStatics } from "@/shell/core/session";
 
 // The screen's copy of the sound switch, taken at its last fetch; null before the first one.
 export interface SoundCopy {

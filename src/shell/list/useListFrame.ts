@@ -2,11 +2,11 @@
 // through the load-more list (one step 1 s after the status row asks), pull-to-refresh after a 2 s
 // wait with "refresh.mp3", and silent failures.
 import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
-import { ApiError } from "@/shell/api";
-import { soundButtonValue } from "@/shell/Function";
-import { trace } from "@/shell/logger";
-import { asList, field, type JsonRecord, type KeyedRecord } from "@/shell/reply";
-import { usePullToRefresh } from "@/shell/usePullToRefresh";
+import { ApiError } from "@/shell/core/api";
+import { soundButtonValue } from "@/shell/core/Function";
+import { trace } from "@/shell/core/logger";
+import { asList, field, type JsonRecord, type KeyedRecord } from "@/shell/core/reply";
+import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type { ListCache, SoundCopy } from "./listCache";
 
 export const ROWS_PER_STEP = 10;

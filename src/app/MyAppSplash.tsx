@@ -1,0 +1,27 @@
+import { type ReactNode, useCallback, useEffect } from "react";
+import { initOneSignal } from "@/shell/core/Apiurl";
+import { SplashScreen } from "@/shell/screens/SplashScreen";
+import { useOuterFrame } from "@/shell/ui/frame";
+import { headerTextArabic, loginGradientEnd, loginGradientStart } from "@/shell/ui/theme";
+
+export const APP_TITLE = "قورفاندل للتوصيل السريع";
+
+export function MyAppSplash(): ReactNode {
+  const frame = useOuterFrame();
+  useEffect(() => {
+    initOneSignal();
+  }, []);
+  const next = useCallback(() => frame.showApp(), [frame]);
+  return (
+    <SplashScreen
+      delaySeconds={1}
+      titleView={<span style={headerTextArabic}>{APP_TITLE}</span>}
+      pageColor={loginGradientStart}
+      nextScreen={next}
+      pictureRadius={100}
+      spinnerColor={loginGradientEnd}
+      picture={`${import.meta.env.BASE_URL}assets/img/login_logo.png`}
+      captionView={<span />}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+// A shipments-by-state screen: a bar of its own under the menu's app bar holding the state tabs,
+// over the screen's list. A tap on a tab, the selected one included, fetches.
+import "./StateTabs.css";
+import type { CSSProperties, ReactNode } from "react";
+import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { TAB_BAR_HEIGHT, TabBar } from "@/shell/ui/TabBar";
+
+const APP_BAR_HEIGHT = 60;
+
+// Tab label and the state code it lists.
+export type StateTab = readonly [label: string, code: number];
+
+// The bar sits under the menu's own app bar, which already keeps clear of the status bar.
+const rootStyle = { "--ion-safe-area-top": "0px" } as CSSProperties;
+
+export function StateTabsScreen({
+  hook,
+  tabs,
+  selected,
+  onTap,
+  children,
+}: {
+  // The screen's own class on the root.
+  hook: string;
+  tabs: readonly StateTab[];
+  selected: number;
+  onTap(code: number): void;
+  children: ReactNode;
+}): ReactNode {
+  const tabBar = <TabBar tabs={tabs} selected={selected} onTap={onTap} />;
+  return (
+    <div className={`state-tabs-screen ${hook}`} style={rootStyle}>
+      <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,308 @@
+// The forms' bottom-sheet wheel: a white bar with the one button "تم" over a wheel of the list's
+// labels. It is a view only: the form keeps the list, its choice and its row label. The wheel
+// opens on row 0 each time; `onChange` runs for every row that passes the middle (also while the
+// wheel still turns); "تم" runs `onDone` and then closes the sheet; a tap outside only closes it.
+import "./ChoicePickerSheet.css";
+import { IonModal } from "@ionic/react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { dropdownControll, dropdownList } from "@/shell/ui/theme";
+
+// A wheel item's value as text; anything that is no text, number or yes/no is no value.
+export function itemText(value: unknown): string | null {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return null;
+}
+
+export interface ChoicePickerSheetProps<R extends object> {
+  isOpen: boolean;
+  items: readonly R[];
+  // The key whose text each wheel row shows.
+  labelKey: keyof R;
+  // What a screen reader calls a row whose label is blank (drawn blank, it still has a name).
+  nameOf?: (item: R) => string;
+  // The row now in the middle of the wheel (from 0).
+  onChange(index: number): void;
+  // "تم" was tapped; the sheet closes after it.
+  onDone(): void;
+  // The sheet has closed, by "تم", a tap outside or the back action.
+  onClose(): void;
+}
+
+export function ChoicePickerSheet<R extends object>({
+  isOpen,
+  items,
+  labelKey,
+  nameOf,
+  onChange,
+  onDone,
+  onClose,
+}: ChoicePickerSheetProps<R>): ReactNode {
+  // Each opening gets a fresh wheel at its first row; the current choice is not preselected.
+  const [opening, setOpening] = useState(0);
+  // The wheel exists only while the sheet is shown, so no wheel of an earlier opening takes a turn.
+  const [shown, setShown] = useState(false);
+  const modal = useRef<HTMLIonModalElement>(null);
+  // Rows count only while the sheet is open: a closing sheet chooses nothing more.
+  const open = useRef(false);
+  const change = useRef(onChange);
+  change.current = onChange;
+
+  const done = () => {
+    onDone();
+    void modal.current?.dismiss();
+  };
+
+  return (
+    <IonModal
+      ref={modal}
+      className="choice-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onWillPresent={() => {
+        open.current = true;
+        setOpening(opening + 1);
+        setShown(true);
+      }}
+      onWillDismiss={() => {
+        open.current = false;
+      }}
+      onDidDismiss={() => {
+        setShown(false);
+        onClose();
+      }}
+    >
+      <div className="choice-sheet-body">
+        <div className="choice-sheet-bar">
+          <button type="button" className="choice-sheet-done" style={dropdownControll} onClick={done}>
+            تم
+          </button>
+        </div>
+        <div className="choice-sheet-wheel">
+          {shown && (
+            <Wheel
+              key={opening}
+              count={items.length}
+              label={(i) => itemText(items[i]?.[labelKey]) ?? ""}
+              spoken={(i) => {
+                const item = items[i];
+                return item && nameOf ? nameOf(item) : "";
+              }}
+              onPass={(i) => {
+                if (open.current) change.current(i);
+              }}
+            />
+          )}
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+// The wheel's measures: rows 40 high in a 200-high wheel, the chosen row in the middle.
+const ROW_PX = 40;
+const WHEEL_PX = 200;
+const EDGE_PX = (WHEEL_PX - ROW_PX) / 2;
+// Rows drawn beyond each edge of the view, so a quick turn never shows an empty place.
+const AROUND = 10;
+// A page of rows, for PageUp and PageDown: the rows the wheel shows at once.
+const PAGE = WHEEL_PX / ROW_PX;
+
+// A wheel of `count` rows that draws only the rows near its view, so opening it costs the same for
+// ten rows and for thousands. It snaps a row into the middle; `onPass` runs for each row that comes
+// to the middle as the user turns it (finger, mouse wheel), and at once for the row a tap or a key
+// moves to (the glide there adds nothing). It opens on row 0, which it does not report.
+function Wheel({
+  count,
+  label,
+  spoken,
+  onPass,
+}: {
+  count: number;
+  label: (index: number) => string;
+  // What a screen reader says of a row drawn blank.
+  spoken: (index: number) => string;
+  onPass: (index: number) => void;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  // The row reported last (row 0 at the start), and the row a tap or key is gliding to.
+  const current = useRef(0);
+  const glide = useRef<number | null>(null);
+  // The user has hold of the wheel (a finger, a mouse wheel) until it comes to rest: only then do
+  // the rows that pass count, not a scroll the page makes by itself.
+  const held = useRef(false);
+  const pressed = useRef(false);
+  // The row at the top of the view (what the drawn rows follow) and the row in the middle.
+  const [topRow, setTopRow] = useState(0);
+  const [middle, setMiddle] = useState(0);
+
+  const rowAt = (scrollTop: number) => Math.min(Math.max(Math.round(scrollTop / ROW_PX), 0), count - 1);
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el || count === 0) return;
+    setTopRow(Math.floor(el.scrollTop / ROW_PX));
+    const row = rowAt(el.scrollTop);
+    setMiddle(row);
+    if (glide.current !== null) {
+      if (row === glide.current) glide.current = null;
+      return;
+    }
+    if (!held.current || row === current.current) return;
+    current.current = row;
+    onPass(row);
+  };
+
+  // A tap or a key: the row is chosen now, and the wheel glides to it.
+  const moveTo = (target: number) => {
+    const row = Math.min(Math.max(target, 0), count - 1);
+    if (row < 0) return;
+    if (row !== current.current) {
+      current.current = row;
+      onPass(row);
+    }
+    const el = box.current;
+    if (!el) return;
+    const from = rowAt(el.scrollTop);
+    if (from === row) return;
+    glide.current = row;
+    if (Math.abs(row - from) <= PAGE) {
+      el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+      return;
+    }
+    // A long way (End, Home) jumps, to rows drawn first: the wheel snaps to the nearest row drawn.
+    flushSync(() => setTopRow(Math.max(0, row - AROUND)));
+    el.scrollTo({ top: row * ROW_PX, behavior: "instant" });
+  };
+
+  // The user takes hold of the wheel: a glide still under way gives way to the turn.
+  const hold = () => {
+    held.current = true;
+    glide.current = null;
+  };
+  const press = () => {
+    pressed.current = true;
+    hold();
+  };
+  const release = () => {
+    pressed.current = false;
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowDown: current.current + 1,
+      ArrowUp: current.current - 1,
+      PageDown: current.current + PAGE,
+      PageUp: current.current - PAGE,
+      Home: 0,
+      End: count - 1,
+    };
+    const target = steps[e.key];
+    if (target === undefined) return;
+    e.preventDefault();
+    moveTo(target);
+  };
+
+  // At rest: a glide that ended short of its row no longer holds the turns back, and the user has let go.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const ended = () => {
+      glide.current = null;
+      if (!pressed.current) held.current = false;
+    };
+    el.addEventListener("scrollend", ended);
+    return () => el.removeEventListener("scrollend", ended);
+  }, []);
+
+  const from = Math.max(0, topRow - AROUND);
+  const to = Math.min(count, topRow + PAGE + AROUND + 1);
+  const rows: ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    rows.push(
+      <div
+        key={i}
+        className={i === middle ? "choice-wheel-row choice-wheel-row--active" : "choice-wheel-row"}
+        data-index={i}
+        style={{ ...dropdownList, top: EDGE_PX + i * ROW_PX }}
+      >
+        {label(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="choice-wheel">
+      <div
+        ref={box}
+        className="choice-wheel-scroll"
+        role="slider"
+        tabIndex={0}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(count - 1, 0)}
+        aria-valuenow={middle}
+        aria-valuetext={count > 0 ? label(middle) || spoken(middle) || undefined : undefined}
+        onScroll={onScroll}
+        onKeyDown={onKeyDown}
+        // A tap on a row moves the wheel to it.
+        onClick={(e) => {
+          const row = (e.target as HTMLElement).closest<HTMLElement>(".choice-wheel-row");
+          if (row?.dataset.index !== undefined) moveTo(Number(row.dataset.index));
+        }}
+        onPointerDown={press}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onTouchStart={press}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        onWheel={hold}
+      >
+        <div className="choice-wheel-rows" style={{ height: count * ROW_PX + 2 * EDGE_PX }}>
+          {rows}
+        </div>
+      </div>
+      <div className="choice-wheel-band" aria-hidden="true" />
+    </div>
+  );
+}
+
+// "تم" that takes the first row when the form has chosen nothing yet (and the first row has a
+// value); a choice made before stays.
+export function firstRowFallback<R extends object>(
+  hasChoice: boolean,
+  items: readonly R[],
+  valueKey: keyof R,
+  choose: (index: number) => void,
+): void {
+  const first = items[0];
+  if (!hasChoice && first !== undefined && itemText(first[valueKey]) !== null) choose(0);
+}
+
+export interface PickerRowProps {
+  label: string;
+  // A glyph of the icon font and its font (the form's rows use Font Awesome).
+  icon: ReactNode;
+  iconColor?: string;
+  onTap(): void;
+}
+
+// A form row that opens a picker: the icon, then a flat 200-wide button with the row's label.
+export function PickerRow({ label, icon, iconColor, onTap }: PickerRowProps): ReactNode {
+  return (
+    <div className="picker-row">
+      <span
+        className="picker-row-icon"
+        aria-hidden="true"
+        style={iconColor ? { color: iconColor } : undefined}
+      >
+        {icon}
+      </span>
+      <button type="button" className="picker-row-button" onClick={onTap}>
+        <bdi>{label}</bdi>
+      </button>
+    </div>
+  );
+}
