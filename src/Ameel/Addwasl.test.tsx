@@ -237,7 +237,7 @@ describe("Addwasl", () => {
     await chooseCity("المحافظة");
     await userEvent.click(page.getByRole("button", { name: "المحافظة" }));
     await expect.element(page.getByRole("button", { name: "تم", exact: true })).toBeVisible();
-    expect(wheelRows()).toEqual(rows);
+    await expect.poll(wheelRows).toEqual(rows);
     await userEvent.click(page.getByRole("button", { name: "تم", exact: true }));
     await userEvent.click(sendButton());
     if (sentCity === null) {
