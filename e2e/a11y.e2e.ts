@@ -17,7 +17,7 @@ const INFO_PHONE: KnownContrast = {
   why: "the phone numbers' blue on the white information card of a shipment",
 };
 const NOTIFICATION_DATE: KnownContrast = {
-  selector: ".NotifiCard-date",
+  selector: ".NotifiCard-dateText",
   colours: "#9e9e9e on #4a4a58",
   why: "a notification's grey date on its dark grey card",
 };
