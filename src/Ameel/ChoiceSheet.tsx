@@ -6,6 +6,8 @@ import { ChoicePickerSheet, firstRowFallback, itemText } from "@/shell/ui/Choice
 
 export interface ChoiceSheetProps<R extends object> {
   isOpen: boolean;
+  // The choice the wheel makes, for a screen reader.
+  name: string;
   // The sheet has closed (a tap outside, a swipe down, or after "تم").
   onClose(): void;
   records: readonly R[];
@@ -19,6 +21,7 @@ export interface ChoiceSheetProps<R extends object> {
 
 export default function ChoiceSheet<R extends object>({
   isOpen,
+  name,
   onClose,
   records,
   shownKey,
@@ -36,6 +39,7 @@ export default function ChoiceSheet<R extends object>({
   return (
     <ChoicePickerSheet
       isOpen={isOpen}
+      name={name}
       items={records}
       labelKey={shownKey}
       onChange={(i) => choose(i, true)}

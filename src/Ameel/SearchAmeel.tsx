@@ -190,6 +190,7 @@ export function SearchAmeel(): ReactNode {
           {used.has("city") && (
             <ChoiceSheet
               isOpen={sheet === "city"}
+              name="المحافظة"
               onClose={closeSheet}
               records={cities}
               shownKey="name"
@@ -201,6 +202,7 @@ export function SearchAmeel(): ReactNode {
           {used.has("state") && (
             <ChoiceSheet
               isOpen={sheet === "state"}
+              name="الحالة"
               onClose={closeSheet}
               records={states}
               shownKey="state"

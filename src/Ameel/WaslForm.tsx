@@ -235,6 +235,7 @@ export function WaslForm({
         <Suspense fallback={null}>
           <ChoiceSheet
             isOpen={sheetOpen}
+            name="المحافظة"
             onClose={() => setSheetOpen(false)}
             records={cities}
             shownKey="name"

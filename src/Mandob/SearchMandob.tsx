@@ -187,6 +187,7 @@ export function SearchMandob(): ReactNode {
         <>
           <ChoicePickerSheet
             isOpen={sheet === "state"}
+            name="الحالة"
             items={states}
             labelKey="state"
             onChange={chooseState}

@@ -114,6 +114,7 @@ export function DriverPickerSheet({
   return (
     <ChoicePickerSheet
       isOpen={isOpen}
+      name="السائق"
       items={drivers}
       labelKey="name"
       onChange={choose}
@@ -299,6 +300,7 @@ export function ShipmentEditForm({
           <>
             <ChoicePickerSheet
               isOpen={sheet === "state"}
+              name="الحالة"
               items={stateItems}
               labelKey="state"
               // The current state's row is drawn blank; it is named as the form's row will read.
@@ -309,6 +311,7 @@ export function ShipmentEditForm({
             />
             <ChoicePickerSheet
               isOpen={sheet === "type"}
+              name="نوع الحالة"
               items={TYPE_ITEMS}
               labelKey="state"
               onChange={chooseType}

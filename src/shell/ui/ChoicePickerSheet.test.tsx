@@ -45,6 +45,7 @@ function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => strin
       <output data-testid="chosen">{chosen ?? "none"}</output>
       <ChoicePickerSheet
         isOpen={open}
+        name="الحالة"
         items={items}
         labelKey="state"
         nameOf={nameOf}
@@ -180,11 +181,13 @@ describe("ChoicePickerSheet: the wheel", () => {
     expect(told).toEqual(expected);
   });
 
-  it("names a row drawn blank as the form says; a labelled row keeps its label as its name", async () => {
+  it("names the wheel by its choice, and a row drawn blank as the form says; a labelled row keeps its label", async () => {
     const items = [{ value: "3", state: "" }, ...STATES.slice(0, 2)];
     await render(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
     await openSheet();
     expect(option(0)?.textContent).toBe("");
+    const sheet = page.elementLocator(document.querySelector("ion-modal.choice-sheet") as HTMLElement);
+    await expect.element(sheet.getByRole("slider", { name: "الحالة", exact: true })).toBeInTheDocument();
     await expect.poll(() => scroller()?.getAttribute("aria-valuetext")).toBe("الحالة 3");
     scroller()?.focus();
     await userEvent.keyboard("{ArrowDown}");

@@ -17,6 +17,8 @@ export function itemText(value: unknown): string | null {
 
 export interface ChoicePickerSheetProps<R extends object> {
   isOpen: boolean;
+  // What the wheel is called for a screen reader: the choice it makes.
+  name: string;
   items: readonly R[];
   // The key whose text each wheel row shows.
   labelKey: keyof R;
@@ -32,6 +34,7 @@ export interface ChoicePickerSheetProps<R extends object> {
 
 export function ChoicePickerSheet<R extends object>({
   isOpen,
+  name,
   items,
   labelKey,
   nameOf,
@@ -85,6 +88,7 @@ export function ChoicePickerSheet<R extends object>({
           {shown && (
             <Wheel
               key={opening}
+              name={name}
               count={items.length}
               label={(i) => itemText(items[i]?.[labelKey]) ?? ""}
               spoken={(i) => {
@@ -116,11 +120,13 @@ const PAGE = WHEEL_PX / ROW_PX;
 // to the middle as the user turns it (finger, mouse wheel), and at once for the row a tap or a key
 // moves to (the glide there adds nothing). It opens on row 0, which it does not report.
 function Wheel({
+  name,
   count,
   label,
   spoken,
   onPass,
 }: {
+  name: string;
   count: number;
   label: (index: number) => string;
   // What a screen reader says of a row drawn blank.
@@ -240,6 +246,7 @@ function Wheel({
         ref={box}
         className="choice-wheel-scroll"
         role="slider"
+        aria-label={name}
         tabIndex={0}
         aria-valuemin={0}
         aria-valuemax={Math.max(count - 1, 0)}
