@@ -262,8 +262,9 @@ describe("standard alert", () => {
       return;
     }
     expect(img?.getAttribute("src")).toMatch(new RegExp(`assets/img/${file}$`));
-    // The asset exists and decodes.
-    await expect.poll(() => img?.naturalWidth ?? 0).toBeGreaterThan(0);
+    // The asset exists and decodes (decode() rejects for a missing or broken picture).
+    await img?.decode();
+    expect(img?.naturalWidth ?? 0).toBeGreaterThan(0);
     expect(img?.getBoundingClientRect().width).toBe(64);
   });
 });
