@@ -19,4 +19,5 @@ function buildRoleRoot(type: string | null): ReactElement | null {
 
 provideRoleRoots(buildRoleRoot);
 
+// The app takes `roleRoot` from here, so the builder is handed in before any screen asks for a root.
 export { roleRoot } from "@/shell/core/roleRoots";
