@@ -53,7 +53,13 @@ const FIRST_TAB_BODY = JSON.stringify(
   shipmentsFixture().filter((s) => s.id_client === "101" && s.state === "1"),
 );
 
+// The rows the list shows, counted in the page. Each row is a `.kit-loadmore-item`; the rows sit in
+// blocks, which a new block brings with its first row.
+const ROWS_SHOWN = `document.getElementsByClassName("kit-loadmore-item").length`;
+
 // A frame with `count` cards is painted: marks `name` in a frame callback once they are in the page.
+// The rows are counted once, then only the ones each change adds, so that the probe costs what the
+// step adds and not what the list holds.
 // Page-side code is kept as text: the runner's compiler would wrap named functions in a helper the
 // page lacks.
 function paintedWith(page: Page, count: number, name: string): Promise<void> {
@@ -62,11 +68,15 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
       performance.mark(${JSON.stringify(name)});
       setTimeout(resolve, 0);
     });
-    // The rows of the list, less its status row: cheap to count at any length.
-    const ready = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1 >= ${count};
-    if (ready()) return done();
-    const observer = new MutationObserver(() => {
-      if (ready()) {
+    let shown = ${ROWS_SHOWN};
+    if (shown >= ${count}) return done();
+    const added = (node) =>
+      node.nodeType !== 1 ? 0
+        : node.classList.contains("kit-loadmore-item") ? 1
+        : node.getElementsByClassName("kit-loadmore-item").length;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) shown += added(node);
+      if (shown >= ${count}) {
         observer.disconnect();
         done();
       }
@@ -79,9 +89,8 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
 function scrollUntil(page: Page, count: number): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
     const box = document.querySelector(".list-frame-scroll");
-    const shown = () => (document.querySelector(".list-frame-list")?.childElementCount ?? 1) - 1;
     const tick = () => {
-      if (shown() >= ${count}) return resolve();
+      if (${ROWS_SHOWN} >= ${count}) return resolve();
       box.scrollTo(0, box.scrollHeight);
       setTimeout(tick, 20);
     };

@@ -64,7 +64,7 @@ const spinner = () => document.querySelector(".kit-loadmore-row .kit-loadmore-sp
 describe("LoadMore", () => {
   it("without onLoadMore shows the list alone", async () => {
     await render(list({ itemCount: 2 }));
-    expect(document.querySelectorAll(".kit-loadmore > div")).toHaveLength(2);
+    expect(document.querySelectorAll(".kit-loadmore-item")).toHaveLength(2);
     expect(rowText()).toBeNull();
   });
 
@@ -194,7 +194,7 @@ function outOfReach(): Promise<void> {
   });
 }
 
-const shownRows = (): number => document.querySelectorAll(".kit-loadmore > :not(.kit-loadmore-row)").length;
+const shownRows = (): number => document.querySelectorAll(".kit-loadmore-item").length;
 
 // An owner that shows ten more rows per load, as the list screens do.
 function Growing({ total, calls }: { total: number; calls: { n: number } }): ReactNode {

@@ -183,7 +183,7 @@ export function LoadMore({
 
 // Rows are grouped in blocks of this many, each drawn again only when its rows changed: a step
 // then walks the blocks, not every row, so its cost stays that of its new rows however long the
-// list has grown. The blocks leave no element of their own in the page.
+// list has grown. In the page each block is an element that holds its rows (its CSS says why).
 const BLOCK_ROWS = 50;
 
 interface Block {
@@ -271,7 +271,7 @@ function place(
 }
 
 const LoadMoreBlock = memo(function LoadMoreBlock({ rows }: { rows: ReactElement[] }): ReactNode {
-  return rows;
+  return <div className="kit-loadmore-block">{rows}</div>;
 });
 
 // One row of a lazy list. A step adds rows at the end; the rows already shown are drawn again only
