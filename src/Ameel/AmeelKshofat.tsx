@@ -1,7 +1,7 @@
 // The client's statements: a search by number and the account and returns statements, in three
 // tabs over one list; each statement opens its shipments.
 import "./AmeelKshofat.css";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { KashfRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
@@ -146,6 +146,12 @@ export function AmeelKshofat(): ReactNode {
     void frame.getData();
   };
 
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: KashfRecord) => <StatementCard statement={row} soundButton={soundButton} />,
+    [soundButton],
+  );
+
   const search = kind === 0 && <SearchBox text={text} onText={setText} onSubmit={submit} />;
   return (
     <div className="AmeelKshofat">
@@ -161,7 +167,7 @@ export function AmeelKshofat(): ReactNode {
         refresh="list"
         header={search}
         emptyHeader={search}
-        renderRow={(row) => <StatementCard statement={row} soundButton={frame.soundButton} />}
+        renderRow={renderRow}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 // The client's search results: the shipments that match the search form's criteria, as short
 // shipment cards under the count of matches, on the results page the three roles share.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, useListFrame } from "@/shell/list";
 import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/list/SearchResultsPage";
@@ -19,13 +19,12 @@ export function ResultSearch(props: SearchCriteria): ReactNode {
     request: () => searchShipments(criteria),
     emptyBeforeFetch: true,
   });
-  return (
-    <SearchResultsPage
-      frame={frame}
-      countRow
-      renderRow={(row, _i, version) => (
-        <WaslCard wasl={row} kind="short" soundButton={frame.soundButton} version={version} />
-      )}
-    />
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => (
+      <WaslCard wasl={row} kind="short" soundButton={soundButton} version={version} />
+    ),
+    [soundButton],
   );
+  return <SearchResultsPage frame={frame} countRow renderRow={renderRow} />;
 }

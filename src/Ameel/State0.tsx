@@ -3,7 +3,7 @@
 // labels, opens one as editable, or deletes one.
 import "./State0.css";
 import { IonSpinner } from "@ionic/react";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type AlertHandle, standardAlert } from "@/kit/alert";
 import { platform } from "@/platform";
 import type { ShipmentRecord } from "@/shell/core/records";
@@ -126,6 +126,13 @@ function State0Screen({ list, kept }: { list: LabelList; kept: State0Statics }):
     [nav],
   );
 
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => (
+      <State0Card wasl={row} checked={isTicked(row)} actions={actions} version={version} />
+    ),
+    [actions],
+  );
+
   const selectAll = () => {
     playCue(frame.soundButton, "click.mp3");
     const rows = frame.rows ?? [];
@@ -179,15 +186,7 @@ function State0Screen({ list, kept }: { list: LabelList; kept: State0Statics }):
 
   return (
     <div className="State0">
-      <ListFrame
-        frame={frame}
-        countRow
-        header={buttons}
-        emptyText={EMPTY_TEXT}
-        renderRow={(row, _i, version) => (
-          <State0Card wasl={row} checked={isTicked(row)} actions={actions} version={version} />
-        )}
-      />
+      <ListFrame frame={frame} countRow header={buttons} emptyText={EMPTY_TEXT} renderRow={renderRow} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The shipments of one statement: the list it was opened with (no request), as full shipment
 // cards ten at a time, each opening its details.
 import "./WasolatByKashf.css";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
@@ -21,18 +21,18 @@ export function WasolatByKashf({ wasolat }: { wasolat: readonly ShipmentRecord[]
     emptyBeforeFetch: true,
     traceReply: false,
   });
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => (
+      <WaslCard wasl={row} kind="full" soundButton={soundButton} version={version} />
+    ),
+    [soundButton],
+  );
   return (
     <Page id="WasolatByKashf" background={loginGradientEnd}>
       <div dir="rtl" className="WasolatByKashf">
         <GradientAppBar centerTitle title={<span style={headerTextArabic}>{TITLE}</span>} />
-        <ListFrame
-          frame={frame}
-          emptyText={EMPTY_TEXT}
-          refresh="never"
-          renderRow={(row, _i, version) => (
-            <WaslCard wasl={row} kind="full" soundButton={frame.soundButton} version={version} />
-          )}
-        />
+        <ListFrame frame={frame} emptyText={EMPTY_TEXT} refresh="never" renderRow={renderRow} />
       </div>
     </Page>
   );

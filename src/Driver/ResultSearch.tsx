@@ -1,6 +1,6 @@
 // The driver's search results: his shipments that match the customer name and phone, as short
 // cards without quick actions; each opens the driver's details.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, useListFrame } from "@/shell/list";
 import { NO_RESULTS_TEXT, SearchResultsPage } from "@/shell/list/SearchResultsPage";
@@ -25,20 +25,19 @@ export function ResultSearch({
     request: () => searchShipments(nameCustomer, phoneCustomer),
     emptyBeforeFetch: true,
   });
-
-  return (
-    <SearchResultsPage
-      frame={frame}
-      renderRow={(row, _i, version) => (
-        <ShipmentCard
-          wasl={row}
-          kind="short"
-          driverPhone={false}
-          soundButton={frame.soundButton}
-          details={driverDetails}
-          version={version}
-        />
-      )}
-    />
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: ShipmentRecord, _i: number, version: number) => (
+      <ShipmentCard
+        wasl={row}
+        kind="short"
+        driverPhone={false}
+        soundButton={soundButton}
+        details={driverDetails}
+        version={version}
+      />
+    ),
+    [soundButton],
   );
+  return <SearchResultsPage frame={frame} renderRow={renderRow} />;
 }

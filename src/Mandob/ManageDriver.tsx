@@ -1,7 +1,7 @@
 // The delegate's drivers: the list with the add button, each driver's edit form, and a delete after
 // a confirmation.
 import "./ManageDriver.css";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { standardAlert } from "@/kit/alert";
 import type { DriverRecord } from "@/shell/core/records";
 import { field, readEnvelope } from "@/shell/core/reply";
@@ -91,34 +91,25 @@ export function ManageDriver(): ReactNode {
     </div>
   );
 
-  const renderRow = (driver: DriverRecord) => (
-    <FadeAnimation delay={0.5}>
-      <div className="ManageDriver-card">
-        <div className="ManageDriver-name" style={driverName}>
-          {shownText(field(driver, "name"))}
-        </div>
-        <div className="ManageDriver-actions">
-          <GradientButton
-            className="ManageDriver-button"
-            onClick={() => {
-              click();
-              void nav.push(<EditDriver driver={driver} />);
-            }}
-          >
-            تعديل
-          </GradientButton>
-          <GradientButton
-            className="ManageDriver-button"
-            onClick={() => {
-              click();
-              alertFunction(field(driver, "id"));
-            }}
-          >
-            حذف
-          </GradientButton>
-        </div>
-      </div>
-    </FadeAnimation>
+  // The cards' actions stay the same functions, so a card draws again only when its driver changes.
+  const latest = useRef({ click, alertFunction, nav });
+  latest.current = { click, alertFunction, nav };
+  const actions = useMemo<DriverCardActions>(
+    () => ({
+      edit(driver) {
+        latest.current.click();
+        void latest.current.nav.push(<EditDriver driver={driver} />);
+      },
+      remove(driver) {
+        latest.current.click();
+        latest.current.alertFunction(field(driver, "id"));
+      },
+    }),
+    [],
+  );
+  const renderRow = useCallback(
+    (driver: DriverRecord) => <DriverCard driver={driver} actions={actions} />,
+    [actions],
   );
 
   return (
@@ -131,3 +122,34 @@ export function ManageDriver(): ReactNode {
     />
   );
 }
+
+interface DriverCardActions {
+  edit(driver: DriverRecord): void;
+  remove(driver: DriverRecord): void;
+}
+
+const DriverCard = memo(function DriverCard({
+  driver,
+  actions,
+}: {
+  driver: DriverRecord;
+  actions: DriverCardActions;
+}): ReactNode {
+  return (
+    <FadeAnimation delay={0.5}>
+      <div className="ManageDriver-card">
+        <div className="ManageDriver-name" style={driverName}>
+          {shownText(field(driver, "name"))}
+        </div>
+        <div className="ManageDriver-actions">
+          <GradientButton className="ManageDriver-button" onClick={() => actions.edit(driver)}>
+            تعديل
+          </GradientButton>
+          <GradientButton className="ManageDriver-button" onClick={() => actions.remove(driver)}>
+            حذف
+          </GradientButton>
+        </div>
+      </div>
+    </FadeAnimation>
+  );
+});

@@ -57,6 +57,30 @@ function Screen({ cache, emptyBeforeFetch }: { cache: ListCache; emptyBeforeFetc
   );
 }
 
+// A screen whose row builder is one function for good, and which counts the rows it builds.
+const built: string[] = [];
+const countedRow = (row: JsonRecord): ReactNode => {
+  built.push(field(row, "id"));
+  return (
+    <div className="row" style={{ height: 80 }}>
+      {field(row, "id_wasl")}
+    </div>
+  );
+};
+function CountingScreen({ cache }: { cache: ListCache }): ReactNode {
+  const frame = useListFrame({
+    cache,
+    request: () => apiQuery("/api/client/allwasl.php", [["id_client", "101"]]),
+    emptyBeforeFetch: true,
+  });
+  frameNow = frame;
+  return (
+    <div dir="rtl" style={{ height: 600, display: "flex", flexDirection: "column" }}>
+      <ListFrame frame={frame} emptyText={EMPTY} renderRow={countedRow} />
+    </div>
+  );
+}
+
 const shownIds = () => [...document.querySelectorAll(".row")].map((e) => e.textContent);
 const rowCount = () => document.querySelectorAll(".row").length;
 const emptyShown = () => emptyText() === EMPTY;
@@ -93,6 +117,21 @@ describe("list frame", () => {
     }
     expect(statusText()).toBe(NOMORE);
     expect(shownIds().at(-1)).toBe("w25");
+  });
+
+  it("with one row builder a step builds only its new rows, and a redraw builds the shown ones again", async () => {
+    built.length = 0;
+    await renderInApp(<CountingScreen cache={createListCache()} />);
+    replies.send(jsonResponse(records(35)));
+    await loadMoreStep();
+    await loadMoreStep();
+    expect(rowCount()).toBe(20);
+    expect(built).toEqual(records(20).map((r) => r.id));
+    built.length = 0;
+    frameNow?.redraw();
+    await loadMoreStep();
+    expect(rowCount()).toBe(30);
+    expect(built).toEqual(records(30).map((r) => r.id));
   });
 
   it("a reply of 10 shows them after one step and then reads no-more", async () => {

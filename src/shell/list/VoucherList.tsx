@@ -2,7 +2,7 @@
 // voucher cards, from one request whose reply holds both. The role gives its endpoint, the key
 // that names the user and its kept reply.
 import "./VoucherList.css";
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import type { VoucherRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
 import { readVouchers, type UserRequest, userListRequest, type VoucherReply } from "@/shell/core/requests";
@@ -100,13 +100,14 @@ export function VoucherList({
     emptyBeforeFetch: false,
     source: voucherReply,
   });
+  const renderRow = useCallback((row: VoucherRecord) => <VoucherCard voucher={row} texts={texts} />, [texts]);
   return (
     <div className="VoucherList">
       <ListFrame
         frame={frame}
         emptyText={texts.empty}
         header={frame.data && <TotalHeader all={frame.data.all} label={texts.total} />}
-        renderRow={(row) => <VoucherCard voucher={row} texts={texts} />}
+        renderRow={renderRow}
       />
     </div>
   );

@@ -3,7 +3,7 @@
 // each opening (the list belongs to the screen, not to a cache kept between visits) and keep the
 // previous records on screen while a refresh runs.
 import "./NotifiPage.css";
-import { memo, type ReactNode, useState } from "react";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { NotificationKey, NotificationRecord } from "@/shell/core/records";
 import { switchText } from "@/shell/core/reply";
@@ -67,13 +67,12 @@ function NotifiList({ sound }: { sound: SoundCopy }): ReactNode {
     sound,
     traceReply: false,
   });
-  return (
-    <ListFrame
-      frame={frame}
-      emptyText={EMPTY_TEXT}
-      renderRow={(row) => <NotifiCard record={row} soundButton={frame.soundButton} />}
-    />
+  const { soundButton } = frame;
+  const renderRow = useCallback(
+    (row: NotificationRecord) => <NotifiCard record={row} soundButton={soundButton} />,
+    [soundButton],
   );
+  return <ListFrame frame={frame} emptyText={EMPTY_TEXT} renderRow={renderRow} />;
 }
 
 export function NotifiPage(): ReactNode {
