@@ -108,7 +108,9 @@ export function ManageDriver(): ReactNode {
     [],
   );
   const renderRow = useCallback(
-    (driver: DriverRecord) => <DriverCard driver={driver} actions={actions} />,
+    (driver: DriverRecord, _i: number, version: number) => (
+      <DriverCard driver={driver} actions={actions} version={version} />
+    ),
     [actions],
   );
 
@@ -134,6 +136,8 @@ const DriverCard = memo(function DriverCard({
 }: {
   driver: DriverRecord;
   actions: DriverCardActions;
+  // Grows when a record may have changed in place: the card is drawn again.
+  version: number;
 }): ReactNode {
   return (
     <FadeAnimation delay={0.5}>
