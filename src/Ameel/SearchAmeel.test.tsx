@@ -124,6 +124,8 @@ describe("SearchAmeel: the state picker", () => {
     await userEvent.click(stateButton("الحالة"));
     await userEvent.click(done());
     await expect.element(stateButton("قيد التنفيذ")).toBeVisible();
+    // The sheet has gone before the field is tapped again, as a user sees it go.
+    await expect.element(done()).not.toBeInTheDocument();
 
     await userEvent.click(stateButton("قيد التنفيذ"));
     await userEvent.click(page.getByText("رفض", { exact: true }));
