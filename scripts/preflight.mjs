@@ -34,7 +34,9 @@ export function findChromium(env = process.env, isExecutable = isExecutableFile)
   if (given) {
     return isExecutable(given)
       ? { path: given }
-      : { problem: `No browser at CHROMIUM_PATH=${given}: point it at Chromium (apt-get install chromium), or unset it.` };
+      : {
+          problem: `No browser at CHROMIUM_PATH=${given}: point it at Chromium (apt-get install chromium), or unset it.`,
+        };
   }
   const dirs = (env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const name of ["chromium", "chromium-browser"]) {

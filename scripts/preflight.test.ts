@@ -128,7 +128,10 @@ describe("findChromium", () => {
       "a CHROMIUM_PATH with no browser, even with one on PATH",
       { CHROMIUM_PATH: "/nonexistent", PATH: "/usr/bin" },
       on("/usr/bin/chromium"),
-      { problem: "No browser at CHROMIUM_PATH=/nonexistent: point it at Chromium (apt-get install chromium), or unset it." },
+      {
+        problem:
+          "No browser at CHROMIUM_PATH=/nonexistent: point it at Chromium (apt-get install chromium), or unset it.",
+      },
     ],
   ])("%s", (_, env, isExecutable, found) => {
     expect(findChromium(env, isExecutable)).toEqual(found);
