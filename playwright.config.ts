@@ -1,12 +1,27 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium";
+import { choosePorts, findChromium, TEST_PORTS } from "./scripts/preflight.mjs";
 
 // End-to-end tests: the built app served by `vite preview` (which forwards "/api/" to dev-api), in the
 // machine's Chromium. `npm test` builds first and sets E2E_PREBUILT; a direct `npx playwright test`
 // builds here.
-const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
+//
+// The tests reset dev-api's data, so they only ever use servers they start: on DEV_API_PORT and
+// E2E_APP_PORT when given, else on ports the system has free, and never on a port that already answers.
+// The runner settles the ports once; its workers, which load this file again, inherit them.
+if (process.env.TEST_WORKER_INDEX === undefined) {
+  const browser = findChromium();
+  const { ports, problems } = await choosePorts(TEST_PORTS, process.env, "npx playwright test");
+  if (browser.problem) problems.unshift(browser.problem);
+  if (problems.length) {
+    console.error(problems.join("\n"));
+    process.exit(1);
+  }
+  for (const [setting, port] of Object.entries(ports)) process.env[setting] = String(port);
+}
+const apiPort = Number(process.env.DEV_API_PORT);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const appPort = Number(process.env.E2E_APP_PORT);
 const ci = !!process.env.CI;
 const build = process.env.E2E_PREBUILT ? "" : "npx --no-install vite build && ";
 
@@ -36,7 +51,7 @@ export default defineConfig({
       command: "npx --no-install tsx dev-api/server.ts",
       url: `${apiUrl}/__dev/health`,
       env: { DEV_API_PORT: String(apiPort), DEV_API_QUIET: "1" },
-      reuseExistingServer: !ci,
+      reuseExistingServer: false,
       stdout: "ignore",
       stderr: "pipe",
       timeout: 30_000,
@@ -48,7 +63,7 @@ export default defineConfig({
       command: `${build}npx --no-install vite preview --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { VITE_URL_API: "", DEV_API_URL: apiUrl, VITE_TEST_HOOKS: "1", VITE_STAND_IN_PRINTER: "1" },
-      reuseExistingServer: !ci,
+      reuseExistingServer: false,
       stdout: "ignore",
       stderr: "pipe",
       timeout: 180_000,

@@ -5,14 +5,14 @@ import { csp } from "./scripts/csp.ts";
 import { iconSubset } from "./scripts/iconSubset.ts";
 
 // dev-api listens here; the dev server forwards the server's paths to it.
-const devApi = process.env.DEV_API_URL ?? "http://127.0.0.1:8787";
+const devApi = process.env.DEV_API_URL ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 8787}`;
 
 export default defineConfig({
   plugins: [react(), csp(), iconSubset(fileURLToPath(new URL("./src", import.meta.url)))],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {
     host: "127.0.0.1",
-    port: Number(process.env.PORT ?? 5173),
+    port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
     proxy: { "/api/": devApi, "/print_waslAll.php": devApi },
   },

@@ -28,6 +28,7 @@ api.server.on("error", (e: NodeJS.ErrnoException) => {
 
 api.server.listen(port, host, () => {
   console.log(`dev-api listening on http://${host}:${port}`);
+  if (process.env.DEV_API_LIST_SAMPLES === "0") return;
   console.log(`sample accounts (password ${SAMPLE_PASSWORD} for each):`);
   for (const a of SAMPLE_ACCOUNTS) console.log(`  ${a.username.padEnd(8)} ${a.role}`);
   console.log(`public lookup: phone ${SAMPLE_LOOKUP.phone_customer}, shipment ${SAMPLE_LOOKUP.id_wasl}`);

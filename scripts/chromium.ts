@@ -1,16 +1,10 @@
-import { execFileSync } from "node:child_process";
+import { findChromium } from "./preflight.mjs";
 
 // The browser for tests: CHROMIUM_PATH when set, else `chromium` found on PATH. No test downloads one.
+// When there is none, the name alone: its launch fails, and `npm test` and the end-to-end config say
+// beforehand how to get one.
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-      encoding: "utf8",
-    }).trim();
-  } catch {
-    return "chromium";
-  }
+  return findChromium().path ?? process.env.CHROMIUM_PATH ?? "chromium";
 }
 
 // Chromium reaches for the network at start; these keep it quiet on a closed machine.

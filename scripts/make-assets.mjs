@@ -23,6 +23,7 @@ const pictures = [
   ["icon_error.svg", "icon_error.png", 3],
   ["icon_info.svg", "icon_info.png", 3],
   ["icon_warning.svg", "icon_warning.png", 3],
+  ["favicon.svg", "favicon.png", 2],
 ];
 
 async function renderPictures() {

@@ -1,14 +1,29 @@
 // `npm start`: dev-api and the Vite dev server together, their output prefixed; Ctrl-C stops both.
+// The ports (APP_PORT, DEV_API_PORT) are checked before anything starts, so that a port another program
+// holds is named at once, not found out by a readiness check that another server answered.
 
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
+import { choosePorts, packagesProblem } from "./preflight.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const apiPort = Number(process.env.DEV_API_PORT ?? 8787);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appUrl = "http://127.0.0.1:5173";
+const { ports, problems } = await choosePorts(
+  [
+    { setting: "APP_PORT", what: "the app", fallback: 5173 },
+    { setting: "DEV_API_PORT", what: "dev-api", fallback: 8787 },
+  ],
+  process.env,
+  "npm start",
+);
+const missing = packagesProblem(root, ["tsx", "vite"]);
+if (missing || problems.length) {
+  console.error([missing ?? problems].flat().join("\n"));
+  process.exit(1);
+}
+const apiUrl = `http://127.0.0.1:${ports.DEV_API_PORT}`;
+const appUrl = `http://127.0.0.1:${ports.APP_PORT}`;
 const color = process.stdout.isTTY;
 const paint = (code, text) => (color ? `\x1b[${code}m${text}\x1b[0m` : text);
 
@@ -77,9 +92,13 @@ async function waitFor(url, timeoutMs = 60_000) {
   return null;
 }
 
-run("api", "36", ["tsx", "dev-api/server.ts"], { DEV_API_PORT: String(apiPort) });
+// dev-api leaves the sample accounts to the banner below.
+run("api", "36", ["tsx", "dev-api/server.ts"], {
+  DEV_API_PORT: String(ports.DEV_API_PORT),
+  DEV_API_LIST_SAMPLES: "0",
+});
 // The app talks to the same origin; the dev server forwards "/api/" to dev-api.
-run("app", "35", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort"], {
+run("app", "35", ["vite", "--host", "127.0.0.1", "--port", String(ports.APP_PORT), "--strictPort"], {
   VITE_URL_API: "",
   DEV_API_URL: apiUrl,
 });

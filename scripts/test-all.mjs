@@ -1,17 +1,39 @@
 // `npm test`: every check of the project, in order. Each step runs even when an earlier one failed (the
 // end-to-end tests need the build, so they are skipped when it fails). The last line of the output is
-// "N passed, N failed" over all suites; lint, type-check and build count as one test each.
+// "N passed, N failed" over all suites; lint, type-check and build count as one test each. Passing
+// tests print nothing but their step's count; failures print in full.
+//
+// Before any step it checks what the steps need: the packages, the browser and the ports of the test
+// servers (DEV_API_PORT and E2E_APP_PORT when given; else the end-to-end config picks free ones). A
+// missing one stops it with one line.
 
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { choosePorts, findChromium, packagesProblem, TEST_PORTS } from "./preflight.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const bin = join(root, "node_modules", ".bin");
+
+const browser = findChromium();
+const problems = [
+  packagesProblem(root, ["biome", "tsc", "vitest", "vite", "playwright", "tsx"]),
+  browser.problem,
+  ...(await choosePorts(TEST_PORTS, process.env, "npm test")).problems,
+].filter(Boolean);
+if (problems.length) {
+  console.error(problems.join("\n"));
+  process.exit(1);
+}
+
 const reports = mkdtempSync(join(tmpdir(), "qorfandel-tests-"));
-const env = { ...process.env, PATH: `${bin}${delimiter}${process.env.PATH ?? ""}` };
+const env = {
+  ...process.env,
+  PATH: `${bin}${delimiter}${process.env.PATH ?? ""}`,
+  CHROMIUM_PATH: browser.path,
+};
 
 function exec(command, args, extraEnv = {}) {
   return new Promise((resolve) => {
@@ -77,7 +99,7 @@ const steps = [
           "--project",
           project,
           "--passWithNoTests",
-          "--reporter=default",
+          "--reporter=minimal",
           "--reporter=json",
           `--outputFile.json=${file}`,
         ]),
@@ -89,7 +111,11 @@ const steps = [
   {
     name: "build (Vite)",
     run: () =>
-      exec("vite", ["build"], { VITE_URL_API: "", VITE_TEST_HOOKS: "1", VITE_STAND_IN_PRINTER: "1" }),
+      exec("vite", ["build", "--logLevel", "warn"], {
+        VITE_URL_API: "",
+        VITE_TEST_HOOKS: "1",
+        VITE_STAND_IN_PRINTER: "1",
+      }),
     count: single,
     build: true,
   },
@@ -99,7 +125,7 @@ const steps = [
       name: "end-to-end tests (Playwright)",
       needsBuild: true,
       run: () =>
-        exec("playwright", ["test", "--reporter=list,json"], {
+        exec("playwright", ["test", "--reporter=dot,json"], {
           PLAYWRIGHT_JSON_OUTPUT_FILE: file,
           E2E_PREBUILT: "1",
           VITE_URL_API: "",
