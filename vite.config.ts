@@ -31,6 +31,9 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // Fonts stay files, however small the cut icon fonts are: inlined, they would enlarge the style
+    // sheet that the first paint waits for, and the ones no early screen draws would load at once.
+    assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
     rolldownOptions: {
       // The toolkit's component modules only define themselves when used; marking them free of side
       // effects lets the build drop the many components the app never renders.
