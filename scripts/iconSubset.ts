@@ -2,11 +2,13 @@
 // handful. This plugin replaces the sheet's import in the app's base styles with the sheet cut down
 // to the icon classes the source names (as literal `fa-…` words), the rules those need (the families,
 // their fonts, their variables) and nothing else. An icon class put together at run time could not
-// be found this way, so the build refuses one.
+// be found this way, so the build refuses one. The icon fonts' files are cut down the same way
+// (scripts/iconSubsetFonts.ts).
 import { readdirSync, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { join } from "node:path";
+import { dirname, join, relative } from "node:path";
 import type { Plugin } from "vite";
+import { ICON_FONTS, iconCodePoints, writeIconFonts } from "./iconSubsetFonts.ts";
 
 const SHEET = "@fortawesome/fontawesome-free/css/all.min.css";
 const IMPORT = new RegExp(`@import\\s+["']${SHEET.replace(/[./]/g, "\\$&")}["'];?\\n?`);
@@ -121,7 +123,8 @@ export function subsetIconSheet(css: string, used: ReadonlySet<string>): string 
   );
 }
 
-function sourceTexts(dir: string): string[] {
+// The texts of the app's sources in `dir` (tests aside), as the build reads them.
+export function sourceTexts(dir: string): string[] {
   const out: string[] = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -147,16 +150,31 @@ export function appIconSheet(srcDir: string): string {
 }
 
 export function iconSubset(srcDir: string): Plugin {
+  // The cut fonts, made once for each set of characters the sources need.
+  const outDir = join(srcDir, "..", "node_modules", ".cache", "icon-fonts");
+  let made: { key: string; files: Promise<Map<string, string>> } | null = null;
+  const iconFonts = (sheet: string) => {
+    const points = iconCodePoints(sheet, sourceTexts(srcDir));
+    const key = [...points].sort((a, b) => a - b).join(",");
+    if (made?.key !== key) made = { key, files: writeIconFonts(points, outDir) };
+    return made.files;
+  };
   return {
     name: "icon-subset",
     enforce: "pre",
-    transform(code, id) {
+    async transform(code, id) {
       if (!id.endsWith(".css") || !IMPORT.test(code)) return null;
+      const sheet = appIconSheet(srcDir);
       // Imports come first in a sheet: the icon rules go after the last of them.
       const rest = code.replace(IMPORT, "");
       const imports = [...rest.matchAll(/^@import[^;]*;\s*$/gm)];
       const at = imports.length ? (imports.at(-1)?.index ?? 0) + (imports.at(-1)?.[0].length ?? 0) : 0;
-      return { code: `${rest.slice(0, at)}\n${appIconSheet(srcDir)}\n${rest.slice(at)}`, map: null };
+      let out = `${rest.slice(0, at)}\n${sheet}\n${rest.slice(at)}`;
+      // The sheet's fonts, and any other icon font this sheet names, become the cut ones.
+      const files = await iconFonts(sheet);
+      for (const spec of ICON_FONTS)
+        out = out.replaceAll(spec, relative(dirname(id), files.get(spec) ?? spec));
+      return { code: out, map: null };
     },
   };
 }

@@ -111,8 +111,8 @@ describe("ManageDriver", () => {
     settle(pending);
     if (shown) await expect.element(alert().getByText(shown)).toBeVisible();
     else {
-      // the screen keeps the reply once it has read it; an alert it raised would be open by then
-      await expect.poll(() => _ManageDriverState.deletedriv).not.toBeNull();
+      // the driver leaves the deleting set as the reply is read; an alert it raised would be open by then
+      await expect.poll(() => _ManageDriverState.deleting.size).toBe(0);
       expect(openAlerts().filter((a) => a.isOpen)).toEqual([]);
     }
     expect(names()).toEqual(["سائق 1"]);

@@ -23,13 +23,12 @@ export const EMPTY_TEXT = "لا يوجد سواق";
 export const DELETE_TITLE = "حذف سائق";
 export const DELETE_TEXT = "هل انت متاكد من عملية الحذف ؟";
 
-// What the screen keeps between visits: the list and its sound copy, the last delete reply, and the
-// drivers whose delete is out (one request per driver at a time).
+// What the screen keeps between visits: the list and its sound copy, and the drivers whose delete
+// is out (one request per driver at a time).
 // (The list cache resets itself.)
-export const _ManageDriverState = Object.assign(
-  sessionStatics({ deletedriv: null as unknown, deleting: new Set<string>() }),
-  { data: createListCache<DriverRecord[]>() },
-);
+export const _ManageDriverState = Object.assign(sessionStatics({ deleting: new Set<string>() }), {
+  data: createListCache<DriverRecord[]>(),
+});
 
 export function ManageDriver(): ReactNode {
   const nav = useNav();
@@ -57,7 +56,6 @@ export function ManageDriver(): ReactNode {
     } finally {
       deleting.delete(id);
     }
-    _ManageDriverState.deletedriv = reply;
     const { success, msg } = readEnvelope(reply);
     if (success !== "1") return;
     frame.removeRow(id);

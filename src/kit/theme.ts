@@ -1,5 +1,5 @@
 // The colours and text styles the widget kit draws with. The kit is the lowest layer: the app's
-// theme re-exports these, so the kit never reaches up into the app.
+// theme re-exports the ones its screens draw with too, so the kit never reaches up into the app.
 import type { CSSProperties } from "react";
 
 export const loginGradientStart = "#02008A";

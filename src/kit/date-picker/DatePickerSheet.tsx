@@ -1,8 +1,9 @@
 // The date picker's bottom sheet: a bar with "تم" over the year, month and day wheels. Loaded only
 // when a form first opens the picker.
 import "./date-picker.css";
-import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { IonModal } from "../ionic/modal";
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "../ionic/picker";
 import type { DatePickerModel } from "./DatePickerModel";
 import { DatePickerSession, type Wheel } from "./DatePickerSession";
 import { datePickerTheme } from "./DatePickerTheme";

@@ -1,8 +1,6 @@
 import { platform } from "@/platform";
 import { pushAppId } from "./config";
 
-export { urlApi } from "./config";
-
 // Sets up the push service and asks for permission, without waiting for the answer.
 export function initOneSignal(): void {
   const { push } = platform();

@@ -1,8 +1,9 @@
 // The frame of a form page: the page gradient with pull-to-refresh, one white card of rows and the
 // send pill under it. The form supplies its rows, its pill and its sheets.
 import "./form.css";
-import { IonContent, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { FadeAnimation } from "@/shell/ui/FadeAnimation";
 import { pageGradient } from "@/shell/ui/theme";
 

@@ -1,14 +1,9 @@
 // The look of every list screen: a spinner until the first data, the empty text, or the count row
 // over the load-more list, all on the page gradient, with pull-to-refresh where the screen has it.
 import "./list-frame.css";
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { type ReactNode, useCallback, useRef } from "react";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
 import { usePageEnter } from "./pageEnter";

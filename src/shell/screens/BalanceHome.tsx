@@ -2,8 +2,9 @@
 // A pull waits 2 s, plays "refresh.mp3" when the sound is on and asks the home to fetch again; the
 // indicator closes at once, the fetches go on.
 import "./BalanceHome.css";
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent, type RefresherEventDetail } from "@ionic/react";
 import type { ReactNode } from "react";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { pageGradient } from "@/shell/ui/theme";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 

@@ -17,7 +17,6 @@ import { saveLoginDat } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
 import { lookupRequest, signInRequest } from "@/shell/core/requests";
 import { roleRoot } from "@/shell/core/roleRoots";
-import { ProfileFourPage } from "@/shell/screens/About";
 import {
   FIELDS_MISSING,
   filled,
@@ -26,8 +25,6 @@ import {
   readLoginReply,
   readLookupReply,
 } from "@/shell/screens/loginLogic";
-import { NotifiPageClick } from "@/shell/screens/NotifiPage";
-import { Searchzabon } from "@/shell/screens/Searchzabon";
 import { alertClose, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/ui/feedback";
 import { GradientButton } from "@/shell/ui/GradientButton";
 import { Page, useNav } from "@/shell/ui/nav";
@@ -35,6 +32,12 @@ import { showInSnackBar } from "@/shell/ui/snackbar";
 import { TabIndicationPainter } from "@/shell/ui/TabIndicationPainter";
 import { appBarGradient, headerTextArabic, loginGradientEnd, pageGradient } from "@/shell/ui/theme";
 import "./LoginPage.css";
+
+// The pages this page opens on demand load when first opened; the first download holds only the
+// login page.
+const aboutModule = () => import("@/shell/screens/About");
+const notifiModule = () => import("@/shell/screens/NotifiPage");
+const lookupModule = () => import("@/shell/screens/Searchzabon");
 
 const BAR_WIDTH = 300;
 const SLIDE_MS = 500;
@@ -61,7 +64,7 @@ function alertFunction(text: string): void {
 }
 
 // The page the "حول" button opens.
-function AboutPage(): ReactNode {
+function AboutPage({ ProfileFourPage }: { ProfileFourPage: () => ReactNode }): ReactNode {
   return (
     <Page id="ProfileFourPage" background={loginGradientEnd}>
       <GradientAppBar
@@ -137,7 +140,7 @@ export function LoginPage(): ReactNode {
       if (!shown) return;
       const { push } = platform();
       push.setOpenedHandler(() => {
-        void nav.push(<NotifiPageClick />, { always: true });
+        void notifiModule().then(({ NotifiPageClick }) => nav.push(<NotifiPageClick />, { always: true }));
       });
       push.removeExternalUserId();
     };
@@ -211,7 +214,7 @@ export function LoginPage(): ReactNode {
   };
 
   const loginUser = async () => {
-    const out = readLoginReply(await settled(signInRequest(loginFields(usernameText, passwordText))));
+    const out = readLoginReply(await settled(loginFields(usernameText, passwordText).then(signInRequest)));
     if (out.kind !== "signIn") return showOther(out);
     void saveLoginDat(out.login);
     const root = roleRoot(out.type);
@@ -225,6 +228,7 @@ export function LoginPage(): ReactNode {
     const out = readLookupReply(await settled(lookupRequest(phone, waslNumber)));
     if (out.kind !== "found") return showOther(out);
     trace(out.reply);
+    const { Searchzabon } = await lookupModule();
     await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);
   };
 
@@ -310,7 +314,11 @@ export function LoginPage(): ReactNode {
       <GradientButton
         ripple
         className="LoginPage-button LoginPage-button--below"
-        onClick={() => void nav.push(<AboutPage />)}
+        onClick={() =>
+          void aboutModule().then(({ ProfileFourPage }) =>
+            nav.push(<AboutPage ProfileFourPage={ProfileFourPage} />),
+          )
+        }
       >
         حول
       </GradientButton>

@@ -2,17 +2,11 @@
 // nearby, connect and disconnect, and one label job for every label of the list. The connection
 // belongs to the app's one printer, so it outlives the page.
 import "./Printerbluetooth.css";
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from "@ionic/react";
+import { IonContent, IonSpinner, type RefresherEventDetail } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { IonFab, IonFabButton } from "@/kit/ionic/fab";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { platform } from "@/platform";
 import {
   isLabelPrinter,

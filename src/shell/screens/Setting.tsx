@@ -1,6 +1,8 @@
 // The settings screen: one card with the sound-effects switch, under the role menu's app bar.
-import { IonContent, IonRefresher, IonRefresherContent, IonToggle } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
+import { IonToggle } from "@/kit/ionic/toggle";
 import { setSoundButton, soundButtonValue } from "@/shell/core/Function";
 import { FadeAnimation } from "@/shell/ui/FadeAnimation";
 import { pageGradient, settingTitle } from "@/shell/ui/theme";

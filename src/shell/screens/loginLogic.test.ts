@@ -25,12 +25,12 @@ describe("generateMd5", () => {
     ["abcdefghijklmnopqrstuvwxyz", "c3fcd3d76192e4007dfb496cca67e13b"],
     ["ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789", "d174ab98d277d9f5a5611c2c9f419d9f"],
     ["1234567890".repeat(8), "57edf4a22be3c955ac49da2e2107b67a"],
-  ])("md5(%j)", (text, digest) => {
-    expect(generateMd5(text)).toBe(digest);
+  ])("md5(%j)", async (text, digest) => {
+    expect(await generateMd5(text)).toBe(digest);
   });
 
-  it("hashes the UTF-8 bytes of Arabic text", () => {
-    expect(generateMd5("كلمة")).toBe("ea150fe8f60d8ec8a0e7f2f15e484737");
+  it("hashes the UTF-8 bytes of Arabic text", async () => {
+    expect(await generateMd5("كلمة")).toBe("ea150fe8f60d8ec8a0e7f2f15e484737");
   });
 });
 
@@ -48,19 +48,19 @@ describe("convertNumber2english", () => {
 });
 
 describe("what the sign-in sends", () => {
-  it("the user name as typed, the password as the digest of its ASCII digits", () => {
-    expect(loginFields("٧٧user", "١٢٣٤")).toEqual([
+  it("the user name as typed, the password as the digest of its ASCII digits", async () => {
+    expect(await loginFields("٧٧user", "١٢٣٤")).toEqual([
       ["username", "٧٧user"],
       ["password", "81dc9bdb52d04dc20036dbd8313ed055"],
     ]);
-    expect(loginFields("u", "١٢٣")).toEqual(loginFields("u", "123"));
+    expect(await loginFields("u", "١٢٣")).toEqual(await loginFields("u", "123"));
   });
 
-  it("a password of spaces counts as filled and is hashed as it stands", () => {
+  it("a password of spaces counts as filled and is hashed as it stands", async () => {
     expect(filled("u", "   ")).toBe(true);
     expect(filled("u", "")).toBe(false);
     expect(filled("", "x")).toBe(false);
-    expect(loginFields("u", "  ")[1]).toEqual(["password", generateMd5("  ")]);
+    expect((await loginFields("u", "  "))[1]).toEqual(["password", await generateMd5("  ")]);
   });
 
   it("the lookup sends phone, then shipment number, as typed", () => {

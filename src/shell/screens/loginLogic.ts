@@ -1,6 +1,5 @@
 // The sign-in and public lookup of the login page, without the page: what is sent and what a
 // reply leads to.
-import { md5 } from "js-md5";
 import type { FieldList, MultipartReply } from "@/shell/core/api";
 import { type LoginRecord, loginRecord } from "@/shell/core/Function";
 import type { EnvelopeKey, KeyedRecord, LoginReply, ShipmentKey } from "@/shell/core/records";
@@ -19,8 +18,9 @@ export function convertNumber2english(text: string): string {
   return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 }
 
-// MD5 over the UTF-8 bytes, 32 lower-case hex digits.
-export function generateMd5(text: string): string {
+// MD5 over the UTF-8 bytes, 32 lower-case hex digits. The digest code loads with the first sign-in.
+export async function generateMd5(text: string): Promise<string> {
+  const { md5 } = await import("js-md5");
   return md5(text);
 }
 
@@ -28,8 +28,8 @@ export function generateMd5(text: string): string {
 export const filled = (...texts: string[]): boolean => texts.every((t) => t.length > 0);
 
 // The sign-in form: the user name as typed, the password's digest.
-export function loginFields(username: string, password: string): FieldList {
-  return signInFields(username, generateMd5(convertNumber2english(password)));
+export async function loginFields(username: string, password: string): Promise<FieldList> {
+  return signInFields(username, await generateMd5(convertNumber2english(password)));
 }
 
 export type SignInType = (typeof SIGN_IN_TYPES)[number];

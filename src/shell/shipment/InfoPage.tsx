@@ -4,9 +4,10 @@
 // the page's pull refreshes when it has one.
 // Each part carries "InfoPage-<part>" and "<hook>-<part>", so every page keeps its own hooks.
 import "./InfoPage.css";
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from "@ionic/react";
+import { IonContent, IonSpinner } from "@ionic/react";
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { FetchFailed } from "@/shell/list";
 import { ShipmentInfo, type ShipmentInfoProps } from "@/shell/shipment/ShipmentInfo";
 import { FadeAnimation } from "@/shell/ui/FadeAnimation";

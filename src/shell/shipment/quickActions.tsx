@@ -3,9 +3,10 @@
 // values; the screen supplies its list frame and the name it sends. A reply changes the record with
 // the sent `id` (its state, or it leaves the list), never the one at a position.
 import "./quickActions.css";
-import { IonInput, IonModal, IonSpinner } from "@ionic/react";
+import { IonInput, IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { standardAlert } from "@/kit/alert";
+import { IonModal } from "@/kit/ionic/modal";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/core/api";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field, readEnvelope } from "@/shell/core/reply";

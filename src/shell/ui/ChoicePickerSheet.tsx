@@ -3,9 +3,9 @@
 // opens on row 0 each time; `onChange` runs for every row that passes the middle (also while the
 // wheel still turns); "تم" runs `onDone` and then closes the sheet; a tap outside only closes it.
 import "./ChoicePickerSheet.css";
-import { IonModal } from "@ionic/react";
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { IonModal } from "@/kit/ionic/modal";
 import { dropdownControll, dropdownList } from "@/shell/ui/theme";
 
 // A wheel item's value as text; anything that is no text, number or yes/no is no value.

@@ -2,8 +2,8 @@
 // selected one a white tab with rounded top corners. A tap on any tab, the selected one too, is
 // reported; only a tap changes the tab (no swipe).
 import "./TabBar.css";
-import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import type { ReactNode } from "react";
+import { IonLabel, IonSegment, IonSegmentButton } from "@/kit/ionic/segment";
 import { tabBarTextArabic } from "@/shell/ui/theme";
 
 export const TAB_BAR_HEIGHT = 46;

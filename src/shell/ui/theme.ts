@@ -4,16 +4,7 @@ import "./theme.css";
 import type { CSSProperties } from "react";
 import { loginGradientEnd, loginGradientStart } from "@/kit/theme";
 
-export {
-  accentColor,
-  appBarGradient,
-  buttonGradient,
-  dialogBackground,
-  dialogBorder,
-  loadMoreText,
-  loginGradientEnd,
-  loginGradientStart,
-} from "@/kit/theme";
+export { appBarGradient, loginGradientEnd, loginGradientStart } from "@/kit/theme";
 
 export const loginGradientEnd2 = "#25248A";
 
