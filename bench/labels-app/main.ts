@@ -3,7 +3,10 @@
 // `window.labelBench.ref(html)` draws the same page with one html2canvas call per label element, at the
 // same resolution, in a frame laid out the same way. Both give the time and the number of images.
 import html2canvas from "html2canvas";
+import { fetchHttp } from "@/platform/http";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "@/platform/label";
+
+const converter = webHtmlToPdf(fetchHttp);
 
 export interface Run {
   ms: number;
@@ -45,7 +48,7 @@ async function app(html: string): Promise<Run> {
   return timed(async () => {
     const labels: string[] = [];
     const sizes: string[] = [];
-    const pdf = await webHtmlToPdf.convert(html, LABEL_PAGE);
+    const pdf = await converter.convert(html, LABEL_PAGE);
     for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) {
       const png = await page.toPng();
       if (!png) continue;

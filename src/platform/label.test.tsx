@@ -1,6 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "./label";
-import { drawnSlices, frameSource, pageSlices } from "./labelPdf";
+import { type HttpRequest, type HttpResponse, RecordingHttp } from "./http";
+import { bytesToBase64, LABEL_DPI, LABEL_PAGE, LabelLimitError, webHtmlToPdf, webPdfRaster } from "./label";
+import { drawnSlices, pageSlices } from "./labelPdf";
+import { FRAME_POLICY, LABEL_LIMITS, labelSource, printMedia } from "./labelSource";
+
+// Resources of another origin, as a label page names them; anything else is not found.
+const ASSETS = "https://assets.example";
+type Served = Record<string, { type: string; body: string | Uint8Array }>;
+function assetServer(served: Served = {}) {
+  return new RecordingHttp((req: HttpRequest): HttpResponse => {
+    const found = served[req.url];
+    if (!found) return { status: 404, contentType: "text/plain", body: new Uint8Array() };
+    const body = typeof found.body === "string" ? new TextEncoder().encode(found.body) : found.body;
+    return { status: 200, contentType: found.type, body };
+  });
+}
+const converter = (http = assetServer()) => webHtmlToPdf(http);
 
 // Three labels, each shorter than a page and closed by a page break, so the break (not the page
 // height) cuts them. Label n carries a black bar at its own place across the width, to tell the
@@ -43,8 +58,8 @@ async function pixels(png: Uint8Array): Promise<{
   return { width: bitmap.width, height: bitmap.height, dark };
 }
 
-async function render(html: string, copy = false): Promise<Uint8Array[]> {
-  const pdf = await webHtmlToPdf.convert(html, LABEL_PAGE);
+async function render(html: string, copy = false, http = assetServer()): Promise<Uint8Array[]> {
+  const pdf = await converter(http).convert(html, LABEL_PAGE);
   const pngs: Uint8Array[] = [];
   // A copy of the bytes is a PDF the rasteriser has not seen made: it draws it from the file.
   for await (const page of webPdfRaster.raster(copy ? pdf.slice() : pdf, LABEL_DPI)) {
@@ -127,22 +142,9 @@ describe("label rendering", () => {
 
   it("runs none of the label page's scripts", async () => {
     delete document.body.dataset.ran;
-    await webHtmlToPdf.convert(labelHtml({ script: true }), LABEL_PAGE);
+    await converter().convert(labelHtml({ script: true }), LABEL_PAGE);
     expect(document.body.dataset.ran).toBeUndefined();
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
-  });
-});
-
-describe("frameSource", () => {
-  it.each([
-    [
-      "keeps the doctype first",
-      "<!doctype html><p>x</p>",
-      '<!doctype html><base href="about:blank"><p>x</p>',
-    ],
-    ["gives a page without one a doctype", "<p>x</p>", '<!DOCTYPE html><base href="about:blank"><p>x</p>'],
-  ])("%s", (_name, html, source) => {
-    expect(frameSource(html)).toBe(source);
   });
 });
 
