@@ -122,8 +122,9 @@ function printQuery(query: string): string {
   const m = /^\s*(not\s+|only\s+)?([a-z-]+)(\s+and\s+[\s\S]*)?\s*$/i.exec(query);
   if (!m?.[2] || m[2].toLowerCase() === "and") return query;
   const negated = /^not/i.test(m[1] ?? "");
-  const matches = ["print", "all"].includes(m[2].toLowerCase());
-  return `${negated ? "not " : ""}${matches ? "all" : "not all"}${m[3] ?? ""}`;
+  // Another type never matches on paper, whatever the conditions: the query is false, or negated true.
+  if (!["print", "all"].includes(m[2].toLowerCase())) return negated ? "all" : "not all";
+  return `${negated ? "not " : ""}all${m[3] ?? ""}`;
 }
 
 export function printMedia(list: string): string {
@@ -143,7 +144,9 @@ function pageUnits(css: string, pageHeightPx: number): string {
 }
 
 const URL_TOKEN = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
-const IMPORT = /@import\s+(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)|"([^"]*)"|'([^']*)')([^;]*);/gi;
+// Imports count only before the sheet's first rule; later ones are dropped unread.
+const IMPORT = /^(?:\s|@import\s[^;]*;)*/i;
+const ONE_IMPORT = /@import\s+(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)|"([^"]*)"|'([^']*)')([^;]*);/gi;
 
 // Replaces every match of `pattern` by what `replace` gives for it, the replacements run together.
 async function replaceAsync(
@@ -193,14 +196,16 @@ export class LabelSourceMaker {
     let css = text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/@charset\s+[^;]*;/gi, "");
     css = css.replace(/@media\s+([^{;]+)\{/gi, (_all, list: string) => `@media ${printMedia(list)} {`);
     css = pageUnits(css, this.pageHeightPx);
-    css = await replaceAsync(css, IMPORT, async (m) => {
+    const head = IMPORT.exec(css)?.[0] ?? "";
+    const rest = css.slice(head.length).replace(/@import\s[^;]*;/gi, "");
+    const imported = await replaceAsync(head, ONE_IMPORT, async (m) => {
       const url = absolute(m[1] ?? m[2] ?? m[3] ?? m[4] ?? m[5] ?? "", base);
       if (!url || chain.includes(url) || chain.length >= LABEL_LIMITS.importDepth) return "";
       const sheet = await this.sheet(url, [...chain, url]);
       const media = (m[6] ?? "").replace(/layer(\([^)]*\))?|supports\([^)]*\)/gi, "").trim();
       return media ? `@media ${printMedia(media)} {\n${sheet}\n}\n` : `${sheet}\n`;
     });
-    css = fontSources(css);
+    css = fontSources(imported + rest);
     return replaceAsync(css, URL_TOKEN, async (m) => {
       const link = m[1] ?? m[2] ?? m[3] ?? "";
       if (/^data:/i.test(link.trim()) || link.trim().startsWith("#")) return m[0];
