@@ -1,5 +1,6 @@
 // Benchmark of label printing: a fixed label page of 1, 3 and 20 labels (one 95 × 144 mm label per
-// shipment, a forced page break after each, as the server writes them) rendered in Chromium
+// shipment, a forced page break after each, as the server writes them; its style sheet, web font,
+// logo and barcode pictures at a second origin, as a phone sees them) rendered in Chromium
 // (headless, 390 × 844) through the app's converter and rasteriser, next to a reference drawn in the
 // same run: one html2canvas call per label element of the same HTML. Prints per count the median
 // time of the app and of the reference, their ratio and the pages each gave, the time per label,
@@ -7,13 +8,15 @@
 // Goals: 20 labels in at most 2× the reference; the time per label at 20 within 1.3× of that at 3.
 // Run: npm run bench:labels [-- --runs 7 --counts 1,3,20 --save label.png]
 
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
+import { LABEL_ASSETS, labelAsset } from "../dev-api/endpoints/client-labels-assets";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 import { buildPage, median, serve } from "./harness";
 import type { Run } from "./labels-app/main";
@@ -31,6 +34,19 @@ const COUNTS = (option("counts") ?? "1,3,20")
   .map(Number)
   .filter((n) => n > 0);
 
+// The label page's files, served as dev-api serves them, on a port of their own.
+function serveAssets(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const asset = req.url?.startsWith(LABEL_ASSETS) ? labelAsset(req.url) : null;
+    if (!asset) return void res.writeHead(404).end();
+    res.writeHead(200, { "Content-Type": asset.type, "Access-Control-Allow-Origin": "*" });
+    res.end(asset.body);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+let assetsOrigin = "";
+
 // The sample client's shipments, repeated under new ids for as many labels as asked.
 function labelsOf(count: number): string {
   const seed = shipmentsFixture().filter((s) => s.id_client === "101");
@@ -39,7 +55,7 @@ function labelsOf(count: number): string {
     id: String(1000 + i),
     id_wasl: String(50000 + i),
   }));
-  return labelPage(shipments, "android");
+  return labelPage(shipments, "android", assetsOrigin);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -55,6 +71,11 @@ async function main(): Promise<void> {
   try {
     console.log("building the label rendering…");
     await buildPage("labels-app", outDir);
+    const assets = await serveAssets();
+    assetsOrigin = `http://127.0.0.1:${(assets.address() as AddressInfo).port}`;
+    // The page may reach the second origin, as the app reaches its server.
+    const index = join(outDir, "index.html");
+    await writeFile(index, (await readFile(index, "utf8")).replaceAll("'self'", `'self' ${assetsOrigin}`));
     const server = await serve(outDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -102,6 +123,7 @@ async function main(): Promise<void> {
     if (saveTo)
       await writeFile(saveTo, Buffer.from(await page.evaluate(() => window.labelBench.sample()), "base64"));
     server.close();
+    assets.close();
     const at20 = ratios.get(20);
     if (at20 !== undefined && at20 > TARGET_RATIO) over = true;
     console.log(over ? "OVER A GOAL" : "goals met");

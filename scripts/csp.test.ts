@@ -35,9 +35,10 @@ function policyFor(command: "build" | "serve", url: string | undefined, html = I
 }
 
 describe("the page's Content-Security-Policy", () => {
-  it("lets the page reach its own origin and the server setting's origin, nothing else", () => {
-    expect(policyFor("build", "")?.get("connect-src")).toEqual(["'self'"]);
-    expect(policyFor("build", undefined)?.get("connect-src")).toEqual(["'self'"]);
+  it("lets the page reach its own origin and the server setting's origin (dev-api's without one), nothing else", () => {
+    const devApi = serverOrigin(process.env.DEV_API_URL ?? "http://127.0.0.1:8787");
+    expect(policyFor("build", "")?.get("connect-src")).toEqual(["'self'", devApi]);
+    expect(policyFor("build", undefined)?.get("connect-src")).toEqual(["'self'", devApi]);
     expect(policyFor("build", "https://srv.example.com")?.get("connect-src")).toEqual([
       "'self'",
       "https://srv.example.com",

@@ -1,6 +1,8 @@
 // The page's Content-Security-Policy is written out in index.html. At build and serve time this
 // plugin adds what only then is known: the server's origin (VITE_URL_API) to connect-src, and under
-// the dev server the hashes of the inline scripts it injects (the hot-reload preamble).
+// the dev server the hashes of the inline scripts it injects (the hot-reload preamble). Where the app
+// talks to its own origin, its server is dev-api behind the proxy, whose label page names its files
+// at dev-api's own address: the app fetches them there, so that origin joins connect-src.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
@@ -55,7 +57,7 @@ export function csp(): Plugin {
     configResolved(config) {
       dev = config.command === "serve" && !config.isProduction;
       const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
-      origin = serverOrigin(env.VITE_URL_API);
+      origin = serverOrigin(env.VITE_URL_API) || serverOrigin(env.DEV_API_URL ?? "http://127.0.0.1:8787");
     },
     transformIndexHtml: {
       order: "post",

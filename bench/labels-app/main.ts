@@ -77,12 +77,14 @@ async function ref(html: string): Promise<Run> {
     frame.srcdoc = html;
     document.body.append(frame);
     await loaded;
+    await frame.contentDocument?.fonts.ready;
     try {
       const sizes: string[] = [];
       for (const label of frame.contentDocument?.querySelectorAll<HTMLElement>(".label") ?? []) {
         const canvas = await html2canvas(label, {
           scale: LABEL_DPI / 96,
           backgroundColor: "#ffffff",
+          useCORS: true,
           logging: false,
         });
         sizes.push(`${canvas.width}×${canvas.height}`);

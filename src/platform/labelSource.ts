@@ -146,7 +146,8 @@ function pageUnits(css: string, pageHeightPx: number): string {
 const URL_TOKEN = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
 // Imports count only before the sheet's first rule; later ones are dropped unread.
 const IMPORT = /^(?:\s|@import\s[^;]*;)*/i;
-const ONE_IMPORT = /@import\s+(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)|"([^"]*)"|'([^']*)')([^;]*);/gi;
+const ONE_IMPORT =
+  /@import\s+(?:url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)|"([^"]*)"|'([^']*)')([^;]*);/gi;
 
 // Replaces every match of `pattern` by what `replace` gives for it, the replacements run together.
 async function replaceAsync(
@@ -277,12 +278,20 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     if (media) style.setAttribute("media", media);
     link.replaceWith(style);
     if (url)
-      jobs.push(maker.css(`@import url("${url}");`, null).then((css) => void (style.textContent = css)));
+      jobs.push(
+        maker.css(`@import url("${url}");`, null).then((css) => {
+          style.textContent = css;
+        }),
+      );
   }
   for (const style of doc.querySelectorAll("style"))
     if (style.textContent) {
       const text = style.textContent;
-      jobs.push(maker.css(text, null).then((css) => void (style.textContent = css)));
+      jobs.push(
+        maker.css(text, null).then((css) => {
+          style.textContent = css;
+        }),
+      );
     }
   for (const el of doc.querySelectorAll<HTMLElement>("[style]")) {
     const text = el.getAttribute("style") ?? "";
