@@ -2,7 +2,7 @@
 // printed by Chromium (95 × 144 mm, 1 mm top and bottom margins, backgrounds on) and rasterised at
 // 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
 // with a one-pixel shift allowed is printed per page. The label files come from a second origin.
-// Run: npx tsx bench/labels-fidelity.ts
+// Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -76,12 +76,14 @@ try {
       const [a = "", b = ""] = [ref[i], drawn[i]];
       shares.push(
         a && b
-          ? `${(100 * (await app.evaluate(([x, y]) => window.labelBench.differing(x, y), [a, b]))).toFixed(2)} %`
+          ? `${(100 * (await app.evaluate(([x, y]) => window.labelBench.differing(x, y), [a, b] as [string, string]))).toFixed(2)} %`
           : "missing",
       );
-      if (process.env.SAVE && a && b) {
-        await writeFile(`/tmp/fid-${name.replace(/\W+/g, "_")}-${i}-ref.png`, Buffer.from(a, "base64"));
-        await writeFile(`/tmp/fid-${name.replace(/\W+/g, "_")}-${i}-app.png`, Buffer.from(b, "base64"));
+      const saveTo = process.env.SAVE;
+      if (saveTo && a && b) {
+        const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
+        await writeFile(`${stem}-print.png`, Buffer.from(a, "base64"));
+        await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
       }
     }
     console.log(`${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")}`);
