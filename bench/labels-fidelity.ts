@@ -3,26 +3,19 @@
 // 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
 // with a one-pixel shift allowed is printed per page. The label files come from a second origin.
 // Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:http";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
-import { LABEL_ASSETS, labelAsset } from "../dev-api/endpoints/client-labels-assets";
+import { LABEL_ASSETS } from "../dev-api/endpoints/client-labels-assets";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, serve } from "./harness";
+import { serve } from "./harness";
+import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
-const assets = createServer((req, res) => {
-  const asset = req.url?.startsWith(LABEL_ASSETS) ? labelAsset(req.url) : null;
-  if (!asset) return void res.writeHead(404).end();
-  res.writeHead(200, { "Content-Type": asset.type, "Access-Control-Allow-Origin": "*" });
-  res.end(asset.body);
-});
-await new Promise<void>((resolve) => assets.listen(0, "127.0.0.1", resolve));
-const origin = `http://127.0.0.1:${(assets.address() as AddressInfo).port}`;
+const { server: assets, origin } = await serveLabelFiles();
 const files = `${origin}${LABEL_ASSETS}`;
 
 const shipments = shipmentsFixture().filter((s) => s.id_client === "101");
@@ -52,9 +45,7 @@ const CASES: Record<string, string> = {
 const outDir = await mkdtemp(join(tmpdir(), "labels-fidelity-"));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 try {
-  await buildPage("labels-app", outDir);
-  const index = join(outDir, "index.html");
-  await writeFile(index, (await readFile(index, "utf8")).replaceAll("'self'", `'self' ${origin}`));
+  await buildLabelsPage(outDir, origin);
   const server = await serve(outDir);
   const app = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
   await app.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);

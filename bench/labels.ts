@@ -8,18 +8,17 @@
 // Goals: 20 labels in at most 2× the reference; the time per label at 20 within 1.3× of that at 3.
 // Run: npm run bench:labels [-- --runs 7 --counts 1,3,20 --save label.png]
 
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
-import { LABEL_ASSETS, labelAsset } from "../dev-api/endpoints/client-labels-assets";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, median, serve } from "./harness";
+import { median, serve } from "./harness";
 import type { Run } from "./labels-app/main";
+import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
 const TARGET_RATIO = 2;
 const TARGET_FLAT = 1.3;
@@ -33,17 +32,6 @@ const COUNTS = (option("counts") ?? "1,3,20")
   .split(",")
   .map(Number)
   .filter((n) => n > 0);
-
-// The label page's files, served as dev-api serves them, on a port of their own.
-function serveAssets(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const asset = req.url?.startsWith(LABEL_ASSETS) ? labelAsset(req.url) : null;
-    if (!asset) return void res.writeHead(404).end();
-    res.writeHead(200, { "Content-Type": asset.type, "Access-Control-Allow-Origin": "*" });
-    res.end(asset.body);
-  });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
-}
 
 let assetsOrigin = "";
 
@@ -70,12 +58,9 @@ async function main(): Promise<void> {
   let over = false;
   try {
     console.log("building the label rendering…");
-    await buildPage("labels-app", outDir);
-    const assets = await serveAssets();
-    assetsOrigin = `http://127.0.0.1:${(assets.address() as AddressInfo).port}`;
-    // The page may reach the second origin, as the app reaches its server.
-    const index = join(outDir, "index.html");
-    await writeFile(index, (await readFile(index, "utf8")).replaceAll("'self'", `'self' ${assetsOrigin}`));
+    const files = await serveLabelFiles();
+    assetsOrigin = files.origin;
+    await buildLabelsPage(outDir, assetsOrigin);
     const server = await serve(outDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -123,7 +108,7 @@ async function main(): Promise<void> {
     if (saveTo)
       await writeFile(saveTo, Buffer.from(await page.evaluate(() => window.labelBench.sample()), "base64"));
     server.close();
-    assets.close();
+    files.server.close();
     const at20 = ratios.get(20);
     if (at20 !== undefined && at20 > TARGET_RATIO) over = true;
     console.log(over ? "OVER A GOAL" : "goals met");
