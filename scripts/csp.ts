@@ -49,6 +49,11 @@ function inlineScripts(html: string): string[] {
     .filter((body) => body.trim() !== "");
 }
 
+// Where dev-api listens, as the dev server and the tests find it.
+export function devApiUrl(env: Record<string, string | undefined>): string {
+  return env.DEV_API_URL ?? `http://127.0.0.1:${env.DEV_API_PORT ?? 8787}`;
+}
+
 export function csp(): Plugin {
   let origin = "";
   let dev = false;
@@ -57,7 +62,7 @@ export function csp(): Plugin {
     configResolved(config) {
       dev = config.command === "serve" && !config.isProduction;
       const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
-      origin = serverOrigin(env.VITE_URL_API) || serverOrigin(env.DEV_API_URL ?? "http://127.0.0.1:8787");
+      origin = serverOrigin(env.VITE_URL_API) || serverOrigin(devApiUrl(env));
     },
     transformIndexHtml: {
       order: "post",
