@@ -1,5 +1,6 @@
 // Benchmark of label printing: a fixed label page of 1, 3 and 20 labels (one 95 × 144 mm label per
-// shipment, a forced page break after each, as the server writes them) rendered in Chromium
+// shipment, a forced page break after each, as the server writes them; its style sheet, web font,
+// logo and barcode pictures at a second origin, as a phone sees them) rendered in Chromium
 // (headless, 390 × 844) through the app's converter and rasteriser, next to a reference drawn in the
 // same run: one html2canvas call per label element of the same HTML. Prints per count the median
 // time of the app and of the reference, their ratio and the pages each gave, the time per label,
@@ -15,8 +16,9 @@ import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, median, serve } from "./harness";
+import { median, serve } from "./harness";
 import type { Run } from "./labels-app/main";
+import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
 const TARGET_RATIO = 2;
 const TARGET_FLAT = 1.3;
@@ -31,6 +33,8 @@ const COUNTS = (option("counts") ?? "1,3,20")
   .map(Number)
   .filter((n) => n > 0);
 
+let assetsOrigin = "";
+
 // The sample client's shipments, repeated under new ids for as many labels as asked.
 function labelsOf(count: number): string {
   const seed = shipmentsFixture().filter((s) => s.id_client === "101");
@@ -39,7 +43,7 @@ function labelsOf(count: number): string {
     id: String(1000 + i),
     id_wasl: String(50000 + i),
   }));
-  return labelPage(shipments, "android");
+  return labelPage(shipments, "android", assetsOrigin);
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -54,7 +58,9 @@ async function main(): Promise<void> {
   let over = false;
   try {
     console.log("building the label rendering…");
-    await buildPage("labels-app", outDir);
+    const files = await serveLabelFiles();
+    assetsOrigin = files.origin;
+    await buildLabelsPage(outDir, assetsOrigin);
     const server = await serve(outDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -102,6 +108,7 @@ async function main(): Promise<void> {
     if (saveTo)
       await writeFile(saveTo, Buffer.from(await page.evaluate(() => window.labelBench.sample()), "base64"));
     server.close();
+    files.server.close();
     const at20 = ratios.get(20);
     if (at20 !== undefined && at20 > TARGET_RATIO) over = true;
     console.log(over ? "OVER A GOAL" : "goals met");

@@ -14,6 +14,7 @@ import {
 } from "./contract";
 import { resetMandobAccounts } from "./data/mandob-accounts";
 import { listShipments, resetShipments } from "./data/shipments";
+import { LABEL_ASSETS, labelAsset } from "./endpoints/client-labels-assets";
 import { endpoints as allEndpoints } from "./endpoints/index";
 import { type Db, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD, seed } from "./fixture";
 
@@ -201,7 +202,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     else sendJson(res, reply.status, reply.json);
   }
 
-  async function handleApi(res: ServerResponse, raw: RawRequest): Promise<void> {
+  async function handleApi(res: ServerResponse, raw: RawRequest, origin: string): Promise<void> {
     const entry: LoggedRequest = {
       seq: ++seq,
       time: new Date().toISOString(),
@@ -259,7 +260,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
     const run = (): Reply => {
       const args = Object.fromEntries(checked.pairs);
-      return ep.handle(args, { db, form: checked.form as Exclude<Checked["form"], "other"> });
+      return ep.handle(args, { db, form: checked.form as Exclude<Checked["form"], "other">, origin });
     };
     let reply: Reply;
     try {
@@ -427,7 +428,18 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         if (isApiPath(path)) {
           const headers: Record<string, string | undefined> = {};
           for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(", ") : v;
-          return handleApi(res, { method, path, rawQuery, headers, body });
+          const origin = `http://${req.socket.localAddress}:${req.socket.localPort}`;
+          return handleApi(res, { method, path, rawQuery, headers, body }, origin);
+        }
+        const asset = method === "GET" && path.startsWith(LABEL_ASSETS) ? labelAsset(path) : null;
+        if (asset) {
+          res.writeHead(200, {
+            "Content-Type": asset.type,
+            "Content-Length": asset.body.length,
+            "Access-Control-Allow-Origin": "*",
+          });
+          res.end(asset.body);
+          return;
         }
         sendJson(res, 404, { ok: false, error: `dev-api serves /api/ and /__dev/, not ${path}` });
       })

@@ -34,6 +34,8 @@ export interface HandlerContext<Db> {
   db: Db;
   /** The form the request came in (useful where an endpoint accepts more than one). */
   form: FormKind;
+  /** dev-api's own address as the request reached it, "http://host:port" (for absolute links). */
+  origin?: string;
 }
 
 export interface Endpoint<Db> {

@@ -1,9 +1,42 @@
 // The client's unconfirmed and printed shipments against dev-api: ticking and printing labels on the
-// pretend printer, one label per shipment whichever way the label page forces its page breaks, the
-// edit form reached from "عرض", deleting, and label pages that fail or hold nothing.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+// pretend printer, one label per shipment whichever way the label page forces its page breaks, each
+// label's barcode read back from the printed image, the edit form reached from "عرض", deleting, and
+// label pages that fail or hold nothing.
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { APIRequestContext, Locator, Page, Request } from "@playwright/test";
+import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { DEV_API_URL, type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
+
+// The app's barcode decoder, from the project's own files.
+prepareZXingModule({
+  overrides: {
+    wasmBinary: readFileSync(createRequire(import.meta.url).resolve("zxing-wasm/reader/zxing_reader.wasm"))
+      .buffer,
+  },
+});
+
+// The barcode each printed label image carries, in order.
+async function barcodesOf(images: Locator): Promise<string[]> {
+  const sources = await images.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((img) => img.src));
+  return Promise.all(
+    sources.map(async (src) => {
+      const png = Buffer.from(src.replace(/^data:image\/png;base64,/, ""), "base64");
+      const [found] = await readBarcodes(new Uint8Array(png), { formats: ["Code128"], tryHarder: true });
+      return found?.text ?? "";
+    }),
+  );
+}
+
+// What the page asks of dev-api's label files, by whom: the app's own fetch, or the page loading them.
+function labelFileRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/label-assets/")) seen.push(r);
+  });
+  return seen;
+}
 
 const STATE0 = "/api/client/waslstate0.php";
 const LABELS = "/print_waslAll.php";
@@ -46,6 +79,7 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   await expect(cards(root)).toHaveCount(3);
 
   const order = [c, a, b];
+  const files = labelFileRequests(page);
   for (const r of order) await tick(root, r.id_wasl ?? "").check();
   await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
 
@@ -80,6 +114,15 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
     [1029, 1559],
     [1029, 1559],
   ]);
+  // Each label carries its shipment's barcode, which the app's own decoder reads back.
+  expect(await barcodesOf(received)).toEqual(order.map((r) => r.id_wasl));
+  // The sheet, its two fonts, the logo and three barcodes: each fetched once by the app itself, at
+  // dev-api's own address; the frame the labels were laid out in loaded none of them.
+  expect(files.map((r) => r.resourceType())).toEqual(Array(files.length).fill("fetch"));
+  const urls = files.map((r) => r.url());
+  expect(new Set(urls).size).toBe(urls.length);
+  expect(urls.length).toBe(7);
+  for (const url of urls) expect(url.startsWith(`${DEV_API_URL}/label-assets/`)).toBe(true);
 
   // Back on the list, fetched again: the printed shipments have moved to their own list.
   await printer.getByRole("button", { name: "رجوع" }).click();
@@ -123,6 +166,7 @@ for (const breaks of ["after", "before"] as const) {
     const one = await printOnStandIn(page, root, [a ?? ""]);
     // The stand-in shows a job's images once they have all arrived.
     await expect(one).toHaveCount(1, { timeout: 10_000 });
+    expect(await barcodesOf(one)).toEqual([a]);
     await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
       "عدد الطلبات : 1",
     );
@@ -132,6 +176,7 @@ for (const breaks of ["after", "before"] as const) {
     await expect(cards(root)).toHaveCount(2);
     const two = await printOnStandIn(page, root, [c ?? "", b ?? ""]);
     await expect(two).toHaveCount(2, { timeout: 10_000 });
+    expect(await barcodesOf(two)).toEqual([c, b]);
     await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
       "عدد الطلبات : 2",
     );

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { IndexHtmlTransformHook, Plugin, ResolvedConfig } from "vite";
 import { describe, expect, it } from "vitest";
-import { csp, parsePolicy, serverOrigin } from "./csp.ts";
+import { csp, devApiUrl, parsePolicy, serverOrigin } from "./csp.ts";
 
 const INDEX = readFileSync(new URL("../index.html", import.meta.url), "utf8");
 
@@ -35,13 +35,22 @@ function policyFor(command: "build" | "serve", url: string | undefined, html = I
 }
 
 describe("the page's Content-Security-Policy", () => {
-  it("lets the page reach its own origin and the server setting's origin, nothing else", () => {
-    expect(policyFor("build", "")?.get("connect-src")).toEqual(["'self'"]);
-    expect(policyFor("build", undefined)?.get("connect-src")).toEqual(["'self'"]);
+  it("lets the page reach its own origin and the server setting's origin (dev-api's without one), nothing else", () => {
+    const devApi = serverOrigin(devApiUrl(process.env));
+    expect(policyFor("build", "")?.get("connect-src")).toEqual(["'self'", devApi]);
+    expect(policyFor("build", undefined)?.get("connect-src")).toEqual(["'self'", devApi]);
     expect(policyFor("build", "https://srv.example.com")?.get("connect-src")).toEqual([
       "'self'",
       "https://srv.example.com",
     ]);
+  });
+
+  it.each([
+    [{}, "http://127.0.0.1:8787"],
+    [{ DEV_API_PORT: "8801" }, "http://127.0.0.1:8801"],
+    [{ DEV_API_PORT: "8801", DEV_API_URL: "http://127.0.0.1:9000" }, "http://127.0.0.1:9000"],
+  ])("finds dev-api where the tests start it, from %j", (env, url) => {
+    expect(devApiUrl(env)).toBe(url);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The page's Content-Security-Policy is written out in index.html. At build and serve time this
 // plugin adds what only then is known: the server's origin (VITE_URL_API) to connect-src, and under
-// the dev server the hashes of the inline scripts it injects (the hot-reload preamble).
+// the dev server the hashes of the inline scripts it injects (the hot-reload preamble). Where the app
+// talks to its own origin, its server is dev-api behind the proxy, whose label page names its files
+// at dev-api's own address: the app fetches them there, so that origin joins connect-src.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 import { loadEnv } from "vite";
@@ -47,6 +49,11 @@ function inlineScripts(html: string): string[] {
     .filter((body) => body.trim() !== "");
 }
 
+// Where dev-api listens, as the dev server and the tests find it.
+export function devApiUrl(env: Record<string, string | undefined>): string {
+  return env.DEV_API_URL ?? `http://127.0.0.1:${env.DEV_API_PORT ?? 8787}`;
+}
+
 export function csp(): Plugin {
   let origin = "";
   let dev = false;
@@ -55,7 +62,7 @@ export function csp(): Plugin {
     configResolved(config) {
       dev = config.command === "serve" && !config.isProduction;
       const env = { ...loadEnv(config.mode, config.envDir || config.root, "VITE_"), ...process.env };
-      origin = serverOrigin(env.VITE_URL_API);
+      origin = serverOrigin(env.VITE_URL_API) || serverOrigin(devApiUrl(env));
     },
     transformIndexHtml: {
       order: "post",

@@ -3,7 +3,10 @@
 // `window.labelBench.ref(html)` draws the same page with one html2canvas call per label element, at the
 // same resolution, in a frame laid out the same way. Both give the time and the number of images.
 import html2canvas from "html2canvas";
+import { fetchHttp } from "@/platform/http";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "@/platform/label";
+
+const converter = webHtmlToPdf(fetchHttp);
 
 export interface Run {
   ms: number;
@@ -14,7 +17,14 @@ export interface Run {
 
 declare global {
   interface Window {
-    labelBench: { app(html: string): Promise<Run>; ref(html: string): Promise<Run>; sample(): string };
+    labelBench: {
+      app(html: string): Promise<Run>;
+      ref(html: string): Promise<Run>;
+      sample(): string;
+      images(html: string): Promise<string[]>;
+      raster(pdf: string): Promise<string[]>;
+      differing(a: string, b: string): Promise<number>;
+    };
   }
 }
 
@@ -45,7 +55,7 @@ async function app(html: string): Promise<Run> {
   return timed(async () => {
     const labels: string[] = [];
     const sizes: string[] = [];
-    const pdf = await webHtmlToPdf.convert(html, LABEL_PAGE);
+    const pdf = await converter.convert(html, LABEL_PAGE);
     for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) {
       const png = await page.toPng();
       if (!png) continue;
@@ -74,12 +84,14 @@ async function ref(html: string): Promise<Run> {
     frame.srcdoc = html;
     document.body.append(frame);
     await loaded;
+    await frame.contentDocument?.fonts.ready;
     try {
       const sizes: string[] = [];
       for (const label of frame.contentDocument?.querySelectorAll<HTMLElement>(".label") ?? []) {
         const canvas = await html2canvas(label, {
           scale: LABEL_DPI / 96,
           backgroundColor: "#ffffff",
+          useCORS: true,
           logging: false,
         });
         sizes.push(`${canvas.width}×${canvas.height}`);
@@ -91,4 +103,64 @@ async function ref(html: string): Promise<Run> {
   });
 }
 
-window.labelBench = { app, ref, sample: () => lastPng };
+// The page images of a label page, or of a PDF (drawn by the PDF renderer), as base64 PNGs.
+async function images(html: string): Promise<string[]> {
+  return raster(bytesToBase64(await converter.convert(html, LABEL_PAGE)), false);
+}
+
+async function raster(pdf: string, copy = true): Promise<string[]> {
+  const bytes = Uint8Array.from(atob(pdf), (c) => c.charCodeAt(0));
+  const out: string[] = [];
+  // A copy is a PDF the converter did not make: the PDF renderer draws it.
+  for await (const page of webPdfRaster.raster(copy ? bytes.slice() : bytes, LABEL_DPI)) {
+    const png = await page.toPng();
+    if (png) out.push(bytesToBase64(png));
+  }
+  return out;
+}
+
+// The page at the label's pixel size (the PDF renderer may give a pixel or two more), in black and white.
+async function blackAndWhite(png: string): Promise<{ w: number; h: number; bits: Uint8Array }> {
+  const img = new Image();
+  img.src = `data:image/png;base64,${png}`;
+  await img.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.round((LABEL_PAGE.width / 72) * LABEL_DPI);
+  canvas.height = Math.round((LABEL_PAGE.height / 72) * LABEL_DPI);
+  const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const bits = new Uint8Array(canvas.width * canvas.height);
+  for (let i = 0; i < bits.length; i++) {
+    const y = 0.299 * (data[i * 4] ?? 0) + 0.587 * (data[i * 4 + 1] ?? 0) + 0.114 * (data[i * 4 + 2] ?? 0);
+    bits[i] = y < 128 ? 1 : 0;
+  }
+  return { w: canvas.width, h: canvas.height, bits };
+}
+
+// The share of pixels that differ between two pages in black and white, a one-pixel shift allowed:
+// a pixel counts when no pixel within one of it on the other page has its value.
+async function differing(a: string, b: string): Promise<number> {
+  const [x, y] = await Promise.all([blackAndWhite(a), blackAndWhite(b)]);
+  const w = Math.min(x.w, y.w);
+  const h = Math.min(x.h, y.h);
+  const near = (img: typeof x, px: number, py: number, v: number) => {
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) {
+        const cx = px + dx;
+        const cy = py + dy;
+        if (cx >= 0 && cy >= 0 && cx < w && cy < h && img.bits[cy * img.w + cx] === v) return true;
+      }
+    return false;
+  };
+  let n = 0;
+  for (let py = 0; py < h; py++)
+    for (let px = 0; px < w; px++) {
+      const va = x.bits[py * x.w + px] ?? 0;
+      const vb = y.bits[py * y.w + px] ?? 0;
+      if (va !== vb && (!near(y, px, py, va) || !near(x, px, py, vb))) n++;
+    }
+  return n / (w * h);
+}
+
+window.labelBench = { app, ref, sample: () => lastPng, images, raster, differing };

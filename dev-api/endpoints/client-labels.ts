@@ -1,11 +1,14 @@
 // The client's shipments that wait for their labels and those whose labels were printed, their
 // deletes, and the label page: one 95 × 144 mm page of UTF-8 HTML per requested shipment, each label
-// with a forced page break after it (or before it), the way such pages are written. Fetching a
-// shipment's label moves it from the unconfirmed list to the printed one.
+// with a forced page break after it (or before it), the way such pages are written. Its style sheet,
+// web font, logo and each shipment's Code 128 barcode are files at dev-api's own absolute address
+// (client-labels-assets.ts). Fetching a shipment's label moves it from the unconfirmed list to the
+// printed one.
 
 import { endpoint, html, json } from "../contract";
 import { getShipment, listShipments, removeShipment, type Shipment } from "../data/shipments";
 import type { Db } from "../fixture";
+import { LABEL_ASSETS } from "./client-labels-assets";
 
 export const STATE0_PATH = "/api/client/waslstate0.php";
 export const STATE0_PRINTED_PATH = "/api/client/waslstate0printed.php";
@@ -57,26 +60,13 @@ const escapeHtml = (text: string | null | undefined) =>
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
   );
 
-// Bars drawn from the shipment number's digits: a picture a scanner need not read, but one that
-// shows where the code stands on the label.
-function bars(number: string): string {
-  return [...`*${number}*`]
-    .flatMap((ch) => {
-      const d = ch.charCodeAt(0);
-      return [d % 3, (d >> 2) % 3, (d >> 4) % 3].map(
-        (w, i) => `<i style="width:${(w + 1) * 1.5}px;margin-left:${(i + 1) * 1.5}px"></i>`,
-      );
-    })
-    .join("");
-}
-
-function labelOf(s: Shipment): string {
+function labelOf(s: Shipment, assets: string): string {
   const row = (label: string, value: string | null | undefined) =>
     `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`;
   return `<section class="label">
-  <header>قورفاندل للتوصيل السريع</header>
+  <header><img src="${assets}logo.png" alt="">قورفاندل للتوصيل السريع</header>
   <div class="number">${escapeHtml(s.id_wasl)}</div>
-  <div class="bars">${bars(s.id_wasl ?? "")}</div>
+  <img class="barcode" src="${assets}barcode/${encodeURIComponent(s.id_wasl ?? "")}.svg" alt="${escapeHtml(s.id_wasl)}">
   <table>
     ${row("المستلم", s.name_customer)}
     ${row("الهاتف", s.phone_customer)}
@@ -93,29 +83,24 @@ function labelOf(s: Shipment): string {
 </section>`;
 }
 
+// `origin` is the absolute address the page's files are named at (dev-api's own).
 export function labelPage(
   shipments: readonly Shipment[],
   platform: string,
+  origin: string,
   breaks: "after" | "before" = "after",
 ): string {
   const forced = breaks === "after" ? "page-break-after: always;" : "page-break-before: always;";
+  const assets = `${origin}${LABEL_ASSETS}`;
   return `<!DOCTYPE html>
 <html lang="ar" dir="rtl" data-platform="${escapeHtml(platform)}"><head><meta charset="utf-8">
 <title>ملصقات الوصولات</title>
+<link rel="stylesheet" href="${assets}label.css">
 <style>
-  body { margin: 0; font-family: "Noto Naskh Arabic", "Noto Sans Arabic", sans-serif; color: #000; }
-  .label { box-sizing: border-box; height: 142mm; padding: 4mm; border: 0.6mm solid #000;
-    ${forced} overflow: hidden; }
-  header { font-size: 18px; font-weight: bold; text-align: center; border-bottom: 0.4mm solid #000; padding-bottom: 2mm; }
-  .number { font-size: 34px; font-weight: bold; text-align: center; margin-top: 3mm; direction: ltr; }
-  .bars { display: flex; justify-content: center; height: 16mm; margin: 2mm 0 3mm; direction: ltr; }
-  .bars i { display: block; background: #000; }
-  table { width: 100%; border-collapse: collapse; font-size: 15px; }
-  th, td { border: 0.3mm solid #000; padding: 1.5mm 2mm; text-align: right; vertical-align: top; }
-  th { width: 30%; white-space: nowrap; }
-  td { overflow-wrap: anywhere; }
+  .label { ${forced} }
 </style></head><body>
-${shipments.map(labelOf).join("\n")}
+<button class="print-button" type="button">طباعة</button>
+${shipments.map((s) => labelOf(s, assets)).join("\n")}
 </body></html>`;
 }
 
@@ -123,7 +108,7 @@ export const labelPageEndpoint = endpoint<Db>({
   path: LABEL_PAGE_PATH,
   forms: ["query"],
   keys: ["lable", "wasl_id", "platform"],
-  handle({ wasl_id, platform }, { db }) {
+  handle({ wasl_id, platform }, { db, origin }) {
     // One page per requested shipment, in the order asked; unknown ids have no page.
     const shipments = (wasl_id ?? "")
       .split(",")
@@ -133,7 +118,7 @@ export const labelPageEndpoint = endpoint<Db>({
       const id = s.id ?? "";
       if (waiting(s) && !db.printedLabels.includes(id)) db.printedLabels.push(id);
     }
-    return html(labelPage(shipments, platform ?? "", db.labelBreaks));
+    return html(labelPage(shipments, platform ?? "", origin ?? "http://127.0.0.1:8787", db.labelBreaks));
   },
 });
 

@@ -1,6 +1,6 @@
 import type { HttpOptions } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
-import { HttpTimeoutError, type NativeReply, nativeHttp } from "./http";
+import { HttpTimeoutError, HttpTooLargeError, type NativeReply, nativeHttp } from "./http";
 
 function recorder(reply: NativeReply | Error) {
   const calls: HttpOptions[] = [];
@@ -98,5 +98,22 @@ describe("native HTTP", () => {
     );
     const other = recorder(new Error("Unable to resolve host"));
     await expect(other.client.send(req)).rejects.toThrow("Unable to resolve host");
+  });
+
+  it("asks for a picture's bytes as bytes and hands them back unchanged, within the size limit", async () => {
+    // A PNG signature, whose bytes above 127 a text decoding would have lost.
+    const bytes = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00];
+    const { calls, client } = recorder(ok(btoa(String.fromCharCode(...bytes)), "image/png"));
+    const req = {
+      method: "GET",
+      url: "https://x/logo.png",
+      headers: {},
+      body: { kind: "none" },
+      read: "bytes",
+    } as const;
+    const res = await client.send(req);
+    expect(calls[0]?.responseType).toBe("arraybuffer");
+    expect(res).toEqual({ status: 200, contentType: "image/png", body: Uint8Array.from(bytes) });
+    await expect(client.send({ ...req, maxBytes: 9 })).rejects.toBeInstanceOf(HttpTooLargeError);
   });
 });

@@ -15,6 +15,12 @@ export interface HttpRequest {
   body: HttpBody;
   // Connect and receive limit in milliseconds; none waits as long as the platform does.
   timeoutMs?: number;
+  // "bytes" hands the body back as it came (pictures, fonts); otherwise it may come decoded.
+  read?: "text" | "bytes";
+  // A body longer than this many bytes fails the request (HttpTooLargeError).
+  maxBytes?: number;
+  // Sends no cookies or other credentials of the app.
+  anonymous?: boolean;
 }
 
 export interface HttpResponse {
@@ -36,18 +42,50 @@ export function decoderFor(contentType: string | null): TextDecoder {
 }
 
 // Decodes the body while it arrives, so a long list costs little once its last bytes are in.
-async function readText(res: Response, contentType: string | null): Promise<string> {
+async function readText(res: Response, contentType: string | null, maxBytes: number): Promise<string> {
   const decoder = decoderFor(contentType);
-  const reader = res.body?.getReader();
-  if (!reader) return decoder.decode(await res.arrayBuffer());
   const parts: string[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-  }
+  await readChunks(res, maxBytes, (chunk) => parts.push(decoder.decode(chunk, { stream: true })));
   parts.push(decoder.decode());
   return parts.join("");
+}
+
+async function readBytes(res: Response, maxBytes: number): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  const size = await readChunks(res, maxBytes, (chunk) => chunks.push(chunk));
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  return bytes;
+}
+
+// Hands each chunk of the body on as it arrives and stops reading once `maxBytes` have passed.
+async function readChunks(
+  res: Response,
+  maxBytes: number,
+  take: (chunk: Uint8Array) => void,
+): Promise<number> {
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const all = new Uint8Array(await res.arrayBuffer());
+    if (all.length > maxBytes) throw new HttpTooLargeError();
+    take(all);
+    return all.length;
+  }
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return size;
+    size += value.length;
+    if (size > maxBytes) {
+      void reader.cancel();
+      throw new HttpTooLargeError();
+    }
+    take(value);
+  }
 }
 
 export interface HttpClient {
@@ -58,6 +96,13 @@ export class HttpTimeoutError extends Error {
   constructor() {
     super("timeout");
     this.name = "HttpTimeoutError";
+  }
+}
+
+export class HttpTooLargeError extends Error {
+  constructor() {
+    super("reply too large");
+    this.name = "HttpTooLargeError";
   }
 }
 
@@ -83,9 +128,17 @@ export const fetchHttp: HttpClient = {
       body = form;
     }
     try {
-      const res = await fetch(req.url, { method: req.method, headers, body, signal: controller.signal });
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers,
+        body,
+        signal: controller.signal,
+        ...(req.anonymous ? { credentials: "omit", referrerPolicy: "no-referrer" } : {}),
+      });
       const contentType = res.headers.get("content-type");
-      return { status: res.status, contentType, body: await readText(res, contentType) };
+      const max = req.maxBytes ?? Number.POSITIVE_INFINITY;
+      const data = req.read === "bytes" ? await readBytes(res, max) : await readText(res, contentType, max);
+      return { status: res.status, contentType, body: data };
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError();
       throw e;
@@ -95,7 +148,8 @@ export const fetchHttp: HttpClient = {
   },
 };
 
-// What the native HTTP layer answers: JSON bodies arrive already parsed, others as text.
+// What the native HTTP layer answers: JSON bodies arrive already parsed, others as text, and bodies
+// asked for as bytes as base64 text.
 export interface NativeReply {
   status: number;
   headers: Record<string, string>;
@@ -128,6 +182,13 @@ function headerValue(headers: Record<string, string>, name: string): string | nu
 
 const TIMED_OUT = /timed?\s*out|timeout/i;
 
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/\s+/g, ""));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request(o)): HttpClient {
   return {
     async send(req) {
@@ -140,7 +201,8 @@ export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request
           url: req.url,
           method: req.method,
           headers: { ...req.headers, ...bodyHeaders },
-          responseType: "text",
+          // Asked for as text, a picture's or a font's bytes would be decoded as characters and lost.
+          responseType: req.read === "bytes" ? "arraybuffer" : "text",
           ...body,
           ...limits,
         });
@@ -149,6 +211,11 @@ export function nativeHttp(request: NativeRequest = (o) => CapacitorHttp.request
         throw e;
       }
       const contentType = headerValue(reply.headers, "content-type");
+      if (req.read === "bytes") {
+        const bytes = typeof reply.data === "string" ? base64Bytes(reply.data) : new Uint8Array();
+        if (req.maxBytes !== undefined && bytes.length > req.maxBytes) throw new HttpTooLargeError();
+        return { status: reply.status, contentType, body: bytes };
+      }
       // A JSON body comes parsed; it is written back to text for the one reply reader.
       const isJson = (contentType ?? "").toLowerCase().includes("application/json");
       const data = reply.data;

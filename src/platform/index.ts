@@ -40,11 +40,12 @@ function browserPrinter(): LabelPrinter {
 // The one place that picks phone or browser implementations.
 function detect(): Platform {
   const native = Capacitor.isNativePlatform();
+  const http = native ? nativeHttp() : fetchHttp;
   return {
     keyValue: new MirroredStore(native ? preferencesBackend : localStorageBackend),
     credentials: native ? secureCredentialStore : browserCredentialStore,
     push: native ? oneSignalPush() : new RecordingPush(),
-    http: native ? nativeHttp() : fetchHttp,
+    http,
     sound: htmlAudioPlayer(),
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     statusBar: native ? nativeStatusBar : noStatusBar,
@@ -53,7 +54,8 @@ function detect(): Platform {
       ? lazyScanner(() => import("./scannerNative").then((m) => m.nativeScanner))
       : lazyScanner(() => import("./scannerBrowser").then((m) => m.browserScanner)),
     printer: native ? blePrinter() : browserPrinter(),
-    htmlToPdf: webHtmlToPdf,
+    // The label page's pictures, style sheets and fonts come through the app's own HTTP layer.
+    htmlToPdf: webHtmlToPdf(http),
     pdfRaster: webPdfRaster,
     name: Capacitor.getPlatform(),
   };

@@ -1,6 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { bytesToBase64, LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "./label";
-import { drawnSlices, frameSource, pageSlices } from "./labelPdf";
+import { type HttpRequest, type HttpResponse, RecordingHttp } from "./http";
+import { bytesToBase64, LABEL_DPI, LABEL_PAGE, LabelLimitError, webHtmlToPdf, webPdfRaster } from "./label";
+import { drawnSlices, pageSlices } from "./labelPdf";
+import { FRAME_POLICY, LABEL_LIMITS, labelSource, printMedia } from "./labelSource";
+
+// Resources of another origin, as a label page names them; anything else is not found.
+const ASSETS = "https://assets.example";
+type Served = Record<string, { type: string; body: string | Uint8Array }>;
+function assetServer(served: Served = {}) {
+  return new RecordingHttp((req: HttpRequest): HttpResponse => {
+    const found = served[req.url];
+    if (!found) return { status: 404, contentType: "text/plain", body: new Uint8Array() };
+    const body = typeof found.body === "string" ? new TextEncoder().encode(found.body) : found.body;
+    return { status: 200, contentType: found.type, body };
+  });
+}
+const converter = (http = assetServer()) => webHtmlToPdf(http);
 
 // Three labels, each shorter than a page and closed by a page break, so the break (not the page
 // height) cuts them. Label n carries a black bar at its own place across the width, to tell the
@@ -43,8 +58,8 @@ async function pixels(png: Uint8Array): Promise<{
   return { width: bitmap.width, height: bitmap.height, dark };
 }
 
-async function render(html: string, copy = false): Promise<Uint8Array[]> {
-  const pdf = await webHtmlToPdf.convert(html, LABEL_PAGE);
+async function render(html: string, copy = false, http = assetServer()): Promise<Uint8Array[]> {
+  const pdf = await converter(http).convert(html, LABEL_PAGE);
   const pngs: Uint8Array[] = [];
   // A copy of the bytes is a PDF the rasteriser has not seen made: it draws it from the file.
   for await (const page of webPdfRaster.raster(copy ? pdf.slice() : pdf, LABEL_DPI)) {
@@ -127,22 +142,9 @@ describe("label rendering", () => {
 
   it("runs none of the label page's scripts", async () => {
     delete document.body.dataset.ran;
-    await webHtmlToPdf.convert(labelHtml({ script: true }), LABEL_PAGE);
+    await converter().convert(labelHtml({ script: true }), LABEL_PAGE);
     expect(document.body.dataset.ran).toBeUndefined();
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
-  });
-});
-
-describe("frameSource", () => {
-  it.each([
-    [
-      "keeps the doctype first",
-      "<!doctype html><p>x</p>",
-      '<!doctype html><base href="about:blank"><p>x</p>',
-    ],
-    ["gives a page without one a doctype", "<p>x</p>", '<!DOCTYPE html><base href="about:blank"><p>x</p>'],
-  ])("%s", (_name, html, source) => {
-    expect(frameSource(html)).toBe(source);
   });
 });
 
@@ -211,5 +213,185 @@ describe("pageSlices", () => {
     ["nothing to lay out", 0, [], []],
   ] as const)("%s", (_name, total, breaks, slices) => {
     expect(pageSlices(total, 500, breaks)).toEqual(slices);
+  });
+});
+
+// A 10 × 10 black square as an SVG picture, drawn here at 20 mm: it must stay sharp.
+const SQUARE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
+const mm = LABEL_DPI / 25.4;
+const TOP = 1 * mm;
+
+describe("resources of the label page", () => {
+  // A page whose style sheet, the sheet it imports, its background and its logo all come from
+  // another origin; a script and relative links that must never be fetched.
+  const page = `<!DOCTYPE html><html><head>
+<link rel="stylesheet" href="${ASSETS}/css/label.css">
+<script src="${ASSETS}/app.js"></script>
+<link rel="stylesheet" href="relative.css">
+</head><body style="margin:0">
+<div class="framed"></div>
+<img class="logo" src="${ASSETS}/logo.svg" alt=""><img class="logo again" src="${ASSETS}/logo.svg" alt="">
+<img src="logo.png" alt="" style="width:10mm;height:10mm">
+<div class="back"></div>
+</body></html>`;
+  const served: Served = {
+    [`${ASSETS}/css/label.css`]: {
+      type: "text/css",
+      body: `@import "parts/frame.css"; .logo { display:block; width: 20mm; height: 20mm; margin-top: 5mm; }
+        .again { position:absolute; top:0; left:60mm } @import url("${ASSETS}/never.css");`,
+    },
+    [`${ASSETS}/css/parts/frame.css`]: {
+      type: "text/css; charset=utf-8",
+      body: `.framed { height: 10mm; background: #000; }
+        .back { height: 10mm; width: 30mm; background: url(../bars.svg) 0 0 / 100% 100%; }`,
+    },
+    [`${ASSETS}/logo.svg`]: { type: "image/svg+xml", body: SQUARE },
+    [`${ASSETS}/css/bars.svg`]: { type: "text/plain", body: SQUARE },
+  };
+
+  it("draws each absolute resource, fetched once with GET and no credentials; scripts and relative links are never fetched", async () => {
+    const http = assetServer(served);
+    const [png] = await render(page, false, http);
+    const img = await pixels(png as Uint8Array);
+    // The imported sheet's bar, then the logo 5 mm under it, sharp at its edges, then the background.
+    expect(img.dark(20, Math.round(TOP + 2 * mm), 1000, Math.round(TOP + 8 * mm))).toBe(1);
+    const logo = img.dark(
+      Math.round(1 * mm),
+      Math.round(TOP + 15.5 * mm),
+      Math.round(19 * mm),
+      Math.round(TOP + 34.5 * mm),
+    );
+    expect(logo).toBe(1);
+    expect(
+      img.dark(
+        Math.round(21 * mm),
+        Math.round(TOP + 20 * mm),
+        Math.round(55 * mm),
+        Math.round(TOP + 30 * mm),
+      ),
+    ).toBe(0);
+    // The second logo, placed by the first sheet.
+    expect(
+      img.dark(Math.round(61 * mm), Math.round(TOP + 1 * mm), Math.round(79 * mm), Math.round(TOP + 19 * mm)),
+    ).toBe(1);
+    expect(http.requests.map((r) => r.url).sort()).toEqual(
+      [
+        `${ASSETS}/css/bars.svg`,
+        `${ASSETS}/css/label.css`,
+        `${ASSETS}/css/parts/frame.css`,
+        `${ASSETS}/logo.svg`,
+      ].sort(),
+    );
+    for (const r of http.requests)
+      expect(r).toMatchObject({ method: "GET", body: { kind: "none" }, read: "bytes", anonymous: true });
+    for (const r of http.requests) expect(r.timeoutMs).toBeGreaterThan(0);
+    for (const r of http.requests) expect(r.maxBytes).toBeGreaterThan(0);
+  });
+
+  it("leaves out a resource that fails and still prints the label", async () => {
+    const [png] = await render(page, false, assetServer({}));
+    const img = await pixels(png as Uint8Array);
+    expect(img.width).toBe(1029);
+    expect(img.dark(20, Math.round(TOP + 2 * mm), 1000, Math.round(TOP + 8 * mm))).toBe(0);
+  });
+
+  it("makes a copy that loads nothing by itself", async () => {
+    const source = await labelSource(page, assetServer(served), 500);
+    const doc = new DOMParser().parseFromString(source, "text/html");
+    expect(doc.head.firstElementChild?.getAttribute("content")).toBe(FRAME_POLICY);
+    expect(doc.querySelectorAll("script, link")).toHaveLength(0);
+    expect(source).not.toMatch(/(src|href)="https?:|url\(["']?https?:/);
+  });
+
+  it("uses the page's web font, loaded before the layout is measured", async () => {
+    const { default: fontUrl } = await import(
+      "@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2?url"
+    );
+    const font = new Uint8Array(await (await fetch(fontUrl)).arrayBuffer());
+    const withFont = (http: RecordingHttp) =>
+      render(
+        `<!DOCTYPE html><style>@font-face { font-family: L; src: url(${ASSETS}/l.woff2) format("woff2"), url(${ASSETS}/l.ttf); }
+          body { margin: 0; font: 60px L, monospace; }</style><p>وصل رقم ١٢٣</p>`,
+        false,
+        http,
+      );
+    const served = assetServer({ [`${ASSETS}/l.woff2`]: { type: "font/woff2", body: font } });
+    const [drawn] = await withFont(served);
+    const [fallback] = await withFont(assetServer({}));
+    expect(bytesToBase64(drawn as Uint8Array)).not.toBe(bytesToBase64(fallback as Uint8Array));
+    // Only the first file the web view reads is fetched.
+    expect(served.requests.map((r) => r.url)).toEqual([`${ASSETS}/l.woff2`]);
+  });
+});
+
+describe("laid out as printed", () => {
+  it("applies print rules and leaves screen rules out", async () => {
+    const [png] = await render(`<!DOCTYPE html><style>
+      body { margin: 0 } div { height: 10mm }
+      @media screen { .screen { background: #000 } }
+      @media print { .print { background: #000 } }
+      @media not print { .not-print { background: #000 } }
+    </style><div class="screen"></div><div class="print"></div><div class="not-print"></div>
+    <div class="print" style="height:1mm"></div>`);
+    const img = await pixels(png as Uint8Array);
+    const band = (n: number) =>
+      img.dark(10, Math.round(TOP + (n * 10 + 2) * mm), 1000, Math.round(TOP + (n * 10 + 8) * mm));
+    expect([band(0), band(1), band(2)]).toEqual([0, 1, 0]);
+  });
+
+  it("takes 100vh as one page", async () => {
+    const labels = [1, 2]
+      .map(
+        (n) => `<div style="height:100vh;box-sizing:border-box;border-bottom:5mm solid #000">وصل ${n}</div>`,
+      )
+      .join("");
+    const pngs = await render(`<!DOCTYPE html><body style="margin:0">${labels}</body>`);
+    expect(pngs).toHaveLength(2);
+    for (const png of pngs) {
+      const img = await pixels(png);
+      expect(img.dark(10, Math.round(TOP + 138 * mm), 1000, Math.round(TOP + 141 * mm))).toBe(1);
+    }
+  });
+
+  it("ends a page above a table row the page height would cut through", async () => {
+    // Rows 9 mm high, black in their lower half: the 16th crosses the page's end at 142 mm.
+    const rows = Array.from({ length: 20 }, () => '<tr><td><div class="low"></div></td></tr>').join("");
+    const pngs = await render(`<!DOCTYPE html><style>
+      body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 9mm }
+      .low { height: 4.5mm; margin-top: 4.5mm; background: #000 }
+    </style><table>${rows}</table>`);
+    expect(pngs).toHaveLength(2);
+    const [first, second] = await Promise.all(pngs.map(pixels));
+    // The first page ends after 15 rows (135 mm); the second begins with the 16th row's white half.
+    expect(first?.dark(10, Math.round(TOP + 136 * mm), 1000, Math.round(TOP + 141.5 * mm))).toBe(0);
+    expect(second?.dark(10, Math.round(TOP + 0.5 * mm), 1000, Math.round(TOP + 4 * mm))).toBe(0);
+    expect(second?.dark(10, Math.round(TOP + 5 * mm), 1000, Math.round(TOP + 8.5 * mm))).toBe(1);
+  });
+
+  it.each([
+    ["all", "all"],
+    ["print and (min-width: 10px)", "all and (min-width: 10px)"],
+    ["screen, print", "not all, all"],
+    ["not screen", "all"],
+    ["only screen and (max-width: 600px)", "not all"],
+    ["(orientation: portrait)", "(orientation: portrait)"],
+  ])("reads the media list %s as %s on paper", (list, printed) => {
+    expect(printMedia(list)).toBe(printed);
+  });
+});
+
+describe("a bounded job", () => {
+  it.each([
+    ["more characters than a job may hold", () => `<p>${"x".repeat(LABEL_LIMITS.htmlChars)}</p>`],
+    ["more elements than a job may hold", () => "<i></i>".repeat(LABEL_LIMITS.elements + 1)],
+    ["more text than a job may lay out", () => `<p>${"وصل ".repeat(LABEL_LIMITS.textChars / 4 + 1)}</p>`],
+    [
+      "more pages than a job may print",
+      () => '<p style="break-after:page">x</p>'.repeat(LABEL_LIMITS.pages + 1),
+    ],
+  ])("ends a page of %s with a limit error", async (_name, html) => {
+    await expect(converter().convert(html(), LABEL_PAGE)).rejects.toBeInstanceOf(LabelLimitError);
+    expect(document.querySelectorAll("iframe")).toHaveLength(0);
   });
 });

@@ -1,10 +1,21 @@
-// HTML to PDF in the web view. The server's HTML is laid out once, in a sandboxed frame with scripts
-// off and no base address, as wide as the page's printable width; it is cut into pages at the
-// printable height (or earlier, where the HTML asks for a page break), pages with nothing drawn on
-// them are left out, and each page is drawn once at the label resolution inside the page's margins.
-// The pictures drawn go into the PDF as they are and are kept for the rasteriser, which then has
-// nothing left to draw.
-import { canvasPng, LABEL_DPI, type PageFormat, rememberPages } from "./label";
+// HTML to PDF in the web view. The server's HTML is first made into a copy that holds every resource
+// it draws (labelSource.ts); that copy is laid out once, in a sandboxed frame with scripts off, no
+// base address and a policy that loads nothing, as wide as the page's printable width. It is cut
+// into pages at the printable height (or earlier, where the HTML asks for a page break, or where a
+// text line, table row or picture would be cut in two), pages with nothing drawn on them are left
+// out, and each page is drawn once at the label resolution inside the page's margins. The pictures
+// drawn go into the PDF as they are and are kept for the rasteriser, which then has nothing left to
+// draw.
+import type { HttpClient } from "./http";
+import {
+  canvasPng,
+  LABEL_DPI,
+  LabelLimitError,
+  type PageFormat,
+  rememberPages,
+  yieldToInterface,
+} from "./labelPage";
+import { LABEL_LIMITS, labelSource } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
 // CSS pixels per PDF point.
@@ -31,15 +42,6 @@ const REPLACED = new Set([
   "progress",
 ]);
 
-// Without a doctype the HTML would lay out in the old compatibility mode, which the page drawing
-// (always standards mode) cannot follow; the base makes relative links lead nowhere (a srcdoc frame
-// would otherwise resolve them against the app). It must come after the doctype.
-export function frameSource(html: string): string {
-  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
-  const base = '<base href="about:blank">';
-  return doctype ? `${doctype[0]}${base}${html.slice(doctype[0].length)}` : `<!DOCTYPE html>${base}${html}`;
-}
-
 // A frame that runs no script of the page, sends no form and navigates nothing; the parent may read
 // its layout.
 async function openFrame(html: string, widthPx: number, heightPx: number): Promise<HTMLIFrameElement> {
@@ -59,20 +61,31 @@ async function openFrame(html: string, widthPx: number, heightPx: number): Promi
   const loaded = new Promise<void>((resolve) =>
     frame.addEventListener("load", () => resolve(), { once: true }),
   );
-  frame.srcdoc = frameSource(html);
+  frame.srcdoc = html;
   document.body.append(frame);
   await loaded;
-  await frame.contentDocument?.fonts?.ready;
+  // A face starts loading only once something laid out uses it; every face the page declares is
+  // loaded before the layout is measured, so the measure and the drawing use the same fonts.
+  const fonts = frame.contentDocument?.fonts;
+  if (fonts) {
+    for (const face of fonts) face.load().catch(() => undefined);
+    await fonts.ready;
+  }
   return frame;
 }
 
-// What one pass over the laid-out document tells: its height, where it asks for new pages, and the
-// vertical extents of everything that draws (CSS px from the top).
+// What one pass over the laid-out document tells: its height, where it asks for new pages, the
+// vertical extents of everything that draws, and of the boxes a page's end must not cut through
+// (text lines, table rows, pictures); CSS px from the top.
 export interface Layout {
   height: number;
   breaks: number[];
   drawn: Array<[number, number]>;
+  whole: Array<[number, number]>;
 }
+
+// Elements measured between two yields to the interface.
+const MEASURE_STEP = 4000;
 
 function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
   if (REPLACED.has(el.localName) || style.display === "list-item") return true;
@@ -85,14 +98,17 @@ function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
   );
 }
 
-function measure(doc: Document): Layout {
+async function measure(doc: Document): Promise<Layout> {
   const win = doc.defaultView;
   const body = doc.body;
-  if (!win || !body) return { height: 0, breaks: [], drawn: [] };
+  if (!win || !body) return { height: 0, breaks: [], drawn: [], whole: [] };
   const y = win.scrollY;
   const breaks: number[] = [];
   const drawn: Array<[number, number]> = [];
+  const whole: Array<[number, number]> = [];
+  let step = 0;
   for (const el of body.querySelectorAll("*")) {
+    if (++step % MEASURE_STEP === 0) await yieldToInterface();
     const style = win.getComputedStyle(el);
     if (style.display === "none") continue;
     const box = el.getBoundingClientRect();
@@ -102,37 +118,67 @@ function measure(doc: Document): Layout {
     if (BREAKS.has(after)) breaks.push(box.bottom + y);
     if (box.width > 0 && box.height > 0 && style.visibility === "visible" && drawsItself(el, style))
       drawn.push([box.top + y, box.bottom + y]);
+    if (box.height > 0 && (el.localName === "tr" || REPLACED.has(el.localName)))
+      whole.push([box.top + y, box.bottom + y]);
   }
   const range = doc.createRange();
   const texts = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
   for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (++step % MEASURE_STEP === 0) await yieldToInterface();
     if (!/\S/.test(node.nodeValue ?? "")) continue;
     range.selectNodeContents(node);
-    for (const r of range.getClientRects()) if (r.height > 0) drawn.push([r.top + y, r.bottom + y]);
+    for (const r of range.getClientRects())
+      if (r.height > 0) {
+        drawn.push([r.top + y, r.bottom + y]);
+        whole.push([r.top + y, r.bottom + y]);
+      }
   }
   const height = Math.max(doc.documentElement.scrollHeight, body.scrollHeight);
   return {
     height,
     breaks: [...new Set(breaks.map((b) => Math.round(b * 100) / 100))].sort((a, b) => a - b),
     drawn,
+    whole: whole.sort((a, b) => a[0] - b[0]),
   };
 }
 
 // The vertical slices [from, to) of the document, one per page: cut at a forced break, or at the page
-// height where none comes first.
+// height where none comes first. A cut at the page height that would go through a text line, a
+// table row or a picture moves up to its top, unless that box is taller than a page.
 export function pageSlices(
   totalHeight: number,
   pageHeight: number,
   breaks: readonly number[],
+  whole: ReadonlyArray<[number, number]> = [],
 ): Array<[number, number]> {
   const slices: Array<[number, number]> = [];
   for (let from = 0; totalHeight - from >= SLACK_PX; ) {
     const forced = breaks.find((b) => b > from + SLACK_PX && b <= from + pageHeight + SLACK_PX);
-    const to = Math.min(totalHeight, forced ?? from + pageHeight);
+    let to = Math.min(totalHeight, forced ?? from + pageHeight);
+    if (forced === undefined && to < totalHeight) to = cutAbove(to, from, pageHeight, whole);
     slices.push([from, to]);
+    if (slices.length > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
     from = to;
   }
   return slices;
+}
+
+// The highest cut at or above `cut` that goes through none of the boxes (sorted by their tops) that
+// fit on a page, and still leaves something on the page that begins at `from`.
+function cutAbove(cut: number, from: number, pageHeight: number, whole: ReadonlyArray<[number, number]>) {
+  let at = cut;
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (const [top, bottom] of whole) {
+      if (top >= at - SLACK_PX) break;
+      if (bottom > at + SLACK_PX && bottom - top <= pageHeight && top > from + SLACK_PX) {
+        at = top;
+        moved = true;
+        break;
+      }
+    }
+  }
+  return at;
 }
 
 // The slices that have something drawn on them: a break before the first label or after the last,
@@ -149,38 +195,9 @@ export function drawnSlices(
 }
 
 // The document as one picture, drawn by the web view itself: an SVG image whose foreign content is a
-// copy of the laid-out page. An image never runs scripts or fetches anything, so pictures the frame
-// loaded go in as data, and style sheets it linked go in as text.
+// copy of the laid-out page. Every resource it draws is already data in that copy.
 async function documentPicture(doc: Document, widthPx: number, heightPx: number): Promise<HTMLImageElement> {
   const copy = doc.documentElement.cloneNode(true) as HTMLElement;
-  for (const s of copy.querySelectorAll("script")) s.remove();
-  const images = doc.querySelectorAll("img");
-  for (const [i, img] of [...copy.querySelectorAll("img")].entries()) {
-    const src = images[i];
-    if (!src || src.currentSrc.startsWith("data:") || !src.complete || src.naturalWidth === 0) continue;
-    try {
-      const canvas = document.createElement("canvas");
-      canvas.width = src.naturalWidth;
-      canvas.height = src.naturalHeight;
-      canvas.getContext("2d")?.drawImage(src, 0, 0);
-      img.setAttribute("src", canvas.toDataURL("image/png"));
-      img.removeAttribute("srcset");
-    } catch {
-      // A picture from elsewhere that may not be read stays out, as it would from any drawing.
-    }
-  }
-  const links = doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]');
-  for (const [i, link] of [...copy.querySelectorAll('link[rel~="stylesheet"]')].entries()) {
-    let rules = "";
-    try {
-      rules = [...(links[i]?.sheet?.cssRules ?? [])].map((r) => r.cssText).join("\n");
-    } catch {
-      // A sheet that may not be read draws nothing either way.
-    }
-    const style = doc.createElement("style");
-    style.textContent = rules;
-    link.replaceWith(style);
-  }
   const xhtml = new XMLSerializer().serializeToString(copy);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${widthPx}" height="${heightPx}"><foreignObject x="0" y="0" width="${widthPx}" height="${heightPx}">${xhtml}</foreignObject></svg>`;
   const picture = new Image();
@@ -261,17 +278,23 @@ function pageSheet(format: PageFormat, dpi: number) {
   };
 }
 
-export async function htmlToPdf(html: string, format: PageFormat): Promise<Uint8Array> {
+export async function htmlToPdf(html: string, format: PageFormat, http: HttpClient): Promise<Uint8Array> {
   const dpi = LABEL_DPI;
   const scale = dpi / 96;
   const widthPx = (format.width - format.marginLeft - format.marginRight) * PX_PER_PT;
   const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
-  const frame = await openFrame(html, widthPx, pageHeightPx);
+  const source = await labelSource(html, http, pageHeightPx);
+  await yieldToInterface();
+  const frame = await openFrame(source, widthPx, pageHeightPx);
   try {
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
-    const layout = measure(doc);
-    const slices = drawnSlices(pageSlices(layout.height, pageHeightPx, layout.breaks), layout.drawn);
+    await yieldToInterface();
+    const layout = await measure(doc);
+    const slices = drawnSlices(
+      pageSlices(layout.height, pageHeightPx, layout.breaks, layout.whole),
+      layout.drawn,
+    );
     const paper = paperColour(doc);
     let picture: HTMLImageElement | null = null;
     try {
@@ -292,6 +315,7 @@ export async function htmlToPdf(html: string, format: PageFormat): Promise<Uint8
     };
     const pngs: Uint8Array[] = [];
     for (const [from, to] of slices) {
+      await yieldToInterface();
       await drawPage(from, to);
       if (draw === fromPicture && !sheet.readable()) {
         // The picture may not be read back here: this page and the rest go the other way, on a

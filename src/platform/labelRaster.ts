@@ -3,7 +3,7 @@
 // older web views is used.
 import { GlobalWorkerOptions, getDocument, PDFWorker } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
-import { canvasPng, type RasterPage } from "./label";
+import { canvasPng, type RasterPage } from "./labelPage";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 

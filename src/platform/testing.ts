@@ -2,7 +2,7 @@ import { MemoryCredentialStore } from "./credentials";
 import { type HttpRequest, type HttpResponse, jsonResponse, RecordingHttp } from "./http";
 import { installPlatform, type Platform } from "./index";
 import { MemoryBackend, MirroredStore } from "./keyValue";
-import { RecordingHtmlToPdf, RecordingPdfRaster } from "./label";
+import type { HtmlToPdf, PageFormat, PdfRaster } from "./label";
 import { RecordingPrinter } from "./printer";
 import { RecordingPush } from "./push";
 import { RecordingScanner } from "./scanner";
@@ -21,6 +21,29 @@ export interface TestPlatform extends Platform {
   printer: RecordingPrinter;
   htmlToPdf: RecordingHtmlToPdf;
   pdfRaster: RecordingPdfRaster;
+}
+
+// The converter records what it was given and hands back fixed bytes; the rasteriser yields the
+// pages it was told to, each with its PNG bytes (null for a page that gives none).
+export class RecordingHtmlToPdf implements HtmlToPdf {
+  readonly converted: Array<{ html: string; format: PageFormat }> = [];
+  failure: Error | null = null;
+  async convert(html: string, format: PageFormat) {
+    this.converted.push({ html, format });
+    if (this.failure) throw this.failure;
+    return new TextEncoder().encode(`%PDF ${this.converted.length}`);
+  }
+}
+
+export class RecordingPdfRaster implements PdfRaster {
+  readonly rastered: Array<{ pdf: Uint8Array; dpi: number }> = [];
+  pages: Array<Uint8Array | null> = [new Uint8Array([0x89, 0x50, 0x4e, 0x47])];
+  failure: Error | null = null;
+  async *raster(pdf: Uint8Array, dpi: number) {
+    this.rastered.push({ pdf, dpi });
+    if (this.failure) throw this.failure;
+    for (const png of this.pages) yield { width: 1029, height: 1559, toPng: async () => png };
+  }
 }
 
 export type Answer = (req: HttpRequest) => Promise<HttpResponse> | HttpResponse;

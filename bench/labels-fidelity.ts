@@ -1,0 +1,87 @@
+// How closely the app's label drawing follows Chromium's own print of the same HTML: each case is
+// printed by Chromium (95 × 144 mm, 1 mm top and bottom margins, backgrounds on) and rasterised at
+// 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
+// with a one-pixel shift allowed is printed per page. The label files come from a second origin.
+// Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
+import { labelPage } from "../dev-api/endpoints/client-labels";
+import { LABEL_ASSETS } from "../dev-api/endpoints/client-labels-assets";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium";
+import { serve } from "./harness";
+import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
+
+const { server: assets, origin } = await serveLabelFiles();
+const files = `${origin}${LABEL_ASSETS}`;
+
+const shipments = shipmentsFixture().filter((s) => s.id_client === "101");
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => `<tr><th>سطر ${i + 1}</th><td>نص الخلية رقم ${i + 1}</td></tr>`).join(
+    "",
+  );
+const CASES: Record<string, string> = {
+  "stand-in label page, 2 labels": labelPage(shipments.slice(0, 2), "android", origin),
+  "no forced breaks, table of 70 rows": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:16px serif}
+    table{width:100%;border-collapse:collapse} th,td{border:1px solid #000;padding:2mm}</style>
+    <table>${rows(70)}</table></html>`,
+  "@media print and screen rules": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:18px serif}
+    @media screen{.b{display:block;height:20mm;background:#000}} @media print{.b{display:none} .p{border:2mm solid #000;height:30mm}}</style>
+    <button class="b">طباعة</button><div class="p">ملصق</div></html>`,
+  "100vh per label": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:18px serif}
+    .l{height:100vh;box-sizing:border-box;border:1mm solid #000;padding:4mm}</style>
+    <div class="l">الملصق ١</div><div class="l">الملصق ٢</div></html>`,
+  "no doctype, table in 19px body": `<html dir="rtl"><body style="margin:0;font-size:19px;font-family:serif">
+    <p>عنوان</p><table border="1" width="100%">${rows(8)}</table></body></html>`,
+  "background image and SVG logo from another origin": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0}
+    .bg{height:20mm;background:url(${files}logo.png) 0 0/20mm 20mm repeat-x}
+    img{width:60mm;height:25mm;object-fit:contain;display:block}</style>
+    <div class="bg"></div><img src="${files}barcode/123456.svg" alt=""></html>`,
+};
+
+const outDir = await mkdtemp(join(tmpdir(), "labels-fidelity-"));
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+try {
+  await buildLabelsPage(outDir, origin);
+  const server = await serve(outDir);
+  const app = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
+  await app.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  await app.waitForFunction("window.labelBench !== undefined");
+  const printer = await browser.newPage();
+  for (const [name, html] of Object.entries(CASES)) {
+    await printer.setContent(html, { waitUntil: "networkidle" });
+    await printer.evaluate(() => document.fonts.ready);
+    const pdf = await printer.pdf({
+      width: "95mm",
+      height: "144mm",
+      margin: { top: "1mm", bottom: "1mm", left: "0", right: "0" },
+      printBackground: true,
+    });
+    const ref = await app.evaluate((b64) => window.labelBench.raster(b64), pdf.toString("base64"));
+    const drawn = await app.evaluate((h) => window.labelBench.images(h), html);
+    const shares: string[] = [];
+    for (let i = 0; i < Math.max(ref.length, drawn.length); i++) {
+      const [a = "", b = ""] = [ref[i], drawn[i]];
+      shares.push(
+        a && b
+          ? `${(100 * (await app.evaluate(([x, y]) => window.labelBench.differing(x, y), [a, b] as [string, string]))).toFixed(2)} %`
+          : "missing",
+      );
+      const saveTo = process.env.SAVE;
+      if (saveTo && a && b) {
+        const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
+        await writeFile(`${stem}-print.png`, Buffer.from(a, "base64"));
+        await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
+      }
+    }
+    console.log(`${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")}`);
+  }
+  server.close();
+} finally {
+  await browser.close();
+  assets.close();
+  await rm(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,91 @@
+// What the label converter, the rasteriser and their callers share: the label page format, one
+// rasterised page, and the pages a PDF made in this web view was drawn from.
+
+// One millimetre in PDF points (72 to the inch).
+export const MM = 72 / 25.4;
+
+// A PDF page and its margins, in points.
+export interface PageFormat {
+  width: number;
+  height: number;
+  marginTop: number;
+  marginBottom: number;
+  marginLeft: number;
+  marginRight: number;
+}
+
+// 95 × 144 mm with 1 mm at the top and the bottom.
+export const LABEL_PAGE: PageFormat = {
+  width: 95 * MM,
+  height: 144 * MM,
+  marginTop: 1 * MM,
+  marginBottom: 1 * MM,
+  marginLeft: 0,
+  marginRight: 0,
+};
+
+export const LABEL_DPI = 275;
+
+// A label page beyond what a label job may hold (its size, its elements, its pages).
+export class LabelLimitError extends Error {
+  constructor(what: string) {
+    super(`label page too large: ${what}`);
+    this.name = "LabelLimitError";
+  }
+}
+
+// One rasterised page; the PNG encoding may give no bytes.
+export interface RasterPage {
+  width: number;
+  height: number;
+  toPng(): Promise<Uint8Array | null>;
+}
+
+// A PDF this web view has just made keeps the page images it was drawn from, at the resolution they
+// were drawn at, so that rasterising it there hands them back instead of drawing every page again.
+interface DrawnPage {
+  width: number;
+  height: number;
+  png: Uint8Array;
+}
+const drawnPdfs = new WeakMap<Uint8Array, { dpi: number; pages: readonly DrawnPage[] }>();
+
+export function rememberPages(pdf: Uint8Array, dpi: number, pages: readonly DrawnPage[]): void {
+  drawnPdfs.set(pdf, { dpi, pages });
+}
+
+// The pages `pdf` was drawn from at `dpi`, once; null for any other PDF or resolution.
+export function takeDrawnPages(pdf: Uint8Array, dpi: number): readonly DrawnPage[] | null {
+  const drawn = drawnPdfs.get(pdf);
+  if (drawn?.dpi !== dpi) return null;
+  drawnPdfs.delete(pdf);
+  return drawn.pages;
+}
+
+// A canvas as PNG bytes; null when the web view gives none.
+export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  return new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return resolve(null);
+      blob.arrayBuffer().then(
+        (buffer) => resolve(buffer.byteLength > 0 ? new Uint8Array(buffer) : null),
+        () => resolve(null),
+      );
+    }, "image/png");
+  });
+}
+
+// Lets the interface draw and take taps between two steps of a long job.
+export function yieldToInterface(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// Standard base64 (RFC 4648, with padding).
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  const step = 0x8000;
+  for (let at = 0; at < bytes.length; at += step) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + step));
+  }
+  return btoa(binary);
+}
