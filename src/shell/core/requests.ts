@@ -124,10 +124,10 @@ export interface VoucherReply {
   box: VoucherRecord[];
 }
 
-// An object with a `box` list; anything else is no reply.
+// An object with a `box` list (the JSON null there is an empty list); anything else is no reply.
 export function readVouchers(reply: unknown): VoucherReply | null {
   const obj = asObject<VoucherReplyKey>(reply);
-  const box = asList<VoucherKey>(obj?.box);
+  const box = obj?.box === null ? [] : asList<VoucherKey>(obj?.box);
   return obj && box ? { all: field(obj, "all"), box } : null;
 }
 
