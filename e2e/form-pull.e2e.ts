@@ -1,7 +1,7 @@
 // Pull-to-refresh on the form pages after a field has been typed in: the page stands at its top, no
 // taller than what it holds, so the pull starts and puts the form back.
 import type { Locator, Page } from "@playwright/test";
-import { openSearch } from "./clientSearch";
+import { choiceWheel, chooseSearchCity, openSearch } from "./clientSearch";
 import { expect, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
 
@@ -70,11 +70,8 @@ test("the client's search form: a pull after typing clears every criterion", asy
   const form = visiblePage(page);
   const field = (hint: string) => root.getByPlaceholder(hint, { exact: true });
 
-  await root.getByRole("button", { name: "المحافظة", exact: true }).click();
-  const wheel = page.locator("ion-modal.choice-sheet:not(.overlay-hidden)");
-  await wheel.locator(".choice-wheel-row", { hasText: "بغداد" }).click();
-  await wheel.getByRole("button", { name: "تم", exact: true }).click();
-  await expect(wheel).toBeHidden();
+  await chooseSearchCity(page, root, "بغداد");
+  const wheel = choiceWheel(page);
   await root.getByRole("button", { name: "الحالة", exact: true }).click();
   await wheel.getByRole("button", { name: "تم", exact: true }).click();
   await expect(wheel).toBeHidden();

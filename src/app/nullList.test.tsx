@@ -36,55 +36,52 @@ interface Screen {
   card: string;
 }
 
+type Role = Pick<Screen, "menu" | "type">;
+const CLIENT: Role = { menu: "AmeelMenu", type: "4" };
+const DELEGATE: Role = { menu: "MandobMenu", type: "3" };
+const DRIVER: Role = { menu: "DriverMenu", type: "6" };
+
+const archive = (screen: string, role: Role, render: () => ReactElement, path: string): Screen => ({
+  screen,
+  ...role,
+  render,
+  path,
+  empty: "لا توجد وصولات",
+  nulls: [null],
+  list: SHIPMENTS,
+  card: ".WaslCard",
+});
+
+const notifications = (screen: string, role: Role): Screen => ({
+  screen,
+  ...role,
+  render: () => <NotifiPage />,
+  path: "/api/getNotifi.php",
+  empty: "لا توجد إشعارات",
+  nulls: [null],
+  list: [{ title: "تنبيه", message: "نص", date: "2024-06-01 10:00:00", id_wasl: null }],
+  card: ".NotifiCard",
+});
+
+const vouchers = (screen: string, role: Role, render: () => ReactElement, path: string): Screen => ({
+  screen,
+  ...role,
+  render,
+  path,
+  empty: "لا توجد سندات",
+  nulls: [null, { all: "0", box: null }],
+  list: { all: "5000", box: [VOUCHER] },
+  card: ".VoucherList-card",
+});
+
 const SCREENS: Screen[] = [
-  {
-    screen: "client's archive",
-    menu: "AmeelMenu",
-    type: "4",
-    render: () => <AmeelArcheve />,
-    path: "/api/client/archives.php",
-    empty: "لا توجد وصولات",
-    nulls: [null],
-    list: SHIPMENTS,
-    card: ".WaslCard",
-  },
-  {
-    screen: "delegate's archive",
-    menu: "MandobMenu",
-    type: "3",
-    render: () => <MandobArcheve />,
-    path: "/api/mandob/archives.php",
-    empty: "لا توجد وصولات",
-    nulls: [null],
-    list: SHIPMENTS,
-    card: ".WaslCard",
-  },
-  {
-    screen: "client's notifications",
-    menu: "AmeelMenu",
-    type: "4",
-    render: () => <NotifiPage />,
-    path: "/api/getNotifi.php",
-    empty: "لا توجد إشعارات",
-    nulls: [null],
-    list: [{ title: "تنبيه", message: "نص", date: "2024-06-01 10:00:00", id_wasl: null }],
-    card: ".NotifiCard",
-  },
-  {
-    screen: "driver's notifications",
-    menu: "DriverMenu",
-    type: "6",
-    render: () => <NotifiPage />,
-    path: "/api/getNotifi.php",
-    empty: "لا توجد إشعارات",
-    nulls: [null],
-    list: [{ title: "تنبيه", message: "نص", date: "2024-06-01 10:00:00", id_wasl: null }],
-    card: ".NotifiCard",
-  },
+  archive("client's archive", CLIENT, () => <AmeelArcheve />, "/api/client/archives.php"),
+  archive("delegate's archive", DELEGATE, () => <MandobArcheve />, "/api/mandob/archives.php"),
+  notifications("client's notifications", CLIENT),
+  notifications("driver's notifications", DRIVER),
   {
     screen: "delegate's drivers",
-    menu: "MandobMenu",
-    type: "3",
+    ...DELEGATE,
     render: () => <ManageDriver />,
     path: "/api/mandob/manage_driver.php",
     empty: "لا يوجد سواق",
@@ -92,28 +89,8 @@ const SCREENS: Screen[] = [
     list: [{ id: "31", name: "حيدر", phone: "07700000001", username: "haider" }],
     card: ".ManageDriver-card",
   },
-  {
-    screen: "client's vouchers",
-    menu: "AmeelMenu",
-    type: "4",
-    render: () => <AmeelBoxSand />,
-    path: "/api/client/box.php",
-    empty: "لا توجد سندات",
-    nulls: [null, { all: "0", box: null }],
-    list: { all: "5000", box: [VOUCHER] },
-    card: ".VoucherList-card",
-  },
-  {
-    screen: "delegate's vouchers",
-    menu: "MandobMenu",
-    type: "3",
-    render: () => <MandobBoxSand />,
-    path: "/api/mandob/box.php",
-    empty: "لا توجد سندات",
-    nulls: [null, { all: "0", box: null }],
-    list: { all: "5000", box: [VOUCHER] },
-    card: ".VoucherList-card",
-  },
+  vouchers("client's vouchers", CLIENT, () => <AmeelBoxSand />, "/api/client/box.php"),
+  vouchers("delegate's vouchers", DELEGATE, () => <MandobBoxSand />, "/api/mandob/box.php"),
 ];
 
 const { held, answer, reply } = holdReplies();
