@@ -1,7 +1,7 @@
 // The client's search: the date wheels, the city and state pickers, the request's keys in order
 // with Arabic and dates encoded, matching results, and a search without a match.
 import type { Locator } from "@playwright/test";
-import { openSearch } from "./clientSearch";
+import { choiceWheel, chooseSearchCity, openSearch } from "./clientSearch";
 import { expect, test, visiblePage } from "./fixtures";
 
 const SEARCH = "/api/client/search.php";
@@ -35,11 +35,8 @@ test("a date turned on the wheels, a city and a state find only the matching shi
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toBeHidden();
 
-  await root.getByRole("button", { name: "المحافظة", exact: true }).click();
-  const wheel = page.locator("ion-modal.choice-sheet:not(.overlay-hidden)");
-  await wheel.locator(".choice-wheel-row", { hasText: "بغداد" }).click();
-  await wheel.getByRole("button", { name: "تم", exact: true }).click();
-  await expect(wheel).toBeHidden();
+  await chooseSearchCity(page, root, "بغداد");
+  const wheel = choiceWheel(page);
 
   // "تم" on the untouched state wheel takes its first row.
   await root.getByRole("button", { name: "الحالة", exact: true }).click();

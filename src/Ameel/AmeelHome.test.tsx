@@ -3,6 +3,8 @@ import { page, userEvent } from "vitest/browser";
 import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { deleteLoginDat } from "@/shell/core/Function";
+import { logoutUser } from "@/shell/core/requests";
 import { resetSessionCaches } from "@/shell/core/session";
 import { entriesSettled, holdReplies, nextFrame, renderInApp } from "@/testing/screen";
 import { AmeelHome, getData } from "./AmeelHome";
@@ -17,10 +19,10 @@ const BALANCE = {
   clearwithbox: "860000",
 };
 
-// Checks and statement requests wait for the test; the balance cards answer at once.
+// Checks, statement requests and the logout wait for the test; the balance cards answer at once.
 const replies = holdReplies();
 const { held } = replies;
-const isCard = (req: HttpRequest) => req.method === "POST";
+const isCard = (req: HttpRequest) => req.method === "POST" && !req.url.endsWith("/api/logout.php");
 const answer = (req: HttpRequest): Promise<HttpResponse> =>
   isCard(req) ? Promise.resolve(jsonResponse([BALANCE])) : replies.answer(req);
 // Answers the oldest request still held, which must be to `path`.
@@ -247,5 +249,30 @@ describe("AmeelHome", () => {
     await expect.poll(() => document.body.textContent).not.toContain("1250000");
     expect(document.querySelectorAll(".AmeelHome-request")).toHaveLength(0);
     expect(requestedCard()?.hidden).toBe(true);
+  });
+
+  // The logout as the menu makes it: the request, and on "1" the saved login cleared.
+  it.each<[string, "before" | "after", "1" | "0", string[]]>([
+    ["the account check answers while the logout is out", "before", "1", []],
+    ["the account check answers after the logout", "after", "1", []],
+    ["the logout is refused", "before", "0", [`${CHEK_KM}?id_client=101`]],
+  ])("%s: the returns check goes only for a client still signed in", async (_, checkAnswers, out, km) => {
+    await renderInApp(<AmeelHome />);
+    await expect.poll(() => held[0]?.req.url.split("?")[0]).toBe(CHEK_KA);
+    const leaving = logoutUser();
+    await expect.poll(() => held[1]?.req.url).toBe("/api/logout.php");
+    const ended = async () => {
+      replies.reply(
+        { success: out },
+        held.findIndex((h) => h.req.url === "/api/logout.php"),
+      );
+      if ((await leaving) === "1") await deleteLoginDat();
+    };
+    if (checkAnswers === "after") await ended();
+    replies.reply({ chek: "0" }, 0);
+    await nextFrame();
+    if (checkAnswers === "before") await ended();
+    await nextFrame();
+    expect(p.http.requests.map((r) => r.url).filter((u) => u.startsWith(CHEK_KM))).toEqual(km);
   });
 });

@@ -57,7 +57,6 @@ export function AddDriver(): ReactNode {
       onSend={bottonAdd}
       soundOn={() => _AddDriverState.soundButton}
       onRefresh={() => setFields(EMPTY_DRIVER)}
-      alwaysScroll={false}
     />
   );
 }

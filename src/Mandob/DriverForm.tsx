@@ -66,8 +66,6 @@ export interface DriverFormProps {
   soundOn(): boolean | null;
   // Runs after the pull has waited its 2 s and the refresh cue has played.
   onRefresh(): void;
-  // The edit page can always be pulled; the add page only scrolls when the card does not fit.
-  alwaysScroll: boolean;
 }
 
 export function DriverForm({
@@ -80,7 +78,6 @@ export function DriverForm({
   onSend,
   soundOn,
   onRefresh,
-  alwaysScroll,
 }: DriverFormProps): ReactNode {
   const [obscurePassword, setObscurePassword] = useState(true);
   const _toggleLogin = () => setObscurePassword((o) => !o);
@@ -97,7 +94,6 @@ export function DriverForm({
         />
         <FormFrame
           className="form-content"
-          forceOverscroll={alwaysScroll}
           onRefresh={(complete) => void handleRefresh(complete)}
           card={ROWS.map((r, i) => {
             const password = r.key === "password";

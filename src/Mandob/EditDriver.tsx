@@ -62,7 +62,6 @@ export function EditDriver({ driver }: { driver: DriverRecord }): ReactNode {
       onSend={bottonEdit}
       soundOn={() => _EditDriverState.soundButton}
       onRefresh={() => setFields(fieldsFromDriver(driver))}
-      alwaysScroll
     />
   );
 }

@@ -1,6 +1,6 @@
 // Shared functions of every role: shipment state codes, the saved login, the sound switch.
 import { platform } from "@/platform";
-import { resetSessionCaches, sessionStatics } from "./session";
+import { resetSessionCaches, sessionEndDone, sessionStatics } from "./session";
 
 interface StateRow {
   name: string;
@@ -116,14 +116,19 @@ export async function saveLoginDat(login: LoginRecord): Promise<void> {
 export async function deleteLoginDat(): Promise<void> {
   const { keyValue, credentials, push } = platform();
   resetSessionCaches();
-  await credentials.remove("password").catch(() => undefined);
-  const cleared = keyValue.clear();
   try {
-    push.removeExternalUserId();
-  } catch {
-    // not reported
+    await credentials.remove("password").catch(() => undefined);
+    const cleared = keyValue.clear();
+    try {
+      push.removeExternalUserId();
+    } catch {
+      // not reported
+    }
+    await cleared;
+  } finally {
+    // Requests made since the logout went out are dropped, never sent for the user who left.
+    sessionEndDone();
   }
-  await cleared;
 }
 
 export async function checkSoundButton(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   HttpTimeoutError,
 } from "@/platform/http";
 import { urlApi } from "./config";
+import { sessionEnded, sessionTicket } from "./session";
 
 export type { FieldList };
 
@@ -69,9 +70,28 @@ export interface RequestOptions {
 // Pass as the last argument of an action's request.
 export const ACTION: RequestOptions = { timeoutMs: ACTION_TIMEOUT_MS };
 
+// A request belongs to the session it was made in (see `session.ts`): if that session has ended
+// before it could go out, it does not; if it ends while the request is out, its reply or failure
+// is never handed back.
+function send(req: HttpRequest): Promise<HttpResponse> {
+  const ticket = sessionTicket();
+  if (!ticket.wait) return exchangeIn(req, ticket.live);
+  return ticket.wait.then((go) => (go ? exchangeIn(req, ticket.live) : sessionEnded()));
+}
+
+async function exchangeIn(req: HttpRequest, live: () => boolean): Promise<HttpResponse> {
+  try {
+    const res = await exchange(req);
+    return live() ? res : sessionEnded();
+  } catch (e) {
+    if (live()) throw e;
+    return sessionEnded();
+  }
+}
+
 // The limit holds whatever the transport does with it: a timer fails the request even when the
 // transport (the native bridge on phones) ignores its own time-out.
-async function send(req: HttpRequest): Promise<HttpResponse> {
+async function exchange(req: HttpRequest): Promise<HttpResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit =
     req.timeoutMs === undefined
@@ -79,7 +99,7 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
       : new Promise<never>((_, reject) => {
           timer = setTimeout(() => reject(new ApiError("timeout")), req.timeoutMs);
         });
-  const exchange = (async () => {
+  const transport = (async () => {
     try {
       return await platform().http.send(req);
     } catch (e) {
@@ -87,7 +107,7 @@ async function send(req: HttpRequest): Promise<HttpResponse> {
     }
   })();
   try {
-    return await (limit ? Promise.race([exchange, limit]) : exchange);
+    return await (limit ? Promise.race([transport, limit]) : transport);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -23,6 +23,7 @@ import type {
   VoucherReplyKey,
 } from "./records";
 import { asList, asObject, field, readEnvelope, switchText } from "./reply";
+import { holdRequestsDuring } from "./session";
 
 // ---- sign-in and the public lookup (multipart, 15 s) ----
 
@@ -66,10 +67,13 @@ export async function lookupShipment(phone: string, waslNumber: string): Promise
 export const LOGOUT_PATH = "/api/logout.php";
 
 // "1" when the server confirms the logout, "0" for any other reply; rejects when the request
-// fails in transport or the reply is not JSON.
-export async function logoutUser(): Promise<"1" | "0"> {
-  const reply = await apiFormPost(LOGOUT_PATH, [], ACTION);
-  return readEnvelope(reply).success === "1" ? "1" : "0";
+// fails in transport or the reply is not JSON. Requests made while it is out wait: on "1" the
+// caller ends the session (`deleteLoginDat`) and they never go out; otherwise they go.
+export function logoutUser(): Promise<"1" | "0"> {
+  const outcome = apiFormPost(LOGOUT_PATH, [], ACTION).then((reply) =>
+    readEnvelope(reply).success === "1" ? ("1" as const) : ("0" as const),
+  );
+  return holdRequestsDuring(outcome, (o) => o === "1");
 }
 
 // ---- notifications and the shipment one is about ----
@@ -120,10 +124,10 @@ export interface VoucherReply {
   box: VoucherRecord[];
 }
 
-// An object with a `box` list; anything else is no reply.
+// An object with a `box` list (the JSON null there is an empty list); anything else is no reply.
 export function readVouchers(reply: unknown): VoucherReply | null {
   const obj = asObject<VoucherReplyKey>(reply);
-  const box = asList<VoucherKey>(obj?.box);
+  const box = obj?.box === null ? [] : asList<VoucherKey>(obj?.box);
   return obj && box ? { all: field(obj, "all"), box } : null;
 }
 

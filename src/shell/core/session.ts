@@ -1,13 +1,83 @@
-// Screens keep lists between visits in module-level caches. Each registers a reset here; all run
-// at logout and at each sign-in, so one user's data never shows to the next.
+// A session runs from one sign-in (or logout) to the next. Screens keep lists between visits in
+// module-level caches; each registers a reset here, and all run at logout and at each sign-in, so
+// one user's data never shows to the next. Every request belongs to the session it was made in: a
+// reply (or a failure) that comes back after that session ended is never handed to the screen, and
+// a request of an ended session never goes out.
 const resets = new Set<() => void>();
+
+let generation = 0;
 
 export function registerSessionCache(reset: () => void): void {
   resets.add(reset);
 }
 
 export function resetSessionCaches(): void {
+  generation += 1;
+  dropHeldRequests();
   for (const reset of resets) reset();
+}
+
+// ---- requests and their session ----
+
+// Requests made while a logout is out wait for its outcome: they go out if the user stays signed in
+// (a refusal, a failure) and are dropped if the session ends. `ending`: the logout succeeded and the
+// session's end (the reset and the clearing of the saved login) is under way.
+interface Hold {
+  readonly waiters: Array<(go: boolean) => void>;
+  ending: boolean;
+}
+
+let hold: Hold | null = null;
+
+function release(h: Hold, go: boolean): void {
+  if (hold === h) hold = null;
+  for (const w of h.waiters.splice(0)) w(go);
+}
+
+function dropHeldRequests(): void {
+  if (hold?.ending) for (const w of hold.waiters.splice(0)) w(false);
+}
+
+export interface SessionTicket {
+  // Null when the request may go at once; otherwise whether it may go once the logout is decided.
+  readonly wait: Promise<boolean> | null;
+  // The session the request was made in is still the current one.
+  live(): boolean;
+}
+
+// Taken when a request is made, before anything is awaited.
+export function sessionTicket(): SessionTicket {
+  const made = generation;
+  const live = () => generation === made;
+  const h = hold;
+  if (!h) return { wait: null, live };
+  const wait = new Promise<boolean>((resolve) => h.waiters.push(resolve)).then((go) => go && live());
+  return { wait, live };
+}
+
+// What the request path hands back for a request of an ended session: a promise that never
+// settles, so no reply handler, failure path or chained request of that session runs.
+export const sessionEnded = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+// Runs the logout request `logout` (already sent) as the hold on later requests. `ends` tells from
+// its outcome whether the session ends; the caller then ends it with `deleteLoginDat`, whose
+// `sessionEndDone` lets the hold go. Any other outcome, or a failure, lets the held requests out.
+export function holdRequestsDuring<T>(logout: Promise<T>, ends: (outcome: T) => boolean): Promise<T> {
+  const h: Hold = hold ?? { waiters: [], ending: false };
+  hold = h;
+  logout.then(
+    (outcome) => {
+      if (ends(outcome)) h.ending = true;
+      else release(h, true);
+    },
+    () => release(h, true),
+  );
+  return logout;
+}
+
+// The session's end is complete (the saved login is cleared): whatever waited is dropped.
+export function sessionEndDone(): void {
+  if (hold?.ending) release(hold, false);
 }
 
 // A screen's static fields, declared once with their starting values: the object is read and written

@@ -10,7 +10,6 @@ import { pageGradient } from "@/shell/ui/theme";
 export function FormFrame({
   className,
   look = "form",
-  forceOverscroll = true,
   onRefresh,
   card,
   pill,
@@ -19,7 +18,6 @@ export function FormFrame({
   className: string;
   // The entry forms' card, or the edit and search forms' tighter one.
   look?: "form" | "edit-form";
-  forceOverscroll?: boolean;
   // Called on a pull; the form calls `complete` when its refresh is done.
   onRefresh: (complete: () => void) => void;
   card: ReactNode;
@@ -28,10 +26,12 @@ export function FormFrame({
   children?: ReactNode;
 }): ReactNode {
   return (
+    // No forced overscroll: it makes the page one pixel taller than the screen, a focused field then
+    // scrolls it off its top and a pull no longer starts. The refresher needs no overflow to pull.
     <IonContent
       className={className}
       scrollY
-      forceOverscroll={forceOverscroll}
+      forceOverscroll={false}
       style={{ "--background": pageGradient } as CSSProperties}
     >
       <IonRefresher slot="fixed" onIonRefresh={(e) => onRefresh(() => e.detail.complete())}>

@@ -160,7 +160,6 @@ describe("list frame", () => {
     ],
     ["an empty body", { status: 200, contentType: "application/json", body: new Uint8Array() }],
     ["an object", jsonResponse({ success: "0", msg: "خطأ" })],
-    ["the JSON null", jsonResponse(null)],
     [
       "status 500 with a text body",
       { status: 500, contentType: "text/plain", body: new TextEncoder().encode("oops") },
@@ -187,7 +186,6 @@ describe("list frame", () => {
 
   it.each([
     ["a failed request", () => Promise.reject(new Error("offline"))],
-    ["a JSON null", () => jsonResponse(null)],
     [
       "an HTML page",
       () => ({ status: 500, contentType: "text/html", body: new TextEncoder().encode("<html>") }),
@@ -208,6 +206,25 @@ describe("list frame", () => {
     document.querySelector<HTMLButtonElement>(".list-frame-retry")?.click();
     await expect.poll(countText).toBe("3");
     expect(p.http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["nothing kept", null],
+    ["a kept list", records(3)],
+  ])("the JSON null over %s is an empty list: the empty text, and a pull fetches again", async (_, kept) => {
+    const cache = createListCache();
+    cache.data = kept;
+    await show(cache, false);
+    replies.send(jsonResponse(null));
+    await expect.poll(emptyShown).toBe(true);
+    expect(document.querySelector(".list-frame-retry")).toBeNull();
+    document
+      .querySelector("ion-refresher")
+      ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(replies.held).toHaveLength(1);
+    replies.send(jsonResponse(records(2)));
+    await expect.poll(countText).toBe("2");
   });
 
   it("a failed refresh keeps the kept list and offers no retry", async () => {

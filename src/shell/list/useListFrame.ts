@@ -28,7 +28,7 @@ export interface ListSource<D, R extends ListRow = RowOf<D>> {
   empty(): D;
 }
 
-// A bare JSON array of records (the JSON null and anything else is no list).
+// A bare JSON array of records (anything else is no list; the frame reads the JSON null as empty).
 export const recordList: ListSource<JsonRecord[]> = {
   read: (reply) => asList(reply),
   rows: (data) => data,
@@ -64,7 +64,8 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   // The latest fetch brought no list while there is none yet: the screen offers a retry instead
   // of a spinner that would never end.
   failed: boolean;
-  // The latest fetch ended without a list (lost, unreadable, or not a list), whatever is shown.
+  // The latest fetch ended without a list (lost, unreadable, not a list, or the JSON null read as
+  // an empty one), whatever is shown.
   fetchFailed: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
@@ -130,7 +131,9 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
     if (fetch !== cache.fetchSeq) return null;
     soundOf().soundButton = soundButtonValue();
-    const data = source.read(reply);
+    // The JSON null is an empty list: the page shows its empty text, and keeps the pull it has
+    // after a failure, so the user can fetch again.
+    const data = reply === null ? source.empty() : source.read(reply);
     if (data === null) {
       // Not a list: the screen goes on showing what it showed (its empty text, or the kept list).
       failed.current = true;
@@ -138,6 +141,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
       return null;
     }
     cache.data = data;
+    failed.current = reply === null;
     if (opt.current.traceReply ?? true) trace(data);
     cache.changed();
     return "Success!";

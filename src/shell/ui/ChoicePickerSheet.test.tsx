@@ -249,6 +249,63 @@ describe("ChoicePickerSheet: a wheel of thousands of rows", () => {
   });
 });
 
+describe("ChoicePickerSheet: quick turns", () => {
+  const CITIES: Item[] = Array.from({ length: 300 }, (_, i) => ({ value: String(i), state: `مدينة ${i}` }));
+
+  // The rows the middle of the wheel reaches from now on, by its scroll position.
+  function watchRows(): number[] {
+    const seen: number[] = [];
+    scroller()?.addEventListener("scroll", () => {
+      seen.push(Math.round((scroller()?.scrollTop ?? 0) / 40));
+    });
+    return seen;
+  }
+
+  it("stops where four fast turns end, without running back, and tells the row it stops on", async () => {
+    await render(<Form items={CITIES} />);
+    await openSheet();
+    const seen = watchRows();
+    const still = watchScroll();
+    await userEvent.wheel(scroller() as HTMLElement, { delta: { y: 1200 }, times: 4 });
+    await expect.poll(() => still() && seen.length > 0, { timeout: 3000 }).toBe(true);
+    await new Promise((r) => setTimeout(r, 300));
+    await expect.poll(() => still() && offCentre(activeRow()) <= 1, { timeout: 3000 }).toBe(true);
+    const farthest = Math.max(...seen);
+    expect(farthest).toBeGreaterThan(60);
+    expect(activeRow()).toBeGreaterThanOrEqual(farthest - 1);
+    expect(told.at(-1)).toBe(`change ${activeRow()}`);
+    expect(rowLabel()).toBe(`مدينة ${activeRow()}`);
+  });
+
+  it("a tap outside right after a turn keeps the row in the middle at the tap", async () => {
+    await render(<Form items={CITIES} />);
+    await openSheet();
+    const backdrop = document
+      .querySelector("ion-modal.choice-sheet")
+      ?.shadowRoot?.querySelector<HTMLElement>("ion-backdrop");
+    let atTap = -1;
+    let toldAtTap = 0;
+    // Before anything on the page sees the tap.
+    window.addEventListener(
+      "click",
+      () => {
+        atTap = Math.round((scroller()?.scrollTop ?? 0) / 40);
+        toldAtTap = told.length;
+      },
+      { capture: true, once: true },
+    );
+    await userEvent.wheel(scroller() as HTMLElement, { delta: { y: 1200 }, times: 3 });
+    await new Promise((r) => setTimeout(r, 60));
+    backdrop?.click();
+    await expect.element(done()).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(atTap).toBeGreaterThan(0);
+    expect(rowLabel()).toBe(`مدينة ${atTap}`);
+    // After the tap, at most that row is told (if the wheel had not told it yet), then the close.
+    expect(told.slice(toldAtTap).filter((t) => t !== `change ${atTap}`)).toEqual(["close"]);
+  });
+});
+
 describe("ChoicePickerSheet: closing", () => {
   it("تم runs the done handler then closes; a tap outside only closes and keeps the turn", async () => {
     await render(<Form items={STATES} />);

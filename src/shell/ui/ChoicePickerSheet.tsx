@@ -3,7 +3,7 @@
 // opens on row 0 each time; `onChange` runs for every row that passes the middle (also while the
 // wheel still turns); "تم" runs `onDone` and then closes the sheet; a tap outside only closes it.
 import "./ChoicePickerSheet.css";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { IonModal } from "@/kit/ionic/modal";
 import { dropdownControll, dropdownList } from "@/shell/ui/theme";
@@ -51,6 +51,22 @@ export function ChoicePickerSheet<R extends object>({
   const open = useRef(false);
   const change = useRef(onChange);
   change.current = onChange;
+  // Tells the row in the middle of the wheel now, if it has not been told yet.
+  const catchUp = useRef<(() => void) | null>(null);
+
+  // A tap outside keeps the row in the middle at the moment of the tap: the wheel may still be
+  // turning, and the sheet only starts to close a little later.
+  useEffect(() => {
+    const el = modal.current;
+    if (!el) return;
+    const tapped = () => {
+      if (!open.current) return;
+      catchUp.current?.();
+      open.current = false;
+    };
+    el.addEventListener("ionBackdropTap", tapped);
+    return () => el.removeEventListener("ionBackdropTap", tapped);
+  }, []);
 
   const done = () => {
     onDone();
@@ -98,6 +114,7 @@ export function ChoicePickerSheet<R extends object>({
               onPass={(i) => {
                 if (open.current) change.current(i);
               }}
+              catchUp={catchUp}
             />
           )}
         </div>
@@ -114,17 +131,22 @@ const EDGE_PX = (WHEEL_PX - ROW_PX) / 2;
 const AROUND = 10;
 // A page of rows, for PageUp and PageDown: the rows the wheel shows at once.
 const PAGE = WHEEL_PX / ROW_PX;
+// With no scroll for this long (and no finger down) the wheel is at rest, where no scroll end is told.
+const REST_MS = 150;
 
 // A wheel of `count` rows that draws only the rows near its view, so opening it costs the same for
-// ten rows and for thousands. It snaps a row into the middle; `onPass` runs for each row that comes
-// to the middle as the user turns it (finger, mouse wheel), and at once for the row a tap or a key
-// moves to (the glide there adds nothing). It opens on row 0, which it does not report.
+// ten rows and for thousands. Where a turn comes to rest, the nearest row glides into the middle
+// (the wheel's own snap: the browser's would only snap to rows drawn, which after a quick turn may
+// lie far behind). `onPass` runs for each row that comes to the middle as the user turns it
+// (finger, mouse wheel), and at once for the row a tap or a key moves to (the glide there adds
+// nothing). It opens on row 0, which it does not report.
 function Wheel({
   name,
   count,
   label,
   spoken,
   onPass,
+  catchUp,
 }: {
   name: string;
   count: number;
@@ -132,6 +154,8 @@ function Wheel({
   // What a screen reader says of a row drawn blank.
   spoken: (index: number) => string;
   onPass: (index: number) => void;
+  // Set by the wheel: tells the row in the middle now unless a glide to a chosen row is under way.
+  catchUp: RefObject<(() => void) | null>;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   // The row reported last (row 0 at the start), and the row a tap or key is gliding to.
@@ -147,9 +171,31 @@ function Wheel({
 
   const rowAt = (scrollTop: number) => Math.min(Math.max(Math.round(scrollTop / ROW_PX), 0), count - 1);
 
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // At rest: a glide that ended short of its row no longer holds the turns back, the user has let
+  // go, and a wheel that stopped between two rows glides to the nearer one.
+  const rest = () => {
+    clearTimeout(restTimer.current);
+    if (pressed.current) return;
+    glide.current = null;
+    held.current = false;
+    const el = box.current;
+    if (!el || count === 0) return;
+    const row = rowAt(el.scrollTop);
+    if (Math.abs(el.scrollTop - row * ROW_PX) < 1) return;
+    glide.current = row;
+    el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+  };
+  const restLater = () => {
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(rest, REST_MS);
+  };
+
   const onScroll = () => {
     const el = box.current;
     if (!el || count === 0) return;
+    restLater();
     setTopRow(Math.floor(el.scrollTop / ROW_PX));
     const row = rowAt(el.scrollTop);
     setMiddle(row);
@@ -195,6 +241,16 @@ function Wheel({
   };
   const release = () => {
     pressed.current = false;
+    restLater();
+  };
+
+  catchUp.current = () => {
+    const el = box.current;
+    if (!el || count === 0 || glide.current !== null) return;
+    const row = rowAt(el.scrollTop);
+    if (row === current.current) return;
+    current.current = row;
+    onPass(row);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -212,16 +268,17 @@ function Wheel({
     moveTo(target);
   };
 
-  // At rest: a glide that ended short of its row no longer holds the turns back, and the user has let go.
+  const restNow = useRef(rest);
+  restNow.current = rest;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const ended = () => {
-      glide.current = null;
-      if (!pressed.current) held.current = false;
-    };
+    const ended = () => restNow.current();
     el.addEventListener("scrollend", ended);
-    return () => el.removeEventListener("scrollend", ended);
+    return () => {
+      el.removeEventListener("scrollend", ended);
+      clearTimeout(restTimer.current);
+    };
   }, []);
 
   const from = Math.max(0, topRow - AROUND);
