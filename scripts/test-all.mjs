@@ -4,8 +4,8 @@
 // tests print nothing but their step's count; failures print in full.
 //
 // Before any step it checks what the steps need: the packages, the browser and the ports of the test
-// servers (DEV_API_PORT and E2E_APP_PORT when given; else the end-to-end config picks free ones). A
-// missing one stops it with one line.
+// servers (DEV_API_PORT and E2E_APP_PORT when given, else free ones, chosen here once for the build and
+// the end-to-end run). A missing one stops it with one line.
 
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -18,10 +18,11 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const bin = join(root, "node_modules", ".bin");
 
 const browser = findChromium();
+const chosen = await choosePorts(TEST_PORTS, process.env, "npm test");
 const problems = [
   packagesProblem(root, ["biome", "tsc", "vitest", "vite", "playwright", "tsx"]),
   browser.problem,
-  ...(await choosePorts(TEST_PORTS, process.env, "npm test")).problems,
+  ...chosen.problems,
 ].filter(Boolean);
 if (problems.length) {
   console.error(problems.join("\n"));
@@ -33,6 +34,9 @@ const env = {
   ...process.env,
   PATH: `${bin}${delimiter}${process.env.PATH ?? ""}`,
   CHROMIUM_PATH: browser.path,
+  // Settled once for the build and the end-to-end run alike: the build's policy names dev-api's origin,
+  // which the label page's files come from.
+  ...Object.fromEntries(Object.entries(chosen.ports).map(([setting, port]) => [setting, String(port)])),
 };
 
 function exec(command, args, extraEnv = {}) {
