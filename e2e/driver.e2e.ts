@@ -2,6 +2,7 @@
 // rejected and partly delivered with the exact wire values; a state and note edited from the
 // details; a search by customer name and by phone whose result opens its details.
 import type { Locator, Page } from "@playwright/test";
+import { alert, closeAlert } from "./alert";
 import { type DevApi, expect, test, visiblePage } from "./fixtures";
 import { signInTo } from "./signIn";
 
@@ -18,14 +19,6 @@ const card = (root: Locator, number: string) => cards(root).filter({ hasText: `�
 // The cards that still carry the quick actions.
 const actionable = (root: Locator) => cards(root).filter({ has: root.page().locator(".WaslCard-quick") });
 const numberOf = async (c: Locator) => (await c.locator(".WaslCard-value").first().textContent()) ?? "";
-const alert = (page: Page) => page.getByRole("alertdialog");
-
-async function closeAlert(page: Page, title: string, text: string): Promise<void> {
-  await expect(alert(page).getByText(title, { exact: true })).toBeVisible();
-  await expect(alert(page).getByText(text, { exact: true })).toBeVisible();
-  await alert(page).getByRole("button", { name: "إغلاق" }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
 
 async function shipment(devApi: DevApi, idWasl: string): Promise<Record<string, string | null>> {
   return (await devApi.shipments()).find((s) => s.id_wasl === idWasl) ?? {};

@@ -1,6 +1,7 @@
 // The delegate's shipments: the state tabs to no-more, the four quick state changes with their wire
 // values, one request per tap, the details and the edit form, and a search acted on.
 import type { Locator, Page } from "@playwright/test";
+import { alert, closeAlert } from "./alert";
 import { type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
 
@@ -18,14 +19,6 @@ async function openMenuItem(page: Page, item: string): Promise<Locator> {
 const tab = (root: Locator, label: string) => root.locator("ion-segment-button", { hasText: label });
 const cards = (root: Locator) => root.locator(".WaslCard");
 const card = (root: Locator, number: string) => cards(root).filter({ hasText: `رقم الوصل : ${number}` });
-const alert = (page: Page) => page.getByRole("alertdialog");
-
-async function closeAlert(page: Page, title: string, text?: string): Promise<void> {
-  await expect(alert(page).getByText(title, { exact: true })).toBeVisible();
-  if (text) await expect(alert(page).getByText(text, { exact: true })).toBeVisible();
-  await alert(page).getByRole("button", { name: "إغلاق" }).click();
-  await expect(alert(page)).toHaveCount(0);
-}
 
 async function shipment(devApi: DevApi, idWasl: string): Promise<Record<string, string | null>> {
   return (await devApi.shipments()).find((s) => s.id_wasl === idWasl) ?? {};
@@ -243,7 +236,7 @@ test("a delegate searches by driver and state and acts on a result", async ({ pa
   const number = (await first.locator(".WaslCard-value").first().textContent()) ?? "";
   await first.getByRole("button", { name: "تم التسليم" }).click();
   await alert(page).getByRole("button", { name: "تم التسليم" }).click();
-  await closeAlert(page, "تسليم طلب");
+  await closeAlert(page, "تسليم طلب", "تم تسليم الطلب بنجاح");
   expect((await shipment(devApi, number)).state).toBe("2");
   await expect(card(results, number).getByRole("button", { name: "رفض" })).toHaveCount(0);
 });

@@ -1,20 +1,13 @@
-import "@/shell/ui/global.css";
-import "@/shell/ui/fonts.css";
-import "@/shell/ui/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { closeAllAlerts } from "@/kit/alert";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 // Installs the test doubles; not a React hook despite its name.
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
 import { ClassAutoWasl } from "@/shell/core/Function";
 import { resetSessionCaches } from "@/shell/core/session";
+import { renderInApp } from "@/testing/screen";
 import { Addwasl } from "./Addwasl";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const CITIES = [
   { id: "1", name: "بغداد" },
@@ -35,13 +28,10 @@ async function open({
     store: { user_id: "101", name: "متجر الرافدين", SoundButton: "true" },
     answer: (req) => (isCityList(req) ? city(req) : add(req)),
   });
-  render(
-    <IonApp>
-      <div className="app-page">
-        <Addwasl />
-      </div>
-      <AlertHost />
-    </IonApp>,
+  renderInApp(
+    <div className="app-page">
+      <Addwasl />
+    </div>,
   );
   await expect.poll(() => p.http.requests.some(isCityList)).toBe(true);
   return p;

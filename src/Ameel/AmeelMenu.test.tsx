@@ -13,7 +13,7 @@ import {
   openDrawer,
   renderRoot,
 } from "@/shell/screens/RoleMenu.testing";
-import { afterReply } from "@/testing/screen";
+import { afterReply, holdReplies } from "@/testing/screen";
 import AmeelMenu, { applySettingsReply, menuCache } from "./AmeelMenu";
 
 const CLIENT = { user_id: "101", name: "متجر الرافدين", type: "4", SoundButton: "true" };
@@ -125,15 +125,10 @@ describe("AmeelMenu", () => {
   });
 
   it("the items follow the server's switch while the client works; only the latest reply applies", async () => {
-    const pending: Array<(r: HttpResponse) => void> = [];
-    const replies: Array<Promise<HttpResponse>> = [];
-    await client(() => {
-      const reply = new Promise<HttpResponse>((resolve) => pending.push(resolve));
-      replies.push(reply);
-      return reply;
-    });
-    await expect.poll(() => pending.length).toBe(1);
-    pending[0]?.(jsonResponse({ add_client_wasl: "1", auto_wasl: "1" }));
+    const { held, answer, reply } = holdReplies();
+    const p = await client(answer);
+    await expect.poll(() => held.length).toBe(1);
+    reply({ add_client_wasl: "1", auto_wasl: "1" });
     await openDrawer();
     await expect.poll(menuLabels).toEqual(ALL_ITEMS);
 
@@ -142,11 +137,10 @@ describe("AmeelMenu", () => {
     await expectDrawerClosed();
     await openDrawer();
     await userEvent.click(page.getByRole("button", { name: "حول" }));
-    await expect.poll(() => pending.length).toBe(3);
-    pending[2]?.(jsonResponse({ add_client_wasl: "0", auto_wasl: "0" }));
+    await expect.poll(() => settingsRequests(p).length).toBe(3);
+    reply({ add_client_wasl: "0", auto_wasl: "0" }, 1);
     await expect.poll(menuLabels).toEqual(WITHOUT_ADD);
-    pending[1]?.(jsonResponse({ add_client_wasl: "1", auto_wasl: "1" }));
-    await afterReply(replies[1]);
+    await afterReply(reply({ add_client_wasl: "1", auto_wasl: "1" }, 0));
     expect(menuLabels()).toEqual(WITHOUT_ADD);
     expect(ClassAutoWasl.autoWasl).toBe("0");
   });

@@ -1,22 +1,14 @@
-import "@/shell/ui/global.css";
-import "@/shell/ui/fonts.css";
-import "@/shell/ui/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { closeAllAlerts } from "@/kit/alert";
+import { type HttpRequest, jsonResponse } from "@/platform/http";
 // Installs the test doubles; not a React hook despite its name.
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
 import { ClassAutoWasl } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { resetSessionCaches } from "@/shell/core/session";
-import { SnackBarHost } from "@/shell/ui/snackbar";
+import { holdReplies, renderInApp } from "@/testing/screen";
 import { EditWasl } from "./EditWasl";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const CITIES = [
   { id: "1", name: "بغداد" },
@@ -50,13 +42,7 @@ async function open(
     store: { user_id: "101", name: "متجر الرافدين", SoundButton: "false" },
     answer: (req) => (isCityList(req) ? jsonResponse(CITIES) : edit(req)),
   });
-  render(
-    <IonApp>
-      <EditWasl wasl={wasl} />
-      <AlertHost />
-      <SnackBarHost />
-    </IonApp>,
-  );
+  renderInApp(<EditWasl wasl={wasl} />);
   await expect.poll(() => p.http.requests.some(isCityList)).toBe(true);
   return p;
 }
@@ -75,13 +61,6 @@ async function expectRefused() {
   await expect.element(alert().getByText(".يرجى ادخال الحقول المطلوبة", { exact: true })).toBeVisible();
   await userEvent.click(alert().getByRole("button", { name: "إغلاق" }));
   await expect.element(alert()).not.toBeInTheDocument();
-}
-
-// Replies handed out by the test, one by one.
-function deferred() {
-  const waiting: Array<(r: HttpResponse) => void> = [];
-  const answer: Answer = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
-  return { answer, waiting };
 }
 
 beforeEach(() => {
@@ -158,16 +137,16 @@ describe("EditWasl", () => {
   });
 
   it("ignores taps while its request is out", async () => {
-    const { answer, waiting } = deferred();
+    const { held, answer, reply } = holdReplies();
     const p = await open({ ...shipment(), phone_customer: "07744444444" }, answer);
     const button = document.querySelector<HTMLButtonElement>(".form-send");
     // Two taps in one go, before the page can redraw.
     button?.click();
     button?.click();
-    await expect.poll(() => waiting.length).toBe(1);
+    await expect.poll(() => held.length).toBe(1);
     expect(editRequests(p)).toHaveLength(1);
 
-    waiting[0]?.(jsonResponse({ success: "0", msg: "لا يمكن تعديل الوصل" }));
+    reply({ success: "0", msg: "لا يمكن تعديل الوصل" });
     await expect.element(snackBar()).toHaveTextContent("لا يمكن تعديل الوصل");
     await userEvent.click(sendButton());
     await expect.poll(() => editRequests(p).length).toBe(2);
@@ -175,7 +154,7 @@ describe("EditWasl", () => {
 
   it("an edit whose reply never comes fails after 30 s, the typed values kept and the button back", async () => {
     // The transport never answers, nor ends the request on its own.
-    const { answer } = deferred();
+    const { answer } = holdReplies();
     const p = await open({ ...shipment(), phone_customer: "07744444444" }, answer);
     await userEvent.fill(input("اسم الزبون"), "فاطمة علي");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

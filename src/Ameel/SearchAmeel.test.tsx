@@ -5,7 +5,7 @@ import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/ht
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/core/session";
 import { Page } from "@/shell/ui/nav";
-import { afterReply, emptyText, loadMoreStep, renderPages } from "@/testing/screen";
+import { afterReply, emptyText, holdReplies, loadMoreStep, renderPages } from "@/testing/screen";
 import { EMPTY_TEXT, ResultSearch } from "./ResultSearch";
 import { SearchAmeel } from "./SearchAmeel";
 
@@ -153,20 +153,20 @@ describe("ResultSearch", () => {
   }
 
   it("an older reply that arrives after a newer one never shows", async () => {
-    const held: Array<(res: HttpResponse) => void> = [];
-    await results(() => new Promise<HttpResponse>((resolve) => held.push(resolve)));
+    const { held, answer, reply } = holdReplies();
+    await results(answer);
     await expect.poll(() => held.length).toBe(1);
     // A second page of results (a new search) starts its own fetch.
     await renderPages(() => (
       <ResultSearch date_add="" id_wasl="5" name_customer="" phone_customer="" city="" state="" />
     ));
     await expect.poll(() => held.length).toBe(2);
-    held[1]?.(jsonResponse([]));
+    reply([], 1);
     await expect.poll(emptyText).toBe(EMPTY_TEXT);
     // Rows come one load-more step after their reply: with the step run, a kept old reply would show.
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      held[0]?.(jsonResponse([{ id: "1", id_wasl: "10001", state: "1" }]));
+      reply([{ id: "1", id_wasl: "10001", state: "1" }], 0);
       await loadMoreStep();
       expect(emptyText()).toBe(EMPTY_TEXT);
       expect(document.querySelectorAll(".WaslCard")).toHaveLength(0);

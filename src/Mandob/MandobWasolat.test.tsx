@@ -1,19 +1,11 @@
-import "@/testing/appStyles";
-import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { resetSessionCaches } from "@/shell/core/session";
-import { NavFrame, Page } from "@/shell/ui/nav";
+import { holdReplies, renderInMenu } from "@/testing/screen";
 import { MandobWasolat } from "./MandobWasolat";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-document.documentElement.lang = "ar";
 
 const shipment = (id: number): ShipmentRecord => ({
   id: String(id),
@@ -29,9 +21,8 @@ const shipment = (id: number): ShipmentRecord => ({
   last_update_time: "",
 });
 
-// Requests wait for the test to answer them.
-const held: Array<{ req: HttpRequest; resolve: (res: HttpResponse) => void }> = [];
-const answer = (req: HttpRequest) => new Promise<HttpResponse>((resolve) => held.push({ req, resolve }));
+// Requests wait for the test to answer them; the quick actions' stay in `held` once answered.
+const { held, answer, reply } = holdReplies();
 const speed = () => held.filter((h) => h.req.url.startsWith("/api/mandob/speed_edit.php"));
 const speedIds = () => speed().map((h) => new URL(h.req.url, "http://x").searchParams.get("wasl_id"));
 
@@ -58,21 +49,9 @@ beforeEach(async () => {
   held.length = 0;
   resetSessionCaches();
   await useTestPlatform({ store: { user_id: "201", name: "علي", SoundButton: "false" }, answer });
-  await render(
-    <IonApp>
-      <NavFrame
-        root={() => (
-          <Page id="MandobMenu">
-            <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-              <MandobWasolat />
-            </div>
-          </Page>
-        )}
-      />
-    </IonApp>,
-  );
+  await renderInMenu("MandobMenu", <MandobWasolat />);
   await expect.poll(() => held.length).toBe(1);
-  held[0]?.resolve(jsonResponse([1, 2, 3, 4].map(shipment)));
+  reply([1, 2, 3, 4].map(shipment));
   await expect.poll(cards, { timeout: 3000 }).toHaveLength(4);
 });
 

@@ -1,20 +1,14 @@
 // A pull on the delegate's forms: the refresh cue plays 2 s later while the form is shown, and
 // never once the form is gone.
-import "@/testing/appStyles";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { render } from "vitest-browser-react";
 import { jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/core/session";
-import { NavFrame } from "@/shell/ui/nav";
 import { REFRESH_WAIT_MS } from "@/shell/ui/usePullToRefresh";
+import { renderPages } from "@/testing/screen";
 import { _AddDriverState, AddDriver } from "./AddDriver";
 import { _SearchMandobState, SearchMandob } from "./SearchMandob";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 let p: TestPlatform;
 
@@ -38,11 +32,7 @@ describe.each<[string, () => ReactElement, () => boolean | null]>([
     ["stays", false, ["refresh.mp3"]],
     ["is left during the wait", true, []],
   ])("pulled while the form %s", async (_, leave, played) => {
-    const shown = await render(
-      <IonApp>
-        <NavFrame root={screen} />
-      </IonApp>,
-    );
+    const shown = await renderPages(screen);
     await expect.poll(() => document.querySelector("ion-refresher")).not.toBeNull();
     // The form has read its copy of the sound switch.
     await expect.poll(soundCopy).toBe(true);

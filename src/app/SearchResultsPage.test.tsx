@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultSearch as ClientResults } from "@/Ameel/ResultSearch";
 import { ResultSearch as DriverResults } from "@/Driver/ResultSearch";
 import { ResultSearch as DelegateResults } from "@/Mandob/ResultSearch";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/core/session";
 import { NO_RESULTS_TEXT } from "@/shell/list/SearchResultsPage";
-import { loadMoreStep, nextFrame, renderPages } from "@/testing/screen";
+import { holdReplies, loadMoreStep, nextFrame, renderPages } from "@/testing/screen";
 
 const NO_VALUES = { date_add: "", id_wasl: "", name_customer: "", phone_customer: "" };
 
@@ -45,7 +45,7 @@ const FAILURES: ReadonlyArray<readonly [what: string, answer: () => HttpResponse
 const FOUND = [{ id: "7", id_wasl: "10007", state: "1", phone_customer: "0771" }];
 
 // Search replies wait in line for the test.
-const held: Array<{ req: HttpRequest; resolve: (answer: () => HttpResponse) => void }> = [];
+const { held, answer, send, fail } = holdReplies();
 let p: TestPlatform;
 
 beforeEach(async () => {
@@ -53,19 +53,7 @@ beforeEach(async () => {
   resetSessionCaches();
   p = await useTestPlatform({
     store: { user_id: "101", name: "الاسم", SoundButton: "true" },
-    answer: (req) =>
-      new Promise<HttpResponse>((resolve, reject) =>
-        held.push({
-          req,
-          resolve: (answer) => {
-            try {
-              resolve(answer());
-            } catch (e) {
-              reject(e);
-            }
-          },
-        }),
-      ),
+    answer,
   });
 });
 
@@ -75,7 +63,12 @@ afterEach(() => {
 
 async function answerSearch(path: string, answer: () => HttpResponse): Promise<void> {
   await expect.poll(() => held[0]?.req.url.split("?")[0]).toBe(path);
-  held.shift()?.resolve(answer);
+  // A failure the answer throws reaches the app as the transport's error.
+  try {
+    send(answer());
+  } catch (e) {
+    fail(e as Error);
+  }
   await nextFrame();
 }
 

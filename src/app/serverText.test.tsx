@@ -1,27 +1,19 @@
 // A reply whose texts are one joined Arabic word of 100,000 letters draws as fast as an ordinary
 // one would, bounded and inside the screen, on every screen that shows server text.
-import "@/shell/ui/global.css";
-import "@/shell/ui/fonts.css";
-import "@/shell/ui/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { render } from "vitest-browser-react";
 import { State0Card } from "@/Ameel/State0Card";
 import { WaslCard } from "@/Ameel/WaslCard";
-import { AlertHost, closeAllAlerts } from "@/kit/alert";
+import { closeAllAlerts } from "@/kit/alert";
 import { useTestPlatform } from "@/platform/testing";
 import type { JsonRecord } from "@/shell/core/reply";
 import { SHOWN_TEXT_MAX } from "@/shell/core/serverText";
 import { type InfoRow, ShipmentInfo } from "@/shell/shipment/ShipmentInfo";
 import { alertClose } from "@/shell/ui/feedback";
-import { NavFrame, Page } from "@/shell/ui/nav";
-import { SnackBarHost, showInSnackBar } from "@/shell/ui/snackbar";
+import { Page } from "@/shell/ui/nav";
+import { showInSnackBar } from "@/shell/ui/snackbar";
 import { wasolatBody } from "@/shell/ui/theme";
-import { nextFrame } from "@/testing/screen";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
-document.documentElement.lang = "ar";
+import { nextFrame, renderInApp, renderPages } from "@/testing/screen";
 
 const LONG = "بمحافظةسلم".repeat(10_000);
 
@@ -82,21 +74,15 @@ describe("long server texts", () => {
   it("ten shipment cards draw within a second, each value bounded and inside its card", async () => {
     await useTestPlatform();
     const ms = await timed(async () => {
-      await render(
-        <IonApp>
-          <NavFrame
-            root={() => (
-              <Page id="List">
-                <div style={{ overflowY: "auto", flex: 1 }}>
-                  {Array.from({ length: 10 }, (_, i) => (
-                    <WaslCard key={String(i)} wasl={record(i)} kind="full" soundButton={false} />
-                  ))}
-                </div>
-              </Page>
-            )}
-          />
-        </IonApp>,
-      );
+      await renderPages(() => (
+        <Page id="List">
+          <div style={{ overflowY: "auto", flex: 1 }}>
+            {Array.from({ length: 10 }, (_, i) => (
+              <WaslCard key={String(i)} wasl={record(i)} kind="full" soundButton={false} />
+            ))}
+          </div>
+        </Page>
+      ));
       await shown(".WaslCard");
     });
     expect(document.querySelectorAll(".WaslCard")).toHaveLength(10);
@@ -144,12 +130,7 @@ describe("long server texts", () => {
     ["an alert with a server message", ".kit-alert-desc", () => alertClose("error", "إضافة وصل", LONG)],
     ["the snack bar", '[data-testid="snackbar"]', () => showInSnackBar(LONG)],
   ])("%s draws bounded, inside the screen", async (_name, selector, open) => {
-    await render(
-      <>
-        <AlertHost />
-        <SnackBarHost />
-      </>,
-    );
+    await renderInApp(null);
     const ms = await timed(async () => {
       open();
       await shown(selector);

@@ -13,6 +13,7 @@ import { SnackBarHost } from "@/shell/ui/snackbar";
 
 setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
+document.documentElement.lang = "ar";
 
 // The content inside the app's root, with the hosts that show its alerts and snackbars.
 export function inApp(content: ReactNode): ReactElement {
@@ -78,9 +79,12 @@ export interface HeldRequest {
   req: HttpRequest;
   resolve: (res: HttpResponse) => void;
   reject: (e: Error) => void;
+  // The reply as the app awaits it, for afterReply.
+  reply: Promise<HttpResponse>;
 }
 
-// A transport whose requests wait, in the order they went out, until the test answers them.
+// A transport whose requests wait, in the order they went out, until the test answers them. Each
+// answer takes the request out of `held` and returns the reply the app awaits.
 export function holdReplies() {
   const held: HeldRequest[] = [];
   const take = (at: number): HeldRequest => {
@@ -88,14 +92,27 @@ export function holdReplies() {
     if (!h) throw new Error(`no request waits at ${at}`);
     return h;
   };
+  const settle = (at: number, how: (h: HeldRequest) => void) => {
+    const h = take(at);
+    how(h);
+    return h.reply;
+  };
   return {
     held,
-    answer: (req: HttpRequest) =>
-      new Promise<HttpResponse>((resolve, reject) => held.push({ req, resolve, reject })),
+    answer: (req: HttpRequest): Promise<HttpResponse> => {
+      let resolve: HeldRequest["resolve"] = () => undefined;
+      let reject: HeldRequest["reject"] = () => undefined;
+      const reply = new Promise<HttpResponse>((ok, no) => {
+        resolve = ok;
+        reject = no;
+      });
+      held.push({ req, resolve, reject, reply });
+      return reply;
+    },
     // Answers the request waiting at `at` with `value` as JSON.
-    reply: (value: unknown, at = 0) => take(at).resolve(jsonResponse(value)),
-    send: (res: HttpResponse, at = 0) => take(at).resolve(res),
-    fail: (e: Error, at = 0) => take(at).reject(e),
+    reply: (value: unknown, at = 0) => settle(at, (h) => h.resolve(jsonResponse(value))),
+    send: (res: HttpResponse, at = 0) => settle(at, (h) => h.resolve(res)),
+    fail: (e: Error, at = 0) => settle(at, (h) => h.reject(e)),
   };
 }
 

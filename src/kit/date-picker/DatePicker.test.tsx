@@ -1,14 +1,8 @@
-import "@/testing/appStyles";
-import "@/testing/appLayout";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
+import { renderInApp } from "@/testing/screen";
 import { DatePicker } from "./index";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
 
 const iso = (t: Date) =>
   `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
@@ -16,7 +10,7 @@ const iso = (t: Date) =>
 function Harness({ start, log }: { start: Date; log: string[] }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
-    <IonApp>
+    <>
       <button type="button" onClick={() => setOpen(true)}>
         open
       </button>
@@ -29,7 +23,7 @@ function Harness({ start, log }: { start: Date; log: string[] }): ReactNode {
         onDateChanged={(d) => log.push(`changed ${iso(d)}`)}
         onDateConfirmed={(d) => log.push(`confirmed ${iso(d)}`)}
       />
-    </IonApp>
+    </>
   );
 }
 
@@ -43,7 +37,7 @@ const option = (column: number, text: string) =>
 describe("DatePicker sheet", () => {
   it("opens on the date within the bounds, keeps the day wheel in step with a month turn, and confirms with تم", async () => {
     const log: string[] = [];
-    render(<Harness start={new Date(2024, 0, 31)} log={log} />);
+    renderInApp(<Harness start={new Date(2024, 0, 31)} log={log} />);
     await userEvent.click(page.getByRole("button", { name: "open" }));
     const done = page.getByRole("button", { name: "تم", exact: true });
     await expect.element(done).toBeVisible();
@@ -71,7 +65,7 @@ describe("DatePicker sheet", () => {
 
   it("each opening starts again from the date it is given; a sheet swiped away confirms nothing", async () => {
     const log: string[] = [];
-    render(<Harness start={new Date(2030, 0, 1)} log={log} />);
+    renderInApp(<Harness start={new Date(2030, 0, 1)} log={log} />);
     await userEvent.click(page.getByRole("button", { name: "open" }));
     await expect.element(page.getByRole("button", { name: "تم", exact: true })).toBeVisible();
     // opened past the latest date: at the latest date

@@ -1,12 +1,10 @@
-import "@/testing/appStyles";
-import { IonApp, IonNav, setupIonicReact } from "@ionic/react";
+import { IonNav } from "@ionic/react";
 import { createRef, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { GradientAppBar, preferredHeight } from "@/kit/gradient-app-bar";
-
-setupIonicReact({ mode: "md" });
+import { renderInApp } from "@/testing/screen";
 
 const rtl = (ui: ReactNode) => render(<div dir="rtl">{ui}</div>);
 const rectOf = (sel: string) => {
@@ -99,12 +97,10 @@ describe("GradientAppBar", () => {
 
   it("offers a back button only on a page above another", async () => {
     const nav = createRef<HTMLIonNavElement>();
-    await render(
-      <IonApp>
-        <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
-          <IonNav ref={nav} root={() => <Screen name="الأولى" />} animated={false} />
-        </div>
-      </IonApp>,
+    await renderInApp(
+      <div dir="rtl" style={{ position: "absolute", inset: 0 }}>
+        <IonNav ref={nav} root={() => <Screen name="الأولى" />} animated={false} />
+      </div>,
     );
     await expect.element(page.getByRole("heading", { name: "الأولى" })).toBeVisible();
     expect(document.querySelector("ion-back-button")).toBeNull();

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { closeAllAlerts } from "@/kit/alert";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform as installTestPlatform } from "@/platform/testing";
 import { provideRoleRoots } from "@/shell/core/roleRoots";
 import { resetSessionCaches } from "@/shell/core/session";
 import { LoginPage } from "@/shell/screens/LoginPage";
 import { Page } from "@/shell/ui/nav";
-import { renderPages } from "@/testing/screen";
+import { holdReplies, renderPages } from "@/testing/screen";
 
 // The role root screens are stood in for by a bare page of the same id.
 const standInIds: Record<string, string> = { "3": "MandobMenu", "4": "AmeelMenu", "6": "DriverMenu" };
@@ -39,13 +39,6 @@ const snack = () => page.getByTestId("snackbar");
 
 async function type(placeholder: string, text: string) {
   await userEvent.fill(input(placeholder), text);
-}
-
-// A reply the test hands out when it likes.
-function held() {
-  const waiting: Array<(r: HttpResponse) => void> = [];
-  const answer: Answer = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
-  return { answer, waiting };
 }
 
 async function openLogin(answer?: Answer, store?: Record<string, string>) {
@@ -110,7 +103,7 @@ describe("LoginPage: signing in", () => {
   });
 
   it("a double tap sends one request; the next tap after the reply sends again", async () => {
-    const { answer, waiting } = held();
+    const { answer, reply } = holdReplies();
     const p = await openLogin(answer);
     await type("اسم المستخدم", "client");
     await type("كلمة المرور", "1");
@@ -118,7 +111,7 @@ describe("LoginPage: signing in", () => {
     await button("تسجيل دخول").click();
     await button("تسجيل دخول").click();
     expect(p.http.requests).toHaveLength(1);
-    waiting[0]?.(jsonResponse({ success: "0" }));
+    reply({ success: "0" });
     await expect.element(snack()).toBeVisible();
     await button("تسجيل دخول").click();
     expect(p.http.requests).toHaveLength(2);
@@ -223,7 +216,7 @@ describe("LoginPage: public lookup", () => {
       );
 
   it("a match opens the result page over the login page with the pair sent, once for a double tap", async () => {
-    const { answer, waiting } = held();
+    const { answer, reply } = holdReplies();
     const p = await openLogin((req) =>
       req.body.kind === "multipart" ? answer(req) : lookupAnswer("1")(req),
     );
@@ -233,7 +226,7 @@ describe("LoginPage: public lookup", () => {
     await button("بحث").click();
     await button("بحث").click();
     expect(p.http.requests).toHaveLength(1);
-    waiting[0]?.(jsonResponse({ success: "1" }));
+    reply({ success: "1" });
     await expect.element(page.getByText("أحمد")).toBeVisible();
     const [lookup, again] = p.http.requests;
     expect(p.http.requests).toHaveLength(2);

@@ -1,18 +1,11 @@
-import "@/shell/ui/global.css";
-import "@/shell/ui/fonts.css";
-import "@/shell/ui/app.css";
-import { setupIonicReact } from "@ionic/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
-import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { type HttpRequest, jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform } from "@/platform/testing";
 import { resetSessionCaches } from "@/shell/core/session";
 import { _SearchzabonState, getData, Searchzabon } from "@/shell/screens/Searchzabon";
 import { REFRESH_WAIT_MS } from "@/shell/ui/usePullToRefresh";
-import { afterReply } from "@/testing/screen";
-
-setupIonicReact({ mode: "md" });
+import { afterReply, holdReplies, renderInFrame } from "@/testing/screen";
 
 const shipment = {
   success: "1",
@@ -31,19 +24,8 @@ const shipment = {
   driver_phone: "07703330001",
 };
 
-// Replies the test hands out one by one, in whatever order it likes.
-function deferredAnswers() {
-  const waiting: Array<(r: HttpResponse) => void> = [];
-  const answer: Answer = () => new Promise<HttpResponse>((resolve) => waiting.push(resolve));
-  return { answer, waiting };
-}
-
 const open = (phone = "07711111111", number = "10001") =>
-  render(
-    <div dir="rtl" className="inner-frame">
-      <Searchzabon customerPhone={phone} waslNumber={number} />
-    </div>,
-  );
+  renderInFrame(<Searchzabon customerPhone={phone} waslNumber={number} />);
 
 const card = () => page.getByText("معلومات الوصل");
 const rowText = (label: string) =>
@@ -204,30 +186,30 @@ describe("Searchzabon", () => {
   });
 
   it("a second lookup shows the first shipment until its own reply arrives", async () => {
-    const { answer, waiting } = deferredAnswers();
+    const { held, answer, reply } = holdReplies();
     await useTestPlatform({ answer });
     const first = await open();
-    await expect.poll(() => waiting.length).toBe(1);
-    waiting[0]?.(jsonResponse(shipment));
+    await expect.poll(() => held.length).toBe(1);
+    reply(shipment);
     await expect.element(page.getByText("10001")).toBeVisible();
     await first.unmount();
 
     await open("07722222222", "10002");
-    await expect.poll(() => waiting.length).toBe(2);
+    await expect.poll(() => held.length).toBe(1);
     expect(rowText("رقم الوصل : ")).toBe("رقم الوصل : 10001");
-    waiting[1]?.(jsonResponse({ ...shipment, id_wasl: "10002" }));
+    reply({ ...shipment, id_wasl: "10002" });
     await expect.element(page.getByText("10002")).toBeVisible();
   });
 
   it("applies only the reply of the latest fetch", async () => {
-    const { answer, waiting } = deferredAnswers();
+    const { held, answer, reply } = holdReplies();
     await useTestPlatform({ answer });
     const older = getData("1", "A");
     const newer = getData("2", "B");
-    await expect.poll(() => waiting.length).toBe(2);
-    waiting[1]?.(jsonResponse({ ...shipment, id_wasl: "B" }));
+    await expect.poll(() => held.length).toBe(2);
+    reply({ ...shipment, id_wasl: "B" }, 1);
     await newer;
-    waiting[0]?.(jsonResponse({ ...shipment, id_wasl: "A" }));
+    reply({ ...shipment, id_wasl: "A" }, 0);
     await older;
     expect(_SearchzabonState.result?.id_wasl).toBe("B");
   });

@@ -1,15 +1,8 @@
-import "@/shell/ui/global.css";
-import "@/shell/ui/fonts.css";
-import "@/shell/ui/app.css";
-import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { render } from "vitest-browser-react";
 import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ui/ChoicePickerSheet";
-
-setupIonicReact({ mode: "md" });
-document.documentElement.dir = "rtl";
+import { renderInApp } from "@/testing/screen";
 
 interface Item {
   value?: string;
@@ -40,7 +33,7 @@ function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => strin
     setLabel(item.state);
   };
   return (
-    <IonApp>
+    <>
       <PickerRow label={label} icon={"\uf0ae"} onTap={() => setOpen(true)} />
       <output data-testid="chosen">{chosen ?? "none"}</output>
       <ChoicePickerSheet
@@ -62,7 +55,7 @@ function Form({ items, nameOf }: { items: Item[]; nameOf?: (item: Item) => strin
           setOpen(false);
         }}
       />
-    </IonApp>
+    </>
   );
 }
 
@@ -140,7 +133,7 @@ beforeEach(() => {
 
 describe("ChoicePickerSheet: the wheel", () => {
   it("tells every row the wheel passes, in turn, and nothing more once it rests", async () => {
-    await render(<Form items={STATES} />);
+    await renderInApp(<Form items={STATES} />);
     await openSheet();
     await turnThrough([1, 2, 3]);
     expect(told).toEqual(["change 1", "change 2", "change 3"]);
@@ -167,7 +160,7 @@ describe("ChoicePickerSheet: the wheel", () => {
       ["change 1", "change 2"],
     ],
   ] as const)("%s", async (_case, act, expected) => {
-    await render(<Form items={STATES} />);
+    await renderInApp(<Form items={STATES} />);
     await openSheet();
     const still = watchScroll();
     await act();
@@ -183,7 +176,7 @@ describe("ChoicePickerSheet: the wheel", () => {
 
   it("names the wheel by its choice, and a row drawn blank as the form says; a labelled row keeps its label", async () => {
     const items = [{ value: "3", state: "" }, ...STATES.slice(0, 2)];
-    await render(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
+    await renderInApp(<Form items={items} nameOf={(item) => `الحالة ${item.value}`} />);
     await openSheet();
     expect(option(0)?.textContent).toBe("");
     const sheet = page.elementLocator(document.querySelector("ion-modal.choice-sheet") as HTMLElement);
@@ -196,7 +189,7 @@ describe("ChoicePickerSheet: the wheel", () => {
   });
 
   it("has rows 40 high, the chosen one in the middle of a 200-high wheel", async () => {
-    await render(<Form items={STATES} />);
+    await renderInApp(<Form items={STATES} />);
     await openSheet();
     const tops = options().map((o) => o.getBoundingClientRect().top);
     expect(tops.slice(1).map((t, i) => Math.round(t - (tops[i] ?? 0)))).toEqual([40, 40, 40, 40]);
@@ -217,7 +210,7 @@ describe("ChoicePickerSheet: a wheel of thousands of rows", () => {
   }));
 
   it("draws only the rows near its view and chooses right at the far end", async () => {
-    await render(<Form items={MANY} />);
+    await renderInApp(<Form items={MANY} />);
     await openSheet();
     expect(options().length).toBeLessThan(40);
     expect(option(0)?.textContent).toBe("سائق 1");
@@ -262,7 +255,7 @@ describe("ChoicePickerSheet: quick turns", () => {
   }
 
   it("stops where four fast turns end, without running back, and tells the row it stops on", async () => {
-    await render(<Form items={CITIES} />);
+    await renderInApp(<Form items={CITIES} />);
     await openSheet();
     const seen = watchRows();
     const still = watchScroll();
@@ -278,7 +271,7 @@ describe("ChoicePickerSheet: quick turns", () => {
   });
 
   it("a tap outside right after a turn keeps the row in the middle at the tap", async () => {
-    await render(<Form items={CITIES} />);
+    await renderInApp(<Form items={CITIES} />);
     await openSheet();
     const backdrop = document
       .querySelector("ion-modal.choice-sheet")
@@ -308,7 +301,7 @@ describe("ChoicePickerSheet: quick turns", () => {
 
 describe("ChoicePickerSheet: closing", () => {
   it("تم runs the done handler then closes; a tap outside only closes and keeps the turn", async () => {
-    await render(<Form items={STATES} />);
+    await renderInApp(<Form items={STATES} />);
     await openSheet();
     await turnThrough([1, 2]);
     await tapOutside();
@@ -330,7 +323,7 @@ describe("ChoicePickerSheet: closing", () => {
     ["chooses nothing from an empty wheel", [], "none", "الحالة"],
     ["chooses nothing when the first row has no value", [{ state: "" }, ...STATES], "none", "الحالة"],
   ])("تم without turning %s", async (_case, items, value, label) => {
-    await render(<Form items={items} />);
+    await renderInApp(<Form items={items} />);
     await userEvent.click(page.getByRole("button", { name: "الحالة", exact: true }));
     await userEvent.click(done());
     await expect.element(done()).not.toBeInTheDocument();
