@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useRef,
   useState,
@@ -43,6 +44,10 @@ export interface AnimatedDrawerContentProps {
   cornerRadius?: number;
   scaleContent?: boolean;
   roundCorners?: boolean;
+  // The card: it carries the page.
+  cardRef?: RefObject<HTMLDivElement | null>;
+  // The page is out of reach (the menu is open over it, or on its way).
+  inert?: boolean;
   children?: ReactNode;
 }
 
@@ -54,6 +59,8 @@ export function AnimatedDrawerContent({
   cornerRadius = 40,
   scaleContent = true,
   roundCorners = true,
+  cardRef,
+  inert = false,
   children,
 }: AnimatedDrawerContentProps): ReactNode {
   const v = useSyncExternalStore(
@@ -120,10 +127,21 @@ export function AnimatedDrawerContent({
 
   return (
     <div ref={boxRef} className="AnimatedDrawerContent">
-      <div className="AnimatedDrawerContent-card" style={cardStyle} data-open-fraction={v}>
-        <div className="AnimatedDrawerContent-clip" style={clipStyle}>
+      <div ref={cardRef} className="AnimatedDrawerContent-card" style={cardStyle} data-open-fraction={v}>
+        <div className="AnimatedDrawerContent-clip" style={clipStyle} inert={inert}>
           {children}
         </div>
+        {inert && (
+          // The page out of reach still answers a tap, as its menu button would: the tap toggles the
+          // drawer (closes it once open).
+          // biome-ignore lint/a11y/noStaticElementInteractions: a pointer's stand-in for the page's menu button.
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the menu with Escape.
+          <div
+            className="AnimatedDrawerContent-shield"
+            aria-hidden="true"
+            onClick={() => controller.toggle()}
+          />
+        )}
         {draggable && (
           <div
             className="AnimatedDrawerContent-strip"
