@@ -30,7 +30,13 @@ export function StateTabsScreen({
   const tabBar = <TabBar tabs={tabs} selected={selected} onTap={onTap} />;
   return (
     <div className={`state-tabs-screen ${hook}`} style={rootStyle}>
-      <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
+      <GradientAppBar
+        elevation={0}
+        height={APP_BAR_HEIGHT}
+        bottom={tabBar}
+        bottomHeight={TAB_BAR_HEIGHT}
+        landmark={false}
+      />
       {children}
     </div>
   );
