@@ -3,6 +3,7 @@
 import "./loadmore.css";
 import {
   type CSSProperties,
+  type FocusEvent,
   isValidElement,
   type Key,
   memo,
@@ -166,8 +167,20 @@ export function LoadMore({
   if (finished) status.current = LoadMoreStatus.nomore;
   else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
 
+  // The keyboard's way to the end: focus coming to the last row shown asks for more, as scrolling
+  // the status row into view does.
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const list = e.currentTarget;
+    const last =
+      itemBuilder !== undefined
+        ? list.querySelector(":scope > .kit-loadmore-block:last-of-type > .kit-loadmore-item:last-child")
+        : list.querySelector(":scope > .kit-loadmore-row")?.previousElementSibling;
+    if (last?.contains(e.target)) _onLoadMoreBuild();
+  };
+
   return (
-    <div className={listClass(className)} style={style}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches where the focus goes in it.
+    <div className={listClass(className)} style={style} onFocus={onFocus}>
       {items}
       <DefaultLoadMoreView
         status={status.current}
@@ -382,14 +395,19 @@ function DefaultLoadMoreView({
       onRetryNotify();
   };
 
+  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
+  // the list stands, and says each change (a step loading, the end reached).
+  const retry = status === LoadMoreStatus.fail;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row is a whole-width strip, not a form button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
     <div
       ref={ref}
       className="kit-loadmore-row"
       data-status={status}
-      role="button"
-      tabIndex={-1}
+      role={retry ? "button" : undefined}
+      tabIndex={retry ? 0 : undefined}
+      aria-live="polite"
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") tap();

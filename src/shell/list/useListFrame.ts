@@ -66,6 +66,8 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   failed: boolean;
   // The latest fetch ended without a list (lost, unreadable, or not a list), whatever is shown.
   fetchFailed: boolean;
+  // This screen's latest fetch is out: what it shows is not yet the list's.
+  loading: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
   getData(): Promise<"Success!" | null>;
@@ -102,6 +104,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   const shown = useRef(0);
   const alive = useRef(true);
   const failed = useRef(false);
+  const loading = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback((): R[] => (cache.data === null ? [] : sourceOf().rows(cache.data)), [cache]);
@@ -116,11 +119,13 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     cache.changed();
     const pending = opt.current.request();
     if (pending === null) return null;
+    loading.current = true;
     let reply: unknown;
     try {
       reply = await pending;
     } catch (e) {
       if (fetch !== cache.fetchSeq) return null;
+      loading.current = false;
       // A reply that came but is no JSON still refreshes the sound copy; a lost request does not.
       if (e instanceof ApiError && e.kind === "parse") soundOf().soundButton = soundButtonValue();
       failed.current = true;
@@ -129,6 +134,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     }
     // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
     if (fetch !== cache.fetchSeq) return null;
+    loading.current = false;
     soundOf().soundButton = soundButtonValue();
     const data = source.read(reply);
     if (data === null) {
@@ -210,6 +216,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     soundButton: soundOf().soundButton,
     failed: failed.current && cache.data === null,
     fetchFailed: failed.current,
+    loading: loading.current,
     version,
     getData,
     load,
