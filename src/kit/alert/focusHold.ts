@@ -1,3 +1,5 @@
+import { FOCUSABLE } from "@/kit/focus";
+
 // While an alert is open, the rest of the page is out of reach for the keyboard and for screen
 // readers: every element beside the alert's layer, on its way up to the body, is made inert. Live
 // regions stay, so what they announce is still heard. Several alerts may hold at once; an element
@@ -33,9 +35,6 @@ export function holdFocus(layer: HTMLElement): () => void {
     }
   };
 }
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 // Tab from the last control goes round to the first, Shift+Tab from the first to the last; from
 // the container itself, to the first or the last.

@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { firstFocusable } from "@/kit/focus";
 import { AnimatedDrawerContent } from "./AnimatedDrawerContent";
 import { type Curve, decelerate, HiddenDrawerController } from "./HiddenDrawerController";
 import { MenuState, TypeOpen } from "./MenuState";
@@ -110,13 +111,6 @@ export function SimpleHiddenDrawer({
       </div>
     </SimpleHiddenDrawerProvider>
   );
-}
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function firstFocusable(root: HTMLElement | null): HTMLElement | null {
-  return root?.querySelector<HTMLElement>(FOCUSABLE) ?? null;
 }
 
 // Focus follows the drawer: once open, it goes to the menu's first item; once closed, back to the

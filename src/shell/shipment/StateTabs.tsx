@@ -30,13 +30,16 @@ export function StateTabsScreen({
   const tabBar = <TabBar tabs={tabs} selected={selected} onTap={onTap} />;
   return (
     <div className={`state-tabs-screen ${hook}`} style={rootStyle}>
-      <GradientAppBar
-        elevation={0}
-        height={APP_BAR_HEIGHT}
-        bottom={tabBar}
-        bottomHeight={TAB_BAR_HEIGHT}
-        landmark={false}
-      />
+      {/* Under the screen's own banner: the states are the screen's way through its shipments. */}
+      <nav aria-label="حالات الوصولات" className="state-tabs-bar">
+        <GradientAppBar
+          elevation={0}
+          height={APP_BAR_HEIGHT}
+          bottom={tabBar}
+          bottomHeight={TAB_BAR_HEIGHT}
+          landmark={false}
+        />
+      </nav>
       {children}
     </div>
   );
