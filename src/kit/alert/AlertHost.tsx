@@ -11,7 +11,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { cycleTab, holdFocus } from "./focusHold";
+import { cycleTab, holdAround } from "@/kit/focus";
 import { type OpenAlert, openAlerts, requestClose, subscribe } from "./registry";
 
 // Above Ionic's own overlays (which count up from 20000).
@@ -108,7 +108,8 @@ function AlertLayer({
     ];
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
-    release.current = holdFocus(b);
+    // The rest of the page is out of reach while the alert is open.
+    release.current = holdAround(b, document.body);
     // Takes the focus off the page below (and closes a phone's keyboard).
     card.focus({ preventScroll: true });
     return () => giveBack();

@@ -44,10 +44,9 @@ export interface AnimatedDrawerContentProps {
   cornerRadius?: number;
   scaleContent?: boolean;
   roundCorners?: boolean;
-  // The card: it carries the page.
+  // The card and its clip, which holds the page.
   cardRef?: RefObject<HTMLDivElement | null>;
-  // The page is out of reach (the menu is open over it, or on its way).
-  inert?: boolean;
+  clipRef?: RefObject<HTMLDivElement | null>;
   children?: ReactNode;
 }
 
@@ -60,7 +59,7 @@ export function AnimatedDrawerContent({
   scaleContent = true,
   roundCorners = true,
   cardRef,
-  inert = false,
+  clipRef,
   children,
 }: AnimatedDrawerContentProps): ReactNode {
   const v = useSyncExternalStore(
@@ -128,20 +127,9 @@ export function AnimatedDrawerContent({
   return (
     <div ref={boxRef} className="AnimatedDrawerContent">
       <div ref={cardRef} className="AnimatedDrawerContent-card" style={cardStyle} data-open-fraction={v}>
-        <div className="AnimatedDrawerContent-clip" style={clipStyle} inert={inert}>
+        <div ref={clipRef} className="AnimatedDrawerContent-clip" style={clipStyle}>
           {children}
         </div>
-        {inert && (
-          // The page out of reach still answers a tap, as its menu button would: the tap toggles the
-          // drawer (closes it once open).
-          // biome-ignore lint/a11y/noStaticElementInteractions: a pointer's stand-in for the page's menu button.
-          // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes the menu with Escape.
-          <div
-            className="AnimatedDrawerContent-shield"
-            aria-hidden="true"
-            onClick={() => controller.toggle()}
-          />
-        )}
         {draggable && (
           <div
             className="AnimatedDrawerContent-strip"

@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { firstFocusable } from "@/kit/focus";
+import { cycleTab, firstFocusable, holdAround } from "@/kit/focus";
 import { AnimatedDrawerContent } from "./AnimatedDrawerContent";
 import { type Curve, decelerate, HiddenDrawerController } from "./HiddenDrawerController";
 import { MenuState, TypeOpen } from "./MenuState";
@@ -74,12 +74,19 @@ export function SimpleHiddenDrawer({
     };
   }, [bloc, controller]);
 
-  const { menuRef, cardRef, menuState } = useDrawerFocus(controller);
+  const { menuRef, cardRef, clipRef, menuState } = useDrawerFocus(controller);
   // What cannot be seen cannot be reached: the closed menu lies under the page, and the page stands
-  // aside while the menu is open (or on its way).
+  // aside while the menu is open or on its way, all but the control that opened it (the page's menu
+  // button, which closes it again).
   const closed = menuState === MenuState.closed;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== "Escape" || closed || menuState === MenuState.closing) return;
+  // While the menu is open, Tab goes round its items and the menu button; Escape closes it.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (closed || menuState === MenuState.closing) return;
+    if (e.key === "Tab") {
+      cycleTab(e.currentTarget, e.nativeEvent);
+      return;
+    }
+    if (e.key !== "Escape") return;
     e.preventDefault();
     controller.close(controller.value);
   };
@@ -88,12 +95,18 @@ export function SimpleHiddenDrawer({
     <SimpleHiddenDrawerProvider bloc={bloc}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the menu from within it. */}
       <div className="SimpleHiddenDrawer" data-open-from={openFrom} onKeyDown={onKeyDown}>
-        <nav ref={menuRef} className="SimpleHiddenDrawer-menu" aria-label={menuLabel} inert={closed}>
+        <nav
+          ref={menuRef}
+          className="SimpleHiddenDrawer-menu"
+          aria-label={menuLabel}
+          inert={closed}
+          aria-hidden={closed || undefined}
+        >
           {menu}
         </nav>
         <AnimatedDrawerContent
           cardRef={cardRef}
-          inert={!closed}
+          clipRef={clipRef}
           controller={controller}
           draggable={draggable}
           slidePercent={slidePercent}
@@ -123,6 +136,8 @@ function useDrawerFocus(controller: HiddenDrawerController) {
   );
   const menuRef = useRef<HTMLElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
+  const clipRef = useRef<HTMLDivElement>(null);
+  const release = useRef<(() => void) | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const last = useRef(menuState);
 
@@ -136,6 +151,14 @@ function useDrawerFocus(controller: HiddenDrawerController) {
     const was = last.current;
     last.current = menuState;
     if (was === menuState) return;
+    const clip = clipRef.current;
+    if (was === MenuState.closed && clip) {
+      const keep = opener.current && clip.contains(opener.current) ? opener.current : null;
+      release.current = keep ? holdAround(keep, clip) : holdAround(clip, clip);
+    } else if (menuState === MenuState.closed) {
+      release.current?.();
+      release.current = null;
+    }
     const active = document.activeElement;
     const lost = !active || active === document.body;
     if (menuState === MenuState.open) {
@@ -150,7 +173,9 @@ function useDrawerFocus(controller: HiddenDrawerController) {
     }
   }, [menuState]);
 
-  return { menuRef, cardRef, menuState };
+  useLayoutEffect(() => () => release.current?.(), []);
+
+  return { menuRef, cardRef, clipRef, menuState };
 }
 
 function PageSlot({ element }: { element: ReactElement }): ReactNode {
