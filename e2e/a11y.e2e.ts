@@ -49,12 +49,19 @@ const PARTLY_DELIVERED_CARD: KnownContrast = {
   why: "black on the dark green card of a partly delivered shipment",
 };
 
-/** Waits until nothing moves on the page but endless spinners (a fading card is checked at rest). */
+/**
+ * Waits until nothing moves on the page but endless spinners (a fading card is checked at rest) and
+ * the page stack has hidden the pages under the one in view.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.querySelectorAll("ion-nav")].every(
+        (nav) => nav.querySelectorAll(":scope > .ion-page:not(.ion-page-hidden)").length <= 1,
+      ),
   );
 }
 
@@ -447,7 +454,7 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   // An item chosen by Enter opens its screen; the focus comes to that screen's menu button.
   await page.keyboard.press("Enter");
   const item = root.getByRole("button", { name: "الوصولات", exact: true });
-  await expect(item).toBeVisible();
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
   await item.focus();
   await page.keyboard.press("Enter");
   await expect(root.getByRole("heading", { level: 1, name: "الوصولات" })).toBeVisible();
