@@ -16,7 +16,8 @@ import {
 
 const SIGNED_IN = { user_id: "301", name: "كرار جاسم", username: "driver", type: "6", SoundButton: "true" };
 
-const dialogs = page.getByRole("alertdialog");
+// Every alert of the stack: those under the topmost one are out of reach, hidden from the tree.
+const dialogs = page.getByRole("alertdialog", { includeHidden: true });
 const confirmation = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
 
 afterEach(() => closeAllAlerts());

@@ -18,6 +18,8 @@ import { nextFrame } from "@/testing/screen";
 setupIonicReact({ mode: "md" });
 
 const dialogs = page.getByRole("alertdialog");
+// Every alert of the stack: those under the topmost one are out of reach, hidden from the tree.
+const stacked = page.getByRole("alertdialog", { includeHidden: true });
 const barriers = page.getByTestId("alert-barrier");
 // A point of the dimmed area well away from the centred card.
 const outsideCard = { position: { x: 8, y: 8 } };
@@ -181,7 +183,7 @@ describe("standard alert", () => {
   it("closes only the alert whose handle is used, the newest standing on top", async () => {
     const lower = failure({ title: "الأول" });
     const upper = failure({ title: "الثاني" });
-    await expect.element(dialogs.nth(1)).toBeVisible();
+    await expect.element(stacked.nth(1)).toBeVisible();
     const [lowerBarrier, upperBarrier] = barriers.elements();
     expect(Number(upperBarrier?.style.zIndex)).toBeGreaterThan(Number(lowerBarrier?.style.zIndex));
 
@@ -199,7 +201,7 @@ describe("standard alert", () => {
     const upperBack = vi.fn();
     const lower = failure({ title: "الأول", onBackDismiss: lowerBack, dismissOnBarrierTap: false });
     failure({ title: "الثاني", onBackDismiss: upperBack });
-    await expect.element(dialogs.nth(1)).toBeVisible();
+    await expect.element(stacked.nth(1)).toBeVisible();
 
     // Escape in a browser.
     await userEvent.keyboard("{Escape}");
@@ -381,5 +383,29 @@ describe("closing alert", () => {
     expect(below).not.toHaveBeenCalled();
     await userEvent.click(button);
     expect(below).toHaveBeenCalledTimes(1);
+  });
+
+  it("holds the focus while open and gives it back to its opener; the page is out of reach", async () => {
+    const screen = await render(
+      <div>
+        <button type="button">قبل</button>
+        <button type="button" onClick={() => failure({ title: "أولى" })}>
+          افتح
+        </button>
+      </div>,
+    );
+    const opener = page.getByRole("button", { name: "افتح" });
+    opener.element().focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.element(dialogs).toHaveFocus();
+    expect(screen.container.closest("[inert]")).not.toBeNull();
+    await expect.element(page.getByRole("button", { name: "قبل" })).not.toBeInTheDocument();
+    for (const keys of ["{Tab}", "{Tab}", "{Shift>}{Tab}{/Shift}"]) {
+      await userEvent.keyboard(keys);
+      await expect.element(dialogs.getByRole("button", { name: "إغلاق" })).toHaveFocus();
+    }
+    await userEvent.keyboard("{Escape}");
+    await expect.element(opener).toHaveFocus();
+    expect(screen.container.closest("[inert]")).toBeNull();
   });
 });

@@ -192,7 +192,7 @@ export function LoadMore({
   // for it, and goes on to the first new row.
   const lastRow = (list: HTMLElement) =>
     itemBuilder !== undefined
-      ? list.querySelector(":scope > .kit-loadmore-block:last-of-type > .kit-loadmore-item:last-child")
+      ? [...list.querySelectorAll(":scope > .kit-loadmore-block > .kit-loadmore-item")].at(-1)
       : list.querySelector(":scope > .kit-loadmore-row")?.previousElementSibling;
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     if (lastRow(e.currentTarget)?.contains(e.target)) _onLoadMoreBuild();
