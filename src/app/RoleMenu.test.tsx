@@ -16,8 +16,7 @@ import {
 
 const SIGNED_IN = { user_id: "301", name: "كرار جاسم", username: "driver", type: "6", SoundButton: "true" };
 
-// Every alert of the stack: those under the topmost one are out of reach, hidden from the tree.
-const dialogs = page.getByRole("alertdialog", { includeHidden: true });
+const dialogs = page.getByRole("alertdialog");
 const confirmation = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
 
 afterEach(() => closeAllAlerts());

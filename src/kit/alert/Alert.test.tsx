@@ -18,8 +18,6 @@ import { nextFrame } from "@/testing/screen";
 setupIonicReact({ mode: "md" });
 
 const dialogs = page.getByRole("alertdialog");
-// Every alert of the stack: those under the topmost one are out of reach, hidden from the tree.
-const stacked = page.getByRole("alertdialog", { includeHidden: true });
 const barriers = page.getByTestId("alert-barrier");
 // A point of the dimmed area well away from the centred card.
 const outsideCard = { position: { x: 8, y: 8 } };
@@ -183,7 +181,7 @@ describe("standard alert", () => {
   it("closes only the alert whose handle is used, the newest standing on top", async () => {
     const lower = failure({ title: "الأول" });
     const upper = failure({ title: "الثاني" });
-    await expect.element(stacked.nth(1)).toBeVisible();
+    await expect.element(dialogs.nth(1)).toBeVisible();
     const [lowerBarrier, upperBarrier] = barriers.elements();
     expect(Number(upperBarrier?.style.zIndex)).toBeGreaterThan(Number(lowerBarrier?.style.zIndex));
 
@@ -201,7 +199,7 @@ describe("standard alert", () => {
     const upperBack = vi.fn();
     const lower = failure({ title: "الأول", onBackDismiss: lowerBack, dismissOnBarrierTap: false });
     failure({ title: "الثاني", onBackDismiss: upperBack });
-    await expect.element(stacked.nth(1)).toBeVisible();
+    await expect.element(dialogs.nth(1)).toBeVisible();
 
     // Escape in a browser.
     await userEvent.keyboard("{Escape}");
@@ -399,7 +397,7 @@ describe("closing alert", () => {
     await userEvent.keyboard("{Enter}");
     await expect.element(dialogs).toHaveFocus();
     expect(screen.container.closest("[inert]")).not.toBeNull();
-    await expect.element(page.getByRole("button", { name: "قبل" })).not.toBeInTheDocument();
+    expect(page.getByRole("button", { name: "قبل" }).element().closest("[inert]")).not.toBeNull();
     for (const keys of ["{Tab}", "{Tab}", "{Shift>}{Tab}{/Shift}"]) {
       await userEvent.keyboard(keys);
       await expect.element(dialogs.getByRole("button", { name: "إغلاق" })).toHaveFocus();

@@ -154,7 +154,7 @@ function useDrawerFocus(controller: HiddenDrawerController) {
     const clip = clipRef.current;
     if (was === MenuState.closed && clip) {
       const keep = opener.current && clip.contains(opener.current) ? opener.current : null;
-      release.current = keep ? holdAround(keep, clip) : holdAround(clip, clip);
+      release.current = keep ? holdAround(keep, clip, true) : holdAround(clip, clip, true);
     } else if (menuState === MenuState.closed) {
       release.current?.();
       release.current = null;
