@@ -49,12 +49,19 @@ const PARTLY_DELIVERED_CARD: KnownContrast = {
   why: "black on the dark green card of a partly delivered shipment",
 };
 
-/** Waits until nothing moves on the page but endless spinners (a fading card is checked at rest). */
+/**
+ * Waits until nothing moves on the page but endless spinners (a fading card is checked at rest) and
+ * the page stack has hidden the pages under the one in view.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity) &&
+      [...document.querySelectorAll("ion-nav")].every(
+        (nav) => nav.querySelectorAll(":scope > .ion-page:not(.ion-page-hidden)").length <= 1,
+      ),
   );
 }
 
@@ -395,4 +402,148 @@ test("the driver's screens", async ({ page }) => {
   await waitForCards(shown(page).locator("#ResultSearch"));
   await screens.check("driver search results");
   screens.expectClean();
+});
+
+// Keyboard and screen-reader walks: what cannot be seen cannot be reached, every dialog and sheet
+// holds the focus while open, closes on Escape and gives the focus back to the control that opened it.
+
+/** The element that has the focus, as a locator test. */
+async function focusedIs(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeFocused();
+}
+
+/** Presses Tab `n` times; every focus stays inside `within`. */
+async function tabsStayIn(page: Page, within: Locator, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press("Tab");
+    await expect
+      .poll(() =>
+        within.evaluate((el) => el.contains(document.activeElement) || el === document.activeElement),
+      )
+      .toBe(true);
+  }
+}
+
+test("the drawer by keyboard: hidden when closed, the page out of reach when open", async ({ page }) => {
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  const menuButton = root.getByRole("button", { name: "القائمة" });
+  await expect(root.locator(".BalanceCard").first()).toBeVisible();
+  // Closed: no menu item in the tree nor in the Tab order.
+  await expect(root.getByRole("button", { name: "الرئيسية", exact: true })).toHaveCount(0);
+  await menuButton.focus();
+  await page.keyboard.press("Shift+Tab");
+  await expect(page.locator(".RoleMenu-item:focus")).toHaveCount(0);
+
+  // Opening moves the focus to the first item; the page behind is out of reach; Escape closes.
+  await menuButton.focus();
+  await page.keyboard.press("Enter");
+  await focusedIs(page, root.getByRole("button", { name: "الرئيسية", exact: true }));
+  // Of the page, only its menu button (which closes the menu) is left in reach.
+  await expect(root.getByRole("heading", { level: 1 })).toHaveCount(0);
+  expect(
+    await root
+      .locator(".BalanceCard")
+      .first()
+      .evaluate((el) => el.closest("[inert]") !== null),
+  ).toBe(true);
+  await tabsStayIn(page, root.locator(".SimpleHiddenDrawer"), 12);
+  await page.keyboard.press("Escape");
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "0");
+  await focusedIs(page, menuButton);
+
+  // An item chosen by Enter opens its screen; the focus comes to that screen's menu button.
+  await page.keyboard.press("Enter");
+  const item = root.getByRole("button", { name: "الوصولات", exact: true });
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
+  await item.focus();
+  await page.keyboard.press("Enter");
+  await expect(root.getByRole("heading", { level: 1, name: "الوصولات" })).toBeVisible();
+  await focusedIs(page, root.getByRole("button", { name: "القائمة" }));
+  await expect(page).toHaveTitle("الوصولات");
+
+  // The delivered confirmation holds the focus and gives it back to its button.
+  const delivered = cards(root).first().getByRole("button", { name: "تم التسليم", exact: true });
+  await delivered.focus();
+  await page.keyboard.press("Enter");
+  await expect(alert(page)).toBeFocused();
+  await tabsStayIn(page, alert(page), 3);
+  await page.keyboard.press("Escape");
+  await expect(alert(page)).toHaveCount(0);
+  await focusedIs(page, delivered);
+
+  // So does a quick-action dialog, named by its title.
+  const postponed = cards(root).first().getByRole("button", { name: "مؤجل", exact: true });
+  await postponed.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "مؤجل" })).toBeVisible();
+  await tabsStayIn(page, quickDialog(page), 4);
+  // An alert over the dialog holds the focus too, and gives it back into the dialog.
+  const save = quickDialog(page).getByRole("button", { name: "حفظ" });
+  await save.focus();
+  await page.keyboard.press("Enter");
+  await expect(alert(page)).toBeFocused();
+  await page.keyboard.press("Escape");
+  await focusedIs(page, save);
+  await page.keyboard.press("Escape");
+  await expect(quickDialog(page)).toBeHidden();
+  await focusedIs(page, postponed);
+
+  // Each card is a group named by its shipment, so its buttons tell which shipment they act on.
+  await expect(root.getByRole("group", { name: /^وصل \S+/ }).first()).toBeVisible();
+});
+
+test("the sheets by keyboard: named, holding the focus, giving it back", async ({ page, devApi }) => {
+  const root = await clientRoot(page, devApi);
+  await openItem(root, "البحث", "بحث");
+  await devApi.waitForRequest("/api/client/all_city.php");
+  for (const [field, kind, name] of [
+    ["تاريخ الاضافة", "date-picker-sheet", "التاريخ"],
+    ["المحافظة", "choice-sheet", "المحافظة"],
+  ] as const) {
+    const opener = root.getByRole("button", { name: field, exact: true });
+    await opener.focus();
+    await page.keyboard.press("Enter");
+    const open = sheet(page, kind);
+    await expect(page.getByRole("dialog", { name })).toBeVisible();
+    await tabsStayIn(page, open, 4);
+    await page.keyboard.press("Escape");
+    await expect(open).toHaveCount(0);
+    await focusedIs(page, opener);
+  }
+  // The date wheels are named in Arabic by what each chooses.
+  await root.getByRole("button", { name: "تاريخ الاضافة", exact: true }).click();
+  for (const wheel of ["السنة", "الشهر", "اليوم"])
+    await expect(page.getByRole("slider", { name: wheel })).toBeVisible();
+});
+
+test("a list of 25 is reached to its end by Tab", async ({ page }) => {
+  // The delegate's list, made 25 long from its own records.
+  await page.route("**/api/mandob/allwasl.php*", async (route) => {
+    const reply = await route.fetch();
+    const rows = (await reply.json()) as Array<Record<string, unknown>>;
+    const first = rows[0] ?? {};
+    const long = Array.from({ length: 25 }, (_, i) => ({
+      ...(rows[i] ?? first),
+      id: String(90_000 + i),
+      id_wasl: String(70_000 + i),
+      state: "1",
+    }));
+    await route.fulfill({ response: reply, json: long });
+  });
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await openItem(root, "الوصولات");
+  await waitForCards(root);
+  const list = root.locator(".list-frame-scroll");
+  await expect(list).not.toHaveAttribute("aria-busy", "true");
+  await cards(root).first().getByRole("button").first().focus();
+  const reached = new Set<string>();
+  for (let i = 0; i < 800 && reached.size < 25; i++) {
+    const name = await page.evaluate(() =>
+      document.activeElement?.closest(".WaslCard")?.getAttribute("aria-label"),
+    );
+    if (name) reached.add(name);
+    await page.keyboard.press("Tab");
+  }
+  expect(reached.size).toBe(25);
+  await expect(root.locator(".kit-loadmore-row")).toHaveText("لا يوجد المزيد");
 });

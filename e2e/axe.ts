@@ -1,5 +1,6 @@
-// The accessibility check of the end-to-end suite: axe-core's WCAG 2 A and AA rules run in the page as
-// the user sees it, and every serious or critical finding that is not a known one is reported.
+// The accessibility check of the end-to-end suite: axe-core's WCAG 2 A and AA rules and its best
+// practices run in the page as the user sees it, and every serious or critical finding that is not a
+// known one is reported, and every landmark finding whatever its weight.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
@@ -8,7 +9,7 @@ import type { AxeResults, ImpactValue, RunOptions } from "axe-core";
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 const OPTIONS: RunOptions = {
-  runOnly: { type: "tag", values: ["wcag2a", "wcag2aa"] },
+  runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "best-practice"] },
   rules: {
     // Kept on purpose: the page locks pinch zoom ("user-scalable=no" in index.html), as a phone app of
     // this kind does, each screen being laid out for the phone's width (see the README).
@@ -18,6 +19,8 @@ const OPTIONS: RunOptions = {
 };
 
 const BLOCKING: ReadonlySet<ImpactValue> = new Set<ImpactValue>(["serious", "critical"]);
+// Landmarks tell a screen reader how a screen is laid out: two banners or two main regions mislead it.
+const isLandmarkRule = (rule: string) => rule.startsWith("landmark-");
 
 /**
  * A low-contrast text that is known and kept: a selector the text's element matches, and its colours
@@ -87,7 +90,7 @@ export function blocking(found: readonly Finding[], known: readonly KnownContras
     .filter((_, i) => !found.some((f) => f.known === i))
     .map((k) => `known low contrast not found any more: ${k.selector} [${k.colours}]`);
   return found
-    .filter((f) => BLOCKING.has(f.impact ?? null) && f.known < 0)
+    .filter((f) => (BLOCKING.has(f.impact ?? null) || isLandmarkRule(f.rule)) && f.known < 0)
     .map(
       (f) =>
         `${f.rule} (${f.impact}): ${f.help}${f.colours ? ` [${f.colours}]` : ""} — ${f.target} — ${f.html}`,

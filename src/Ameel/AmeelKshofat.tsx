@@ -2,22 +2,21 @@
 // tabs over one list; each statement opens its shipments.
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useCallback, useRef, useState } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { KashfRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { playCue } from "@/shell/core/sound";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
+import { TabsBar } from "@/shell/shipment/StateTabs";
 import { FadeAnimation } from "@/shell/ui/FadeAnimation";
 import { GradientButton } from "@/shell/ui/GradientButton";
 import { useOptionalNav } from "@/shell/ui/nav";
-import { TAB_BAR_HEIGHT, TabBar } from "@/shell/ui/TabBar";
+import { TabBar } from "@/shell/ui/TabBar";
 import { statementShipments, statementsRequest } from "./requests";
 import { WasolatByKashf } from "./WasolatByKashf";
 
 export const EMPTY_TEXT = "لا توجد كشوفات";
 export const SEARCH_HINT = "بحث ...";
-const APP_BAR_HEIGHT = 60;
 
 // Tab label and the kind it sends as `type`: the second tab sends 2, the third 1.
 export const TABS: ReadonlyArray<readonly [label: string, kind: number]> = [
@@ -155,12 +154,7 @@ export function AmeelKshofat(): ReactNode {
   const search = kind === 0 && <SearchBox text={text} onText={setText} onSubmit={submit} />;
   return (
     <div className="AmeelKshofat">
-      <GradientAppBar
-        elevation={0}
-        height={APP_BAR_HEIGHT}
-        bottom={<TabBar tabs={TABS} selected={kind} onTap={tapTab} />}
-        bottomHeight={TAB_BAR_HEIGHT}
-      />
+      <TabsBar label="الكشوفات" tabBar={<TabBar tabs={TABS} selected={kind} onTap={tapTab} />} />
       <ListFrame
         frame={frame}
         emptyText={EMPTY_TEXT}

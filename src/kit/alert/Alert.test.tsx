@@ -382,4 +382,28 @@ describe("closing alert", () => {
     await userEvent.click(button);
     expect(below).toHaveBeenCalledTimes(1);
   });
+
+  it("holds the focus while open and gives it back to its opener; the page is out of reach", async () => {
+    const screen = await render(
+      <div>
+        <button type="button">قبل</button>
+        <button type="button" onClick={() => failure({ title: "أولى" })}>
+          افتح
+        </button>
+      </div>,
+    );
+    const opener = page.getByRole("button", { name: "افتح" });
+    opener.element().focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.element(dialogs).toHaveFocus();
+    expect(screen.container.closest("[inert]")).not.toBeNull();
+    expect(page.getByRole("button", { name: "قبل" }).element().closest("[inert]")).not.toBeNull();
+    for (const keys of ["{Tab}", "{Tab}", "{Shift>}{Tab}{/Shift}"]) {
+      await userEvent.keyboard(keys);
+      await expect.element(dialogs.getByRole("button", { name: "إغلاق" })).toHaveFocus();
+    }
+    await userEvent.keyboard("{Escape}");
+    await expect.element(opener).toHaveFocus();
+    expect(screen.container.closest("[inert]")).toBeNull();
+  });
 });

@@ -4,12 +4,14 @@ import {
   type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
 } from "react";
+import { cycleTab, holdAround } from "@/kit/focus";
 import { type OpenAlert, openAlerts, requestClose, subscribe } from "./registry";
 
 // Above Ionic's own overlays (which count up from 20000).
@@ -73,6 +75,23 @@ function AlertLayer({
   const barrier = useRef<HTMLDivElement>(null);
   const animations = useRef<Animation[]>([]);
   const uid = useId();
+  // The control that had the focus when the alert opened, and the hold on the rest of the page.
+  const opener = useRef<HTMLElement | null>(null);
+  const release = useRef<(() => void) | null>(null);
+
+  // Once the alert starts closing, the page is in reach again and the focus goes back to its
+  // opener, unless the user has already put it elsewhere or the opener has gone.
+  const giveBack = useCallback(() => {
+    const free = release.current;
+    if (!free) return;
+    release.current = null;
+    free();
+    const back = opener.current;
+    opener.current = null;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || barrier.current?.contains(active);
+    if (lost && back?.isConnected && !back.closest("[inert]")) back.focus({ preventScroll: true });
+  }, []);
 
   // Entry: the card follows the chosen transition linearly; the barrier fades in.
   useLayoutEffect(() => {
@@ -87,9 +106,18 @@ function AlertLayer({
         easing: "ease",
       }),
     ];
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+    // The rest of the page is out of reach while the alert is open.
+    release.current = holdAround(b, document.body);
     // Takes the focus off the page below (and closes a phone's keyboard).
     card.focus({ preventScroll: true });
-  }, [alert, style]);
+    return () => giveBack();
+  }, [alert, style, giveBack]);
+
+  useLayoutEffect(() => {
+    if (closing) giveBack();
+  });
 
   // Exit: the entry played backwards from wherever it stands, then the alert leaves the host. A
   // timer backs up the animations, whose clock stops while the page draws no frames.
@@ -136,6 +164,10 @@ function AlertLayer({
       onMouseDownCapture={swallowWhileClosing}
       onMouseUpCapture={swallowWhileClosing}
       onClickCapture={swallowWhileClosing}
+      onKeyDown={(ev) => {
+        const card = barrier.current?.querySelector<HTMLElement>(".kit-alert-card");
+        if (card && !closing) cycleTab(card, ev.nativeEvent);
+      }}
     >
       {alert._buildDialog(entry, { title: `${uid}-title`, desc: `${uid}-desc` })}
     </div>

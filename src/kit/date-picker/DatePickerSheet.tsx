@@ -19,7 +19,12 @@ export interface DatePickerSheetProps {
   onDateChanged?: (date: Date) => void;
   onDateConfirmed?: (date: Date) => void;
   doneStyle?: CSSProperties;
+  // What the sheet is called for a screen reader: the choice it makes.
+  name?: string;
 }
+
+// What each wheel is called for a screen reader.
+const WHEEL_NAMES: Record<Wheel, string> = { year: "السنة", month: "الشهر", day: "اليوم" };
 
 const theme = datePickerTheme;
 
@@ -95,6 +100,7 @@ function WheelColumn({
     <div className="date-picker-column" style={{ background: theme.wheelBackground }}>
       <IonPickerColumn
         ref={column}
+        aria-label={WHEEL_NAMES[wheel]}
         value={indexOf(model, wheel)}
         onIonChange={(e) => {
           passed.settled();
@@ -124,6 +130,7 @@ export default function DatePickerSheet({
   onDateChanged,
   onDateConfirmed,
   doneStyle = theme.doneStyle,
+  name = "التاريخ",
 }: DatePickerSheetProps): ReactNode {
   // The callbacks of the latest render; the session calls them when a wheel moves.
   const callbacks = useRef({ onDateChanged, onDateConfirmed });
@@ -157,6 +164,7 @@ export default function DatePickerSheet({
     <IonModal
       ref={modal}
       className="date-picker-sheet"
+      aria-label={name}
       style={style}
       isOpen={isOpen}
       breakpoints={[0, 1]}

@@ -41,6 +41,8 @@ export interface GradientAppBarProps {
   // Total height below the status bar when the page fixes it (e.g. 60 with a tab bar): the toolbar
   // keeps what the bottom leaves, at most 56.
   height?: number;
+  // A bar under the page's own app bar: the same look, without a second banner landmark.
+  landmark?: boolean;
 }
 
 export function GradientAppBar({
@@ -52,9 +54,11 @@ export function GradientAppBar({
   bottom,
   bottomHeight,
   height,
+  landmark = true,
 }: GradientAppBarProps): ReactNode {
   const ref = useRef<HTMLIonHeaderElement>(null);
-  const canGoBack = useCanGoBack(ref, leading === undefined);
+  const plainRef = useRef<HTMLDivElement>(null);
+  const canGoBack = useCanGoBack(landmark ? ref : plainRef, leading === undefined);
   const leadingNode =
     leading ?? (canGoBack ? <IonBackButton className="kit-gab-back" aria-label="رجوع" /> : null);
   const centred = centerTitle ?? isPlatform("ios");
@@ -79,8 +83,8 @@ export function GradientAppBar({
     "--padding-bottom": "0px",
   } as CSSProperties;
 
-  return (
-    <IonHeader ref={ref} mode="md" className="kit-gab ion-no-border" style={headerStyle}>
+  const content = (
+    <>
       <IonToolbar mode="md" className="kit-gab-toolbar" style={toolbarStyle}>
         <div className="kit-gab-band" style={{ gridTemplateColumns: columns }}>
           {/* Without a title the band keeps its column but announces no heading. */}
@@ -97,7 +101,16 @@ export function GradientAppBar({
           {bottom}
         </div>
       )}
+    </>
+  );
+  return landmark ? (
+    <IonHeader ref={ref} mode="md" className="kit-gab ion-no-border" style={headerStyle}>
+      {content}
     </IonHeader>
+  ) : (
+    <div ref={plainRef} className="kit-gab" style={headerStyle}>
+      {content}
+    </div>
   );
 }
 

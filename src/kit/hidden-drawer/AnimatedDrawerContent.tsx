@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useRef,
   useState,
@@ -43,6 +44,9 @@ export interface AnimatedDrawerContentProps {
   cornerRadius?: number;
   scaleContent?: boolean;
   roundCorners?: boolean;
+  // The card and its clip, which holds the page.
+  cardRef?: RefObject<HTMLDivElement | null>;
+  clipRef?: RefObject<HTMLDivElement | null>;
   children?: ReactNode;
 }
 
@@ -54,6 +58,8 @@ export function AnimatedDrawerContent({
   cornerRadius = 40,
   scaleContent = true,
   roundCorners = true,
+  cardRef,
+  clipRef,
   children,
 }: AnimatedDrawerContentProps): ReactNode {
   const v = useSyncExternalStore(
@@ -120,8 +126,8 @@ export function AnimatedDrawerContent({
 
   return (
     <div ref={boxRef} className="AnimatedDrawerContent">
-      <div className="AnimatedDrawerContent-card" style={cardStyle} data-open-fraction={v}>
-        <div className="AnimatedDrawerContent-clip" style={clipStyle}>
+      <div ref={cardRef} className="AnimatedDrawerContent-card" style={cardStyle} data-open-fraction={v}>
+        <div ref={clipRef} className="AnimatedDrawerContent-clip" style={clipStyle}>
           {children}
         </div>
         {draggable && (

@@ -123,4 +123,36 @@ describe("SimpleHiddenDrawer", () => {
     drag(moved.left + 10, 380);
     await isClosed(states);
   });
+
+  it("by keyboard: the closed menu and the open page are out of reach; focus goes in and comes back", async () => {
+    const { states } = await renderDrawer();
+    const menu = document.querySelector(".SimpleHiddenDrawer-menu") as HTMLElement;
+    expect(menu.inert).toBe(true);
+    await expect.element(page.getByRole("button", { name: "item 0" })).not.toBeInTheDocument();
+
+    const toggle = page.getByRole("button", { name: "toggle" });
+    toggle.element().focus();
+    await userEvent.keyboard("{Enter}");
+    await isOpen(states);
+    await expect.element(page.getByRole("button", { name: "item 0" })).toHaveFocus();
+    // The rest of the page is out of reach; the control that opened the menu still closes it.
+    const pageButton = page.getByRole("button", { name: "page 0 0", includeHidden: true });
+    expect(pageButton.element().closest("[inert]")).not.toBeNull();
+    expect(toggle.element().closest("[inert]")).toBeNull();
+    await userEvent.keyboard("{Tab}{Tab}{Tab}");
+    await expect.element(page.getByRole("button", { name: "item 0" })).toHaveFocus();
+
+    await userEvent.keyboard("{Escape}");
+    await isClosed(states);
+    await expect.element(toggle).toHaveFocus();
+    expect(menu.inert).toBe(true);
+
+    // A new page chosen by keyboard: the focus goes to its first control.
+    await userEvent.keyboard("{Enter}");
+    await isOpen(states);
+    await userEvent.keyboard("{Tab}{Enter}");
+    await isClosed(states);
+    await expect.element(page.getByText("page 1 0")).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "toggle" })).toHaveFocus();
+  });
 });

@@ -1,10 +1,20 @@
 // The frame of a role's root screen: the page on a card above the role's menu panel. Opening the
 // drawer slides the card to the left and shrinks it, so the menu shows on the right; the menu
 // chooses the page by its position.
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import {
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { cycleTab, firstFocusable, holdAround } from "@/kit/focus";
 import { AnimatedDrawerContent } from "./AnimatedDrawerContent";
 import { type Curve, decelerate, HiddenDrawerController } from "./HiddenDrawerController";
-import { TypeOpen } from "./MenuState";
+import { MenuState, TypeOpen } from "./MenuState";
 import { type ScreenBuilder, SimpleHiddenDrawerBloc } from "./SimpleHiddenDrawerBloc";
 import { SimpleHiddenDrawerProvider } from "./SimpleHiddenDrawerProvider";
 import "./SimpleHiddenDrawer.css";
@@ -22,6 +32,8 @@ export interface SimpleHiddenDrawerProps {
   roundCorners?: boolean;
   // Only FROM_RIGHT exists.
   openFrom?: TypeOpen;
+  // The name of the menu's landmark for a screen reader.
+  menuLabel?: string;
 }
 
 export function SimpleHiddenDrawer({
@@ -36,6 +48,7 @@ export function SimpleHiddenDrawer({
   scaleContent = true,
   roundCorners = true,
   openFrom = TypeOpen.FROM_RIGHT,
+  menuLabel,
 }: SimpleHiddenDrawerProps): ReactNode {
   // Created at the first build and kept for the drawer's life.
   const [bloc] = useState(() => new SimpleHiddenDrawerBloc(screenBuilder, initialPosition));
@@ -61,11 +74,39 @@ export function SimpleHiddenDrawer({
     };
   }, [bloc, controller]);
 
+  const { menuRef, cardRef, clipRef, menuState } = useDrawerFocus(controller);
+  // What cannot be seen cannot be reached: the closed menu lies under the page, and the page stands
+  // aside while the menu is open or on its way, all but the control that opened it (the page's menu
+  // button, which closes it again).
+  const closed = menuState === MenuState.closed;
+  // While the menu is open, Tab goes round its items and the menu button; Escape closes it.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (closed || menuState === MenuState.closing) return;
+    if (e.key === "Tab") {
+      cycleTab(e.currentTarget, e.nativeEvent);
+      return;
+    }
+    if (e.key !== "Escape") return;
+    e.preventDefault();
+    controller.close(controller.value);
+  };
+
   return (
     <SimpleHiddenDrawerProvider bloc={bloc}>
-      <div className="SimpleHiddenDrawer" data-open-from={openFrom}>
-        <div className="SimpleHiddenDrawer-menu">{menu}</div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the menu from within it. */}
+      <div className="SimpleHiddenDrawer" data-open-from={openFrom} onKeyDown={onKeyDown}>
+        <nav
+          ref={menuRef}
+          className="SimpleHiddenDrawer-menu"
+          aria-label={menuLabel}
+          inert={closed}
+          aria-hidden={closed || undefined}
+        >
+          {menu}
+        </nav>
         <AnimatedDrawerContent
+          cardRef={cardRef}
+          clipRef={clipRef}
           controller={controller}
           draggable={draggable}
           slidePercent={slidePercent}
@@ -83,6 +124,58 @@ export function SimpleHiddenDrawer({
       </div>
     </SimpleHiddenDrawerProvider>
   );
+}
+
+// Focus follows the drawer: once open, it goes to the menu's first item; once closed, back to the
+// control that had it when the drawer opened, or, when that has gone with the page it stood on, to
+// the first control of the page now shown. Focus the user has put elsewhere stays there.
+function useDrawerFocus(controller: HiddenDrawerController) {
+  const menuState = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.menuState,
+  );
+  const menuRef = useRef<HTMLElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const clipRef = useRef<HTMLDivElement>(null);
+  const release = useRef<(() => void) | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  const last = useRef(menuState);
+
+  // Before the page becomes inert, which takes the focus from it.
+  if (last.current === MenuState.closed && menuState !== MenuState.closed) {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
+  }
+
+  useLayoutEffect(() => {
+    const was = last.current;
+    last.current = menuState;
+    if (was === menuState) return;
+    const clip = clipRef.current;
+    if (was === MenuState.closed && clip) {
+      const keep = opener.current && clip.contains(opener.current) ? opener.current : null;
+      release.current = keep ? holdAround(keep, clip, true) : holdAround(clip, clip, true);
+    } else if (menuState === MenuState.closed) {
+      release.current?.();
+      release.current = null;
+    }
+    const active = document.activeElement;
+    const lost = !active || active === document.body;
+    if (menuState === MenuState.open) {
+      if (lost || cardRef.current?.contains(active)) firstFocusable(menuRef.current)?.focus();
+    } else if (menuState === MenuState.closed) {
+      const back = opener.current;
+      opener.current = null;
+      if (!lost && !menuRef.current?.contains(active)) return;
+      const target =
+        back?.isConnected && cardRef.current?.contains(back) ? back : firstFocusable(cardRef.current);
+      target?.focus({ preventScroll: true });
+    }
+  }, [menuState]);
+
+  useLayoutEffect(() => () => release.current?.(), []);
+
+  return { menuRef, cardRef, clipRef, menuState };
 }
 
 function PageSlot({ element }: { element: ReactElement }): ReactNode {

@@ -2,6 +2,7 @@ import "@/testing/appStyles";
 import { setupIonicReact } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { render } from "vitest-browser-react";
 import { LoadMore, type LoadMoreProps } from "@/kit/loadmore";
 
@@ -43,6 +44,22 @@ function owner() {
   const pending: Array<(ok: boolean) => void> = [];
   const onLoadMore = vi.fn(() => new Promise<boolean>((resolve) => pending.push(resolve)));
   return { onLoadMore, answer: (ok: boolean) => pending.shift()?.(ok) };
+}
+
+// A list of buttons, for the keyboard.
+function ButtonRows({ count, onLoadMore }: { count: number; onLoadMore: () => Promise<boolean> }) {
+  return (
+    <div style={{ height: 300, overflow: "auto" }}>
+      <LoadMore
+        finished={false}
+        itemCount={count}
+        itemBuilder={(i) => (
+          <button type="button" style={{ display: "block", height: 100 }}>{`صف ${i}`}</button>
+        )}
+        onLoadMore={onLoadMore}
+      />
+    </div>
+  );
 }
 
 afterEach(() => {
@@ -304,5 +321,18 @@ describe("LoadMore over a long list", () => {
     const mixed = [...ids(30, 500), ...first.slice(0, 60), ...ids(30, 600)];
     await screen.rerender(<Records ids={mixed} count={120} />);
     expect(shownIds()).toEqual(mixed);
+  });
+
+  it("by keyboard: Tab from the last row waits for the step it asks for and goes on into the new rows", async () => {
+    const o = owner();
+    const screen = await render(<ButtonRows count={10} onLoadMore={o.onLoadMore} />);
+    page.getByRole("button", { name: "صف 9" }).element().focus();
+    await expect.poll(() => o.onLoadMore.mock.calls.length).toBe(1);
+    // Tab from the last row waits for the step instead of leaving the list.
+    await userEvent.keyboard("{Tab}");
+    await expect.element(page.getByRole("button", { name: "صف 9" })).toHaveFocus();
+    o.answer(true);
+    await screen.rerender(<ButtonRows count={20} onLoadMore={o.onLoadMore} />);
+    await expect.element(page.getByRole("button", { name: "صف 10" })).toHaveFocus();
   });
 });

@@ -3,8 +3,10 @@
 import "./loadmore.css";
 import {
   type CSSProperties,
+  type FocusEvent,
   isValidElement,
   type Key,
+  type KeyboardEvent,
   memo,
   type ReactElement,
   type ReactNode,
@@ -14,6 +16,7 @@ import {
   useReducer,
   useRef,
 } from "react";
+import { FOCUSABLE } from "@/kit/focus";
 import { loadMoreText } from "@/kit/theme";
 
 export enum LoadMoreStatus {
@@ -146,12 +149,30 @@ export function LoadMore({
 
   const _onRetry = useCallback(() => void loadMore(), [loadMore]);
 
+  const listRef = useRef<HTMLDivElement>(null);
+  // The rows there were when Tab from the last of them waited for the next step.
+  const waitingFrom = useRef<number | null>(null);
   const built = useRef<BuiltRows | null>(null);
   let items: ReactNode = children;
   if (itemBuilder !== undefined) {
     built.current = buildRows(built.current, itemBuilder, itemKey, Math.max(0, itemCount ?? 0));
     items = built.current.blocks.map((b) => <LoadMoreBlock key={b.id} rows={b.rows} />);
   }
+
+  useEffect(() => {
+    const from = waitingFrom.current;
+    const list = listRef.current;
+    if (from === null || !list) return;
+    if (status.current === LoadMoreStatus.fail) {
+      waitingFrom.current = null;
+      list.querySelector<HTMLElement>(":scope > .kit-loadmore-row")?.focus();
+      return;
+    }
+    if ((itemCount ?? 0) <= from) return;
+    waitingFrom.current = null;
+    const next = list.querySelectorAll(":scope > .kit-loadmore-block > .kit-loadmore-item")[from];
+    next?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  });
 
   if (!onLoadMore) {
     return (
@@ -166,8 +187,29 @@ export function LoadMore({
   if (finished) status.current = LoadMoreStatus.nomore;
   else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
 
+  // The keyboard's way to the end: focus coming to the last row shown asks for more, as scrolling
+  // the status row into view does; Tab from the last control of the list while the step loads waits
+  // for it, and goes on to the first new row.
+  const lastRow = (list: HTMLElement) =>
+    itemBuilder !== undefined
+      ? [...list.querySelectorAll(":scope > .kit-loadmore-block > .kit-loadmore-item")].at(-1)
+      : list.querySelector(":scope > .kit-loadmore-row")?.previousElementSibling;
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    if (lastRow(e.currentTarget)?.contains(e.target)) _onLoadMoreBuild();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Tab" || e.shiftKey || finished || itemBuilder === undefined) return;
+    const row = lastRow(e.currentTarget);
+    const controls = row ? [...row.querySelectorAll<HTMLElement>(FOCUSABLE)] : [];
+    if (controls.length === 0 || controls.at(-1) !== document.activeElement) return;
+    e.preventDefault();
+    waitingFrom.current = itemCount ?? 0;
+    _onLoadMoreBuild();
+  };
+
   return (
-    <div className={listClass(className)} style={style}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches where the focus goes in it.
+    <div ref={listRef} className={listClass(className)} style={style} onFocus={onFocus} onKeyDown={onKeyDown}>
       {items}
       <DefaultLoadMoreView
         status={status.current}
@@ -382,14 +424,19 @@ function DefaultLoadMoreView({
       onRetryNotify();
   };
 
+  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
+  // the list stands, and says each change (a step loading, the end reached).
+  const retry = status === LoadMoreStatus.fail;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row is a whole-width strip, not a form button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
     <div
       ref={ref}
       className="kit-loadmore-row"
       data-status={status}
-      role="button"
-      tabIndex={-1}
+      role={retry ? "button" : undefined}
+      tabIndex={retry ? 0 : undefined}
+      aria-live="polite"
       onClick={tap}
       onKeyDown={(e) => {
         if (e.key === "Enter" || e.key === " ") tap();

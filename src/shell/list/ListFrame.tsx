@@ -43,6 +43,8 @@ export function FetchFailed({
 }
 
 export const COUNT_LABEL = "عدد الوصولات ";
+// What a screen reader calls a list's spinner.
+export const LOADING_LABEL = "جاري التحميل";
 
 // Each record's own row key, for as long as the record lives: a card stays with its record when a
 // row before it is removed, and two records with the same `id` still get two rows.
@@ -112,8 +114,18 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   }
   if (rows === null) {
     return (
-      <div ref={root} className="list-frame list-frame--waiting" style={{ background: pageGradient }}>
-        <IonSpinner name="circular" className="list-frame-spinner" />
+      <div
+        ref={root}
+        className="list-frame list-frame--waiting"
+        style={{ background: pageGradient }}
+        aria-busy="true"
+      >
+        <IonSpinner
+          name="circular"
+          className="list-frame-spinner"
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
       </div>
     );
   }
@@ -141,9 +153,17 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
             </div>
           )}
           {empty ? emptyHeader : header}
-          <div ref={scroller} className="list-frame-scroll ion-content-scroll-host">
+          <div
+            ref={scroller}
+            className="list-frame-scroll ion-content-scroll-host"
+            aria-busy={frame.loading || undefined}
+          >
             {empty ? (
-              <div className="list-frame-empty">{emptyText}</div>
+              // Drawn while a fetch is out (the list is emptied for it), but said only once the list
+              // is known to be empty.
+              <div className="list-frame-empty" aria-hidden={frame.loading || undefined}>
+                {emptyText}
+              </div>
             ) : (
               <LoadMore
                 itemCount={frame.shownCount}

@@ -67,6 +67,8 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   // The latest fetch ended without a list (lost, unreadable, not a list, or the JSON null read as
   // an empty one), whatever is shown.
   fetchFailed: boolean;
+  // This screen's latest fetch is out: what it shows is not yet the list's.
+  loading: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
   getData(): Promise<"Success!" | null>;
@@ -103,6 +105,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   const shown = useRef(0);
   const alive = useRef(true);
   const failed = useRef(false);
+  const loading = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback((): R[] => (cache.data === null ? [] : sourceOf().rows(cache.data)), [cache]);
@@ -117,11 +120,13 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     cache.changed();
     const pending = opt.current.request();
     if (pending === null) return null;
+    loading.current = true;
     let reply: unknown;
     try {
       reply = await pending;
     } catch (e) {
       if (fetch !== cache.fetchSeq) return null;
+      loading.current = false;
       // A reply that came but is no JSON still refreshes the sound copy; a lost request does not.
       if (e instanceof ApiError && e.kind === "parse") soundOf().soundButton = soundButtonValue();
       failed.current = true;
@@ -130,6 +135,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     }
     // A later fetch (a tab tap, a pull, a new visit) has started: this reply is out of date.
     if (fetch !== cache.fetchSeq) return null;
+    loading.current = false;
     soundOf().soundButton = soundButtonValue();
     // The JSON null is an empty list: the page shows its empty text, and keeps the pull it has
     // after a failure, so the user can fetch again.
@@ -214,6 +220,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     soundButton: soundOf().soundButton,
     failed: failed.current && cache.data === null,
     fetchFailed: failed.current,
+    loading: loading.current,
     version,
     getData,
     load,

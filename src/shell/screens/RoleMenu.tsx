@@ -119,6 +119,7 @@ export function RoleRootPage({
           scaleContent
           roundCorners
           openFrom={TypeOpen.FROM_RIGHT}
+          menuLabel="القائمة"
           menu={menu}
           screenBuilder={screenBuilder}
         />

@@ -82,7 +82,11 @@ export function SplashScreen(props: SplashScreenProps): ReactNode {
         {props.titleView}
       </div>
       <div className="splash-lower">
-        <IonSpinner name="circular" style={{ color: props.spinnerColor, width: 36, height: 36 }} />
+        <IonSpinner
+          name="circular"
+          aria-label="جاري التحميل"
+          style={{ color: props.spinnerColor, width: 36, height: 36 }}
+        />
         <div style={{ height: 20 }} />
         {props.captionView}
       </div>

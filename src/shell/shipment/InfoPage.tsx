@@ -36,7 +36,9 @@ const noPull = async (): Promise<void> => undefined;
 
 // The white spinner of a page waiting for its shipment.
 export function InfoSpinner({ hook }: { hook: string }): ReactNode {
-  return <IonSpinner name="circular" className={`InfoPage-spinner ${hook}-spinner`} />;
+  return (
+    <IonSpinner name="circular" className={`InfoPage-spinner ${hook}-spinner`} aria-label="جاري التحميل" />
+  );
 }
 
 export function InfoPage({

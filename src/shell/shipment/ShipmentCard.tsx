@@ -9,6 +9,7 @@ import { memo, type ReactElement, type ReactNode } from "react";
 import { editWasl, isPartialState, waslbackground, waslcolor } from "@/shell/core/Function";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
+import { shownText } from "@/shell/core/serverText";
 import { playCue } from "@/shell/core/sound";
 import { CARD_PARTIAL_KEYS, type CardLook, cardRows, drawCardRows } from "@/shell/shipment/cardRows";
 import { FadeAnimation } from "@/shell/ui/FadeAnimation";
@@ -86,7 +87,14 @@ export const ShipmentCard = memo(function ShipmentCard({
 
   return (
     <FadeAnimation delay={0.5}>
-      <div className="WaslCard" style={{ background: waslbackground(state), color: colour }}>
+      {/* A group named by its shipment number, so its buttons tell which shipment they act on. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a card, not a set of form fields. */}
+      <div
+        className="WaslCard"
+        role="group"
+        aria-label={`وصل ${shownText(field(wasl, "id_wasl"), 40)}`}
+        style={{ background: waslbackground(state), color: colour }}
+      >
         {drawCardRows(wasl, cardRows(leaveOut), LOOK)}
         <div className="WaslCard-actions">
           <GradientButton className="WaslCard-button" onClick={openDetails}>

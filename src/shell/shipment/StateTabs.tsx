@@ -27,11 +27,26 @@ export function StateTabsScreen({
   onTap(code: number): void;
   children: ReactNode;
 }): ReactNode {
-  const tabBar = <TabBar tabs={tabs} selected={selected} onTap={onTap} />;
   return (
     <div className={`state-tabs-screen ${hook}`} style={rootStyle}>
-      <GradientAppBar elevation={0} height={APP_BAR_HEIGHT} bottom={tabBar} bottomHeight={TAB_BAR_HEIGHT} />
+      <TabsBar label="حالات الوصولات" tabBar={<TabBar tabs={tabs} selected={selected} onTap={onTap} />} />
       {children}
     </div>
+  );
+}
+
+// The bar of a screen's tabs under the menu's app bar: the app bar's look, named as the screen's way
+// through its lists, with no second banner.
+export function TabsBar({ label, tabBar }: { label: string; tabBar: ReactNode }): ReactNode {
+  return (
+    <nav aria-label={label} className="state-tabs-bar">
+      <GradientAppBar
+        elevation={0}
+        height={APP_BAR_HEIGHT}
+        bottom={tabBar}
+        bottomHeight={TAB_BAR_HEIGHT}
+        landmark={false}
+      />
+    </nav>
   );
 }

@@ -14,6 +14,7 @@ import { shownText } from "@/shell/core/serverText";
 import { useMounted } from "@/shell/core/useMounted";
 import { PriceInput } from "@/shell/form/priceField";
 import type { QuickAction } from "@/shell/shipment/ShipmentCard";
+import { nameDialog } from "@/shell/ui/dialogName";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 
 // Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
@@ -229,7 +230,9 @@ export function useQuickActions(
       className="quick-dialog"
       isOpen={open !== null}
       onDidDismiss={() => setOpen(null)}
-      aria-label={spec?.title}
+      onWillPresent={(e) => {
+        if (spec) nameDialog(e.target as HTMLIonModalElement, spec.title);
+      }}
     >
       {spec && (
         <div className="quick-dialog-body" dir="rtl">

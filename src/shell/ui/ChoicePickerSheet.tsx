@@ -77,6 +77,7 @@ export function ChoicePickerSheet<R extends object>({
     <IonModal
       ref={modal}
       className="choice-sheet"
+      aria-label={name}
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}

@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useMemo,
@@ -99,11 +100,47 @@ export function NavFrame({ root }: { root: () => ReactElement }): ReactNode {
     return () => document.removeEventListener("ionBackButton", onBack);
   }, []);
 
+  useDocumentTitle(ref);
+
   return (
     <NavContext.Provider value={nav}>
       <IonNav ref={ref} root={() => rootRef.current()} animated swipeGesture={false} />
     </NavContext.Provider>
   );
+}
+
+// The document's title follows the screen in view: its one heading, or the app's name where it has
+// none. Looked at again once per frame in which the pages changed.
+function useDocumentTitle(ref: RefObject<HTMLIonNavElement | null>): void {
+  useEffect(() => {
+    const nav = ref.current;
+    if (!nav) return;
+    const name = document.title;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const page = [...nav.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1);
+      const heading = page?.querySelector("h1")?.textContent?.trim();
+      const title = heading || name;
+      if (document.title !== title) document.title = title;
+    };
+    const observer = new MutationObserver(() => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    });
+    observer.observe(nav, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ["class"],
+    });
+    update();
+    return () => {
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      document.title = name;
+    };
+  }, [ref]);
 }
 
 // A page of the frame: a full-height column with a stable id for tests and deep checks.

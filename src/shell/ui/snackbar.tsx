@@ -40,16 +40,21 @@ function subscribe(l: () => void): () => void {
 
 const snapshot = () => current;
 
-// Mounted once at the root of the app.
+// Mounted once at the root of the app. The live region is in the page before any message, so a
+// screen reader hears each message put into it.
 export function SnackBarHost(): ReactNode {
   const snack = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (!snack) return null;
+  return (
+    <div role="status" aria-live="polite" className="snack-bar-region">
+      {snack && <SnackBar key={snack.id} snack={snack} />}
+    </div>
+  );
+}
+
+// A new key per message: a replacing bar enters afresh instead of reusing the old one.
+function SnackBar({ snack }: { snack: Snack }): ReactNode {
   return (
     <div
-      // A new key per message: a replacing bar enters afresh instead of reusing the old one.
-      key={snack.id}
-      role="status"
-      aria-live="polite"
       data-testid="snackbar"
       style={{
         position: "fixed",
