@@ -407,11 +407,6 @@ test("the driver's screens", async ({ page }) => {
 // Keyboard and screen-reader walks: what cannot be seen cannot be reached, every dialog and sheet
 // holds the focus while open, closes on Escape and gives the focus back to the control that opened it.
 
-/** The element that has the focus, as a locator test. */
-async function focusedIs(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeFocused();
-}
-
 /** Presses Tab `n` times; every focus stays inside `within`. */
 async function tabsStayIn(page: Page, within: Locator, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
@@ -437,7 +432,7 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   // Opening moves the focus to the first item; the page behind is out of reach; Escape closes.
   await menuButton.focus();
   await page.keyboard.press("Enter");
-  await focusedIs(page, root.getByRole("button", { name: "الرئيسية", exact: true }));
+  await expect(root.getByRole("button", { name: "الرئيسية", exact: true })).toBeFocused();
   // Of the page, only its menu button (which closes the menu) is left in reach.
   await expect(root.getByRole("heading", { level: 1 })).toHaveCount(0);
   expect(
@@ -449,7 +444,7 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   await tabsStayIn(page, root.locator(".SimpleHiddenDrawer"), 12);
   await page.keyboard.press("Escape");
   await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "0");
-  await focusedIs(page, menuButton);
+  await expect(menuButton).toBeFocused();
 
   // An item chosen by Enter opens its screen; the focus comes to that screen's menu button.
   await page.keyboard.press("Enter");
@@ -458,7 +453,7 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   await item.focus();
   await page.keyboard.press("Enter");
   await expect(root.getByRole("heading", { level: 1, name: "الوصولات" })).toBeVisible();
-  await focusedIs(page, root.getByRole("button", { name: "القائمة" }));
+  await expect(root.getByRole("button", { name: "القائمة" })).toBeFocused();
   await expect(page).toHaveTitle("الوصولات");
 
   // The delivered confirmation holds the focus and gives it back to its button.
@@ -469,7 +464,7 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   await tabsStayIn(page, alert(page), 3);
   await page.keyboard.press("Escape");
   await expect(alert(page)).toHaveCount(0);
-  await focusedIs(page, delivered);
+  await expect(delivered).toBeFocused();
 
   // So does a quick-action dialog, named by its title.
   const postponed = cards(root).first().getByRole("button", { name: "مؤجل", exact: true });
@@ -483,10 +478,10 @@ test("the drawer by keyboard: hidden when closed, the page out of reach when ope
   await page.keyboard.press("Enter");
   await expect(alert(page)).toBeFocused();
   await page.keyboard.press("Escape");
-  await focusedIs(page, save);
+  await expect(save).toBeFocused();
   await page.keyboard.press("Escape");
   await expect(quickDialog(page)).toBeHidden();
-  await focusedIs(page, postponed);
+  await expect(postponed).toBeFocused();
 
   // Each card is a group named by its shipment, so its buttons tell which shipment they act on.
   await expect(root.getByRole("group", { name: /^وصل \S+/ }).first()).toBeVisible();
@@ -508,7 +503,7 @@ test("the sheets by keyboard: named, holding the focus, giving it back", async (
     await tabsStayIn(page, open, 4);
     await page.keyboard.press("Escape");
     await expect(open).toHaveCount(0);
-    await focusedIs(page, opener);
+    await expect(opener).toBeFocused();
   }
   // The date wheels are named in Arabic by what each chooses.
   await root.getByRole("button", { name: "تاريخ الاضافة", exact: true }).click();

@@ -428,7 +428,6 @@ function DefaultLoadMoreView({
   // the list stands, and says each change (a step loading, the end reached).
   const retry = status === LoadMoreStatus.fail;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row is a whole-width strip, not a form button.
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
     <div
       ref={ref}
