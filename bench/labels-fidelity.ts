@@ -1,7 +1,8 @@
 // How closely the app's label drawing follows Chromium's own print of the same HTML: each case is
 // printed by Chromium (95 × 144 mm, 1 mm top and bottom margins, backgrounds on) and rasterised at
 // 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
-// with a one-pixel shift allowed is printed per page. The label files come from a second origin.
+// with a one-pixel shift allowed is printed per page: Chromium's page cut to the label's size, each
+// pixel where it is, and (in brackets) resampled to it. The label files come from a second origin.
 // Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
@@ -63,13 +64,13 @@ try {
     const ref = await app.evaluate((b64) => window.labelBench.raster(b64), pdf.toString("base64"));
     const drawn = await app.evaluate((h) => window.labelBench.images(h), html);
     const shares: string[] = [];
+    const fitted: string[] = [];
+    const share = async (a: string, b: string, fit: boolean) =>
+      `${(100 * (await app.evaluate(([x, y, f]) => window.labelBench.differing(x, y, f), [a, b, fit] as const))).toFixed(2)} %`;
     for (let i = 0; i < Math.max(ref.length, drawn.length); i++) {
       const [a = "", b = ""] = [ref[i], drawn[i]];
-      shares.push(
-        a && b
-          ? `${(100 * (await app.evaluate(([x, y]) => window.labelBench.differing(x, y), [a, b] as [string, string]))).toFixed(2)} %`
-          : "missing",
-      );
+      shares.push(a && b ? await share(a, b, false) : "missing");
+      fitted.push(a && b ? await share(a, b, true) : "missing");
       const saveTo = process.env.SAVE;
       if (saveTo && a && b) {
         const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
@@ -77,7 +78,9 @@ try {
         await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
       }
     }
-    console.log(`${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")}`);
+    console.log(
+      `${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")} (print resampled to the label: ${fitted.join(", ")})`,
+    );
   }
   server.close();
 } finally {

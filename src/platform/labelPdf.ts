@@ -12,14 +12,14 @@ import {
   LABEL_DPI,
   LabelLimitError,
   type PageFormat,
+  type PrintLayout,
+  printLayout,
   rememberPages,
   yieldToInterface,
 } from "./labelPage";
 import { LABEL_LIMITS, labelSource } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
-// CSS pixels per PDF point.
-const PX_PER_PT = 96 / 72;
 const BREAKS = new Set(["page", "always", "left", "right", "recto", "verso"]);
 // Layout rounds boxes to fractions of a pixel: a break within this of a page's end is that end, and
 // less than this of drawing on a page is rounding, not content.
@@ -247,15 +247,15 @@ async function scriptDrawer(
   };
 }
 
-// One page's canvas at the label resolution: white paper, the document's colour on the printable
-// area, and the drawing origin at the printable area's corner.
-function pageSheet(format: PageFormat, dpi: number) {
+// One page's canvas at the label resolution: white paper, the document's colour where the page's
+// content goes, and the drawing origin at that area's corner.
+function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
   const canvas = document.createElement("canvas");
   canvas.width = Math.round((format.width / 72) * dpi);
   canvas.height = Math.round((format.height / 72) * dpi);
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("no 2d canvas");
-  const printableWidth = ((format.width - format.marginLeft - format.marginRight) / 72) * dpi;
+  const scale = dpi / 96;
   return {
     canvas,
     ctx,
@@ -263,9 +263,9 @@ function pageSheet(format: PageFormat, dpi: number) {
       ctx.resetTransform();
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.translate((format.marginLeft / 72) * dpi, (format.marginTop / 72) * dpi);
+      ctx.translate((format.marginLeft / 72) * dpi, print.topPx * scale);
       ctx.fillStyle = paper;
-      ctx.fillRect(0, 0, printableWidth, heightPx);
+      ctx.fillRect(0, 0, print.widthPx * scale, heightPx);
     },
     readable() {
       try {
@@ -281,11 +281,11 @@ function pageSheet(format: PageFormat, dpi: number) {
 export async function htmlToPdf(html: string, format: PageFormat, http: HttpClient): Promise<Uint8Array> {
   const dpi = LABEL_DPI;
   const scale = dpi / 96;
-  const widthPx = (format.width - format.marginLeft - format.marginRight) * PX_PER_PT;
-  const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
-  const source = await labelSource(html, http, pageHeightPx);
+  const print = printLayout(format);
+  const { widthPx, pageHeightPx } = print;
+  const source = await labelSource(html, http, print.viewportHeightPx);
   await yieldToInterface();
-  const frame = await openFrame(source, widthPx, pageHeightPx);
+  const frame = await openFrame(source, widthPx, print.viewportHeightPx);
   try {
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
@@ -307,7 +307,7 @@ export async function htmlToPdf(html: string, format: PageFormat, http: HttpClie
           c.drawImage(picture, 0, from, widthPx, to - from, 0, 0, widthPx * scale, (to - from) * scale)
       : null;
     let draw = fromPicture;
-    let sheet = pageSheet(format, dpi);
+    let sheet = pageSheet(format, print, dpi);
     const drawPage = async (from: number, to: number) => {
       draw ??= await scriptDrawer(doc, widthPx, layout.height, scale);
       sheet.begin(paper, (to - from) * scale);
@@ -321,7 +321,7 @@ export async function htmlToPdf(html: string, format: PageFormat, http: HttpClie
         // The picture may not be read back here: this page and the rest go the other way, on a
         // canvas the picture has not touched.
         draw = null;
-        sheet = pageSheet(format, dpi);
+        sheet = pageSheet(format, print, dpi);
         await drawPage(from, to);
       }
       const png = await canvasPng(sheet.canvas);
