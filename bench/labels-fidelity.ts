@@ -29,6 +29,14 @@ const CASES: Record<string, string> = {
   "no forced breaks, table of 70 rows": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:16px serif}
     table{width:100%;border-collapse:collapse} th,td{border:1px solid #000;padding:2mm}</style>
     <table>${rows(70)}</table></html>`,
+  "table rows of boxes crossing the page's end": `<!DOCTYPE html><style>
+    body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 9mm }
+    .low { height: 4.5mm; margin-top: 4.5mm; background: #000 }</style>
+    <table>${'<tr><td><div class="low"></div></td></tr>'.repeat(20)}</table>`,
+  "table rows of one line crossing the page's end": `<!DOCTYPE html><style>
+    body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; line-height: 0 }
+    .line { display: inline-block; width: 100%; height: 9mm; background: linear-gradient(#fff 50%, #000 50%) }</style>
+    <table>${'<tr><td><span class="line"></span></td></tr>'.repeat(20)}</table>`,
   "@media print and screen rules": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:18px serif}
     @media screen{.b{display:block;height:20mm;background:#000}} @media print{.b{display:none} .p{border:2mm solid #000;height:30mm}}</style>
     <button class="b">طباعة</button><div class="p">ملصق</div></html>`,
@@ -37,6 +45,10 @@ const CASES: Record<string, string> = {
     <div class="l">الملصق ١</div><div class="l">الملصق ٢</div></html>`,
   "no doctype, table in 19px body": `<html dir="rtl"><body style="margin:0;font-size:19px;font-family:serif">
     <p>عنوان</p><table border="1" width="100%">${rows(8)}</table></body></html>`,
+  "no doctype, pictures alone in cells, a first paragraph in a cell": `<html dir="rtl"><body style="margin:0">
+    <table border="1" width="100%"><tr><td><img src="${files}logo.png" width="60" height="60"></td>
+    <td><p>نص الخلية</p></td></tr><tr><td colspan="2"><img src="${files}barcode/10001.svg" width="200" height="50"></td></tr></table>
+    <p>الملاحظات</p></body></html>`,
   "background image and SVG logo from another origin": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0}
     .bg{height:20mm;background:url(${files}logo.png) 0 0/20mm 20mm repeat-x}
     img{width:60mm;height:25mm;object-fit:contain;display:block}</style>

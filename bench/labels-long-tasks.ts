@@ -18,7 +18,11 @@ const { server: assets, origin } = await serveLabelFiles();
 const seed = shipmentsFixture().filter((s) => s.id_client === "101");
 const labels = (count: number) =>
   labelPage(
-    Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: String(1000 + i), id_wasl: String(50000 + i) })),
+    Array.from({ length: count }, (_, i) => ({
+      ...seed[i % seed.length],
+      id: String(1000 + i),
+      id_wasl: String(50000 + i),
+    })),
     "android",
     origin,
   );
@@ -28,9 +32,15 @@ const text = `<!DOCTYPE html><html dir="rtl"><body><p>${"نص طويل بلا ن
 const page = (body: string) => `<!DOCTYPE html><html dir="rtl"><body>${body}</body></html>`;
 const counts = (option("counts") ?? "300").split(",").map(Number);
 const CASES: Array<[string, string]> = [
-  ...counts.map((n): [string, string] => [`${n} labels (${(labels(n).length / 1e6).toFixed(2)} MB)`, labels(n)]),
+  ...counts.map((n): [string, string] => [
+    `${n} labels (${(labels(n).length / 1e6).toFixed(2)} MB)`,
+    labels(n),
+  ]),
   ["1.8 MB of text", text],
-  ["590 000 characters of text in one paragraph", page(`<p>${"نص طويل ".repeat(80_000).slice(0, 590_000)}</p>`)],
+  [
+    "590 000 characters of text in one paragraph",
+    page(`<p>${"نص طويل ".repeat(80_000).slice(0, 590_000)}</p>`),
+  ],
   ["115 000 elements", page("<div><b>١</b></div>".repeat(57_000))],
   ["3.9 MB in attributes", page(`<div title="${"x".repeat(3_900_000)}">نص</div>`)],
 ];

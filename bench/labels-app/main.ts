@@ -198,7 +198,13 @@ async function longTasks(html: string): Promise<LongTasks> {
   await new Promise((resolve) => setTimeout(resolve, 100));
   for (const entry of observer.takeRecords()) tasks.push(entry.duration);
   observer.disconnect();
-  return { outcome, pages, ms, longestMs: Math.max(0, ...tasks), over1s: tasks.filter((t) => t > 1000).length };
+  return {
+    outcome,
+    pages,
+    ms,
+    longestMs: Math.max(0, ...tasks),
+    over1s: tasks.filter((t) => t > 1000).length,
+  };
 }
 
 window.labelBench = { app, ref, sample: () => lastPng, images, raster, differing, longTasks };
