@@ -41,7 +41,8 @@ const CASES: Array<[string, string]> = [
     "590 000 characters of text in one paragraph",
     page(`<p>${"نص طويل ".repeat(80_000).slice(0, 590_000)}</p>`),
   ],
-  ["115 000 elements", page("<div><b>١</b></div>".repeat(57_000))],
+  ["59 000 elements", page("<div><b>١</b></div>".repeat(29_000))],
+  ["59 000 elements, a page each", page('<div style="break-after:page"><b>١</b></div>'.repeat(29_000))],
   ["3.9 MB in attributes", page(`<div title="${"x".repeat(3_900_000)}">نص</div>`)],
 ];
 

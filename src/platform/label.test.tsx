@@ -127,6 +127,10 @@ describe("label rendering", () => {
     for (const n of [1, 3]) expect(await render(labelsPage(n, opts))).toHaveLength(n);
   });
 
+  it("prints a page of 300 labels as 300 pages", async () => {
+    expect(await render(labelsPage(300, { breaks: "after" }))).toHaveLength(300);
+  });
+
   it("a label taller than a page goes on over as many pages as it needs", async () => {
     expect(await render(labelsPage(1, { breaks: "after", height: "250mm" }))).toHaveLength(2);
   });

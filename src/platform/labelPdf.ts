@@ -124,6 +124,8 @@ async function paginate(doc: Document, print: PrintLayout): Promise<Pages> {
     "column-fill": "auto",
     "column-rule-style": "none",
   });
+  // Forced breaks only add pages: a document already too long ends here, before its elements are read.
+  if (Math.round((root.scrollWidth + w) / pitch) > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
   let step = 0;
   const elements = [...body.querySelectorAll("*")];
   for (const el of [body, ...elements]) {

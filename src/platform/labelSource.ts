@@ -12,7 +12,7 @@ import { bytesToBase64, LabelLimitError } from "./labelPage";
 // square of its length in Arabic (50 000 characters take 0.2 s on a desktop, 200 000 take 2.5 s).
 export const LABEL_LIMITS = {
   htmlChars: 4_000_000,
-  elements: 120_000,
+  elements: 60_000,
   textChars: 600_000,
   paragraphChars: 40_000,
   pages: 500,
