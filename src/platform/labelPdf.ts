@@ -84,14 +84,6 @@ function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
   );
 }
 
-// The document's pages: the left edge of each in the laid-out document, in page order; all are
-// `widthPx` wide and `pageHeightPx` high, from the top.
-export interface Pages {
-  width: number;
-  height: number;
-  lefts: number[];
-}
-
 // Sets a property of the root over whatever the page's own rules give it.
 function force(el: HTMLElement, rules: Record<string, string>) {
   for (const [name, value] of Object.entries(rules)) el.style.setProperty(name, value, "important");
@@ -102,14 +94,15 @@ function force(el: HTMLElement, rules: Record<string, string>) {
 // the pages: above a text line or a table row that would be cut (orphans, widows and avoided breaks
 // as printed), each page's boxes placed from its own top as a printed page places them, and forced
 // page breaks made column breaks. A gap of a page's width between columns keeps what overflows one
-// page off the next. Pages with nothing drawn on them are left out.
-async function paginate(doc: Document, print: PrintLayout): Promise<Pages> {
+// page off the next. Pages with nothing drawn on them are left out. Gives the left edge of each page
+// in the laid-out document, in page order; all are a page wide and high, from the top.
+async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   const win = doc.defaultView;
   const root = doc.documentElement;
   const body = doc.body;
   const { widthPx: w, pageHeightPx: h } = print;
   const pitch = 2 * w;
-  if (!win || !body) return { width: w, height: h, lefts: [] };
+  if (!win || !body) return [];
   force(root, {
     margin: "0",
     padding: "0",
@@ -172,7 +165,7 @@ async function paginate(doc: Document, print: PrintLayout): Promise<Pages> {
   // Columns run from the right in a right-to-left document.
   const lefts = columns.map((i) => i * pitch);
   if (rtl) lefts.reverse();
-  return { width: w, height: h, lefts };
+  return lefts;
 }
 
 // The document as one picture, drawn by the web view itself: an SVG image whose foreign content is a
@@ -273,12 +266,12 @@ export async function htmlToPdf(html: string, format: PageFormat, http: HttpClie
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
     await yieldToInterface();
-    const pages = await paginate(doc, print);
+    const lefts = await paginate(doc, print);
     const fullWidth = doc.documentElement.getBoundingClientRect().width;
     const paper = paperColour(doc);
     let picture: HTMLImageElement | null = null;
     try {
-      if (pages.lefts.length > 0) picture = await documentPicture(doc, fullWidth, pageHeightPx);
+      if (lefts.length > 0) picture = await documentPicture(doc, fullWidth, pageHeightPx);
     } catch {
       picture = null;
     }
@@ -294,7 +287,7 @@ export async function htmlToPdf(html: string, format: PageFormat, http: HttpClie
       await draw(sheet.ctx, left);
     };
     const pngs: Uint8Array[] = [];
-    for (const left of pages.lefts) {
+    for (const left of lefts) {
       await yieldToInterface();
       await drawPage(left);
       if (draw === fromPicture && !sheet.readable()) {
