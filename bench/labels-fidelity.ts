@@ -1,7 +1,8 @@
 // How closely the app's label drawing follows Chromium's own print of the same HTML: each case is
 // printed by Chromium (95 × 144 mm, 1 mm top and bottom margins, backgrounds on) and rasterised at
 // 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
-// with a one-pixel shift allowed is printed per page. The label files come from a second origin.
+// with a one-pixel shift allowed is printed per page: Chromium's page cut to the label's size, each
+// pixel where it is, and (in brackets) resampled to it. The label files come from a second origin.
 // Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
@@ -28,6 +29,14 @@ const CASES: Record<string, string> = {
   "no forced breaks, table of 70 rows": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:16px serif}
     table{width:100%;border-collapse:collapse} th,td{border:1px solid #000;padding:2mm}</style>
     <table>${rows(70)}</table></html>`,
+  "table rows of boxes crossing the page's end": `<!DOCTYPE html><style>
+    body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 9mm }
+    .low { height: 4.5mm; margin-top: 4.5mm; background: #000 }</style>
+    <table>${'<tr><td><div class="low"></div></td></tr>'.repeat(20)}</table>`,
+  "table rows of one line crossing the page's end": `<!DOCTYPE html><style>
+    body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; line-height: 0 }
+    .line { display: inline-block; width: 100%; height: 9mm; background: linear-gradient(#fff 50%, #000 50%) }</style>
+    <table>${'<tr><td><span class="line"></span></td></tr>'.repeat(20)}</table>`,
   "@media print and screen rules": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0;font:18px serif}
     @media screen{.b{display:block;height:20mm;background:#000}} @media print{.b{display:none} .p{border:2mm solid #000;height:30mm}}</style>
     <button class="b">طباعة</button><div class="p">ملصق</div></html>`,
@@ -36,6 +45,10 @@ const CASES: Record<string, string> = {
     <div class="l">الملصق ١</div><div class="l">الملصق ٢</div></html>`,
   "no doctype, table in 19px body": `<html dir="rtl"><body style="margin:0;font-size:19px;font-family:serif">
     <p>عنوان</p><table border="1" width="100%">${rows(8)}</table></body></html>`,
+  "no doctype, pictures alone in cells, a first paragraph in a cell": `<html dir="rtl"><body style="margin:0">
+    <table border="1" width="100%"><tr><td><img src="${files}logo.png" width="60" height="60"></td>
+    <td><p>نص الخلية</p></td></tr><tr><td colspan="2"><img src="${files}barcode/10001.svg" width="200" height="50"></td></tr></table>
+    <p>الملاحظات</p></body></html>`,
   "background image and SVG logo from another origin": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0}
     .bg{height:20mm;background:url(${files}logo.png) 0 0/20mm 20mm repeat-x}
     img{width:60mm;height:25mm;object-fit:contain;display:block}</style>
@@ -63,13 +76,13 @@ try {
     const ref = await app.evaluate((b64) => window.labelBench.raster(b64), pdf.toString("base64"));
     const drawn = await app.evaluate((h) => window.labelBench.images(h), html);
     const shares: string[] = [];
+    const fitted: string[] = [];
+    const share = async (a: string, b: string, fit: boolean) =>
+      `${(100 * (await app.evaluate(([x, y, f]) => window.labelBench.differing(x, y, f), [a, b, fit] as const))).toFixed(2)} %`;
     for (let i = 0; i < Math.max(ref.length, drawn.length); i++) {
       const [a = "", b = ""] = [ref[i], drawn[i]];
-      shares.push(
-        a && b
-          ? `${(100 * (await app.evaluate(([x, y]) => window.labelBench.differing(x, y), [a, b] as [string, string]))).toFixed(2)} %`
-          : "missing",
-      );
+      shares.push(a && b ? await share(a, b, false) : "missing");
+      fitted.push(a && b ? await share(a, b, true) : "missing");
       const saveTo = process.env.SAVE;
       if (saveTo && a && b) {
         const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
@@ -77,7 +90,9 @@ try {
         await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
       }
     }
-    console.log(`${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")}`);
+    console.log(
+      `${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")} (print resampled to the label: ${fitted.join(", ")})`,
+    );
   }
   server.close();
 } finally {

@@ -23,7 +23,8 @@ declare global {
       sample(): string;
       images(html: string): Promise<string[]>;
       raster(pdf: string): Promise<string[]>;
-      differing(a: string, b: string): Promise<number>;
+      differing(a: string, b: string, fit?: boolean): Promise<number>;
+      longTasks(html: string): Promise<LongTasks>;
     };
   }
 }
@@ -119,8 +120,10 @@ async function raster(pdf: string, copy = true): Promise<string[]> {
   return out;
 }
 
-// The page at the label's pixel size (the PDF renderer may give a pixel or two more), in black and white.
-async function blackAndWhite(png: string): Promise<{ w: number; h: number; bits: Uint8Array }> {
+// The page in black and white at the label's pixel size: Chromium's paper is a little larger than the
+// label (whole CSS pixels wide), so its page is either cut to the label's size from the top left,
+// each pixel kept where it is, or, with `fit`, resampled to it.
+async function blackAndWhite(png: string, fit: boolean): Promise<{ w: number; h: number; bits: Uint8Array }> {
   const img = new Image();
   img.src = `data:image/png;base64,${png}`;
   await img.decode();
@@ -128,7 +131,10 @@ async function blackAndWhite(png: string): Promise<{ w: number; h: number; bits:
   canvas.width = Math.round((LABEL_PAGE.width / 72) * LABEL_DPI);
   canvas.height = Math.round((LABEL_PAGE.height / 72) * LABEL_DPI);
   const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
-  ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  if (fit) ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  else ctx.drawImage(img, 0, 0);
   const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
   const bits = new Uint8Array(canvas.width * canvas.height);
   for (let i = 0; i < bits.length; i++) {
@@ -140,8 +146,8 @@ async function blackAndWhite(png: string): Promise<{ w: number; h: number; bits:
 
 // The share of pixels that differ between two pages in black and white, a one-pixel shift allowed:
 // a pixel counts when no pixel within one of it on the other page has its value.
-async function differing(a: string, b: string): Promise<number> {
-  const [x, y] = await Promise.all([blackAndWhite(a), blackAndWhite(b)]);
+async function differing(a: string, b: string, fit = false): Promise<number> {
+  const [x, y] = await Promise.all([blackAndWhite(a, fit), blackAndWhite(b, fit)]);
   const w = Math.min(x.w, y.w);
   const h = Math.min(x.h, y.h);
   const near = (img: typeof x, px: number, py: number, v: number) => {
@@ -163,4 +169,42 @@ async function differing(a: string, b: string): Promise<number> {
   return n / (w * h);
 }
 
-window.labelBench = { app, ref, sample: () => lastPng, images, raster, differing };
+export interface LongTasks {
+  outcome: string;
+  pages: number;
+  ms: number;
+  longestMs: number;
+  over1s: number;
+}
+
+// Prints `html` as the app does, watching the main thread's long tasks meanwhile.
+async function longTasks(html: string): Promise<LongTasks> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: "longtask" });
+  const start = performance.now();
+  let outcome = "printed";
+  let pages = 0;
+  try {
+    const pdf = await converter.convert(html, LABEL_PAGE);
+    for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) if (await page.toPng()) pages++;
+  } catch (e) {
+    outcome = `failed (${e instanceof Error ? e.message : String(e)})`;
+  }
+  const ms = performance.now() - start;
+  // Entries are delivered after the task that ends them.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+  observer.disconnect();
+  return {
+    outcome,
+    pages,
+    ms,
+    longestMs: Math.max(0, ...tasks),
+    over1s: tasks.filter((t) => t > 1000).length,
+  };
+}
+
+window.labelBench = { app, ref, sample: () => lastPng, images, raster, differing, longTasks };

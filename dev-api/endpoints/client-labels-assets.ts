@@ -122,9 +122,9 @@ body { margin: 0; font-family: "Label Naskh", serif; color: #000; }
   border-bottom: 0.4mm solid #000; padding-bottom: 1.5mm; }
 .label header img { width: 11mm; height: 11mm; }
 .number { font-size: 24px; font-weight: 700; text-align: center; margin-top: 1mm; direction: ltr; line-height: 1.2; }
-.barcode { display: block; width: 78mm; height: 14mm; margin: 1mm auto 2mm; }
-.label table { width: 100%; border-collapse: collapse; font-size: 13px; line-height: 1.35; }
-.label th, .label td { border: 0.3mm solid #000; padding: 0.8mm 2mm; text-align: right; vertical-align: top; }
+.barcode { display: block; width: 78mm; height: 13mm; margin: 1mm auto 1.5mm; }
+.label table { width: 100%; border-collapse: collapse; font-size: 12px; line-height: 1.3; }
+.label th, .label td { border: 0.3mm solid #000; padding: 0.6mm 2mm; text-align: right; vertical-align: top; }
 .label th { width: 28%; white-space: nowrap; }
 .label td { overflow-wrap: anywhere; }
 .print-button { display: none; }

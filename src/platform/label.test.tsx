@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type HttpRequest, type HttpResponse, RecordingHttp } from "./http";
 import { bytesToBase64, LABEL_DPI, LABEL_PAGE, LabelLimitError, webHtmlToPdf, webPdfRaster } from "./label";
-import { drawnSlices, pageSlices } from "./labelPdf";
 import { FRAME_POLICY, LABEL_LIMITS, labelSource, printMedia } from "./labelSource";
 
 // Resources of another origin, as a label page names them; anything else is not found.
@@ -128,6 +127,10 @@ describe("label rendering", () => {
     for (const n of [1, 3]) expect(await render(labelsPage(n, opts))).toHaveLength(n);
   });
 
+  it("prints a page of 300 labels as 300 pages", async () => {
+    expect(await render(labelsPage(300, { breaks: "after" }))).toHaveLength(300);
+  });
+
   it("a label taller than a page goes on over as many pages as it needs", async () => {
     expect(await render(labelsPage(1, { breaks: "after", height: "250mm" }))).toHaveLength(2);
   });
@@ -148,79 +151,13 @@ describe("label rendering", () => {
   });
 });
 
-describe("drawnSlices", () => {
-  it("keeps the pages something is drawn on, however little overlaps a neighbour", () => {
-    const slices: Array<[number, number]> = [
-      [0, 8],
-      [8, 508],
-      [508, 1008],
-      [1008, 1020],
-    ];
-    // The label's box ends a fraction past its page; the last page holds only a thin rule.
-    expect(
-      drawnSlices(slices, [
-        [8, 508.4],
-        [1010, 1010.5],
-      ]),
-    ).toEqual([
-      [8, 508],
-      [1008, 1020],
-    ]);
-  });
-});
-
-describe("pageSlices", () => {
-  it.each([
-    ["one short page", 300, [], [[0, 300]]],
-    [
-      "cut at the page height",
-      1100,
-      [],
-      [
-        [0, 500],
-        [500, 1000],
-        [1000, 1100],
-      ],
-    ],
-    [
-      "cut at a break before the page is full",
-      900,
-      [300, 900],
-      [
-        [0, 300],
-        [300, 800],
-        [800, 900],
-      ],
-    ],
-    [
-      "a trailing break adds no empty page",
-      600,
-      [300, 600],
-      [
-        [0, 300],
-        [300, 600],
-      ],
-    ],
-    [
-      "a break a fraction past the page's end is that end",
-      1001,
-      [500.5, 1001],
-      [
-        [0, 500.5],
-        [500.5, 1001],
-      ],
-    ],
-    ["nothing to lay out", 0, [], []],
-  ] as const)("%s", (_name, total, breaks, slices) => {
-    expect(pageSlices(total, 500, breaks)).toEqual(slices);
-  });
-});
-
 // A 10 × 10 black square as an SVG picture, drawn here at 20 mm: it must stay sharp.
 const SQUARE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
 const mm = LABEL_DPI / 25.4;
 const TOP = 1 * mm;
+// Where a page's content starts, as the web view's print places it (3.04 CSS px down).
+const PAGE_TOP = (3.04 * LABEL_DPI) / 96;
 
 describe("resources of the label page", () => {
   // A page whose style sheet, the sheet it imports, its background and its logo all come from
@@ -354,19 +291,22 @@ describe("laid out as printed", () => {
     }
   });
 
-  it("ends a page above a table row the page height would cut through", async () => {
-    // Rows 9 mm high, black in their lower half: the 16th crosses the page's end at 142 mm.
-    const rows = Array.from({ length: 20 }, () => '<tr><td><div class="low"></div></td></tr>').join("");
+  it("moves a table row of one line the page's end would cut through to the next page", async () => {
+    // Rows of one line 9 mm high, black in its lower half: the 16th crosses the page's end at 143 mm.
+    const rows = Array.from({ length: 20 }, () => '<tr><td><span class="line"></span></td></tr>').join("");
     const pngs = await render(`<!DOCTYPE html><style>
-      body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 9mm }
-      .low { height: 4.5mm; margin-top: 4.5mm; background: #000 }
+      body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; line-height: 0 }
+      .line { display: inline-block; width: 100%; height: 9mm; background: linear-gradient(#fff 50%, #000 50%) }
     </style><table>${rows}</table>`);
     expect(pngs).toHaveLength(2);
     const [first, second] = await Promise.all(pngs.map(pixels));
+    const band = (img: typeof first, from: number, to: number) =>
+      img?.dark(10, Math.round(PAGE_TOP + from * mm), 1000, Math.round(PAGE_TOP + to * mm));
     // The first page ends after 15 rows (135 mm); the second begins with the 16th row's white half.
-    expect(first?.dark(10, Math.round(TOP + 136 * mm), 1000, Math.round(TOP + 141.5 * mm))).toBe(0);
-    expect(second?.dark(10, Math.round(TOP + 0.5 * mm), 1000, Math.round(TOP + 4 * mm))).toBe(0);
-    expect(second?.dark(10, Math.round(TOP + 5 * mm), 1000, Math.round(TOP + 8.5 * mm))).toBe(1);
+    expect(band(first, 131, 134.5)).toBe(1);
+    expect(band(first, 135.5, 142.5)).toBe(0);
+    expect(band(second, 0.5, 4)).toBe(0);
+    expect(band(second, 5, 8.5)).toBe(1);
   });
 
   it.each([
@@ -385,7 +325,14 @@ describe("a bounded job", () => {
   it.each([
     ["more characters than a job may hold", () => `<p>${"x".repeat(LABEL_LIMITS.htmlChars)}</p>`],
     ["more elements than a job may hold", () => "<i></i>".repeat(LABEL_LIMITS.elements + 1)],
-    ["more text than a job may lay out", () => `<p>${"وصل ".repeat(LABEL_LIMITS.textChars / 4 + 1)}</p>`],
+    [
+      "more text than a job may lay out",
+      () => `<p>${"وصل <br>".repeat(LABEL_LIMITS.textChars / 4 + 1).replaceAll("<br>", "</p><p>")}</p>`,
+    ],
+    [
+      "a paragraph longer than one may be laid out",
+      () => `<p>${"وصل <b>رقم</b> ".repeat(LABEL_LIMITS.paragraphChars / 8 + 1)}</p>`,
+    ],
     [
       "more pages than a job may print",
       () => '<p style="break-after:page">x</p>'.repeat(LABEL_LIMITS.pages + 1),

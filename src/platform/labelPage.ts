@@ -26,6 +26,41 @@ export const LABEL_PAGE: PageFormat = {
 
 export const LABEL_DPI = 275;
 
+// CSS pixels per PDF point.
+const PX_PER_PT = 96 / 72;
+
+// Where a page's content goes, in CSS px: the width it is laid out at, how much of the document each
+// page takes, what 100vh is (and how much of the page is shown), and how far below the page's top
+// edge the content starts.
+export interface PrintLayout {
+  widthPx: number;
+  pageHeightPx: number;
+  viewportHeightPx: number;
+  topPx: number;
+}
+
+// Chromium's own print of the label format (95 × 144 mm, 1 mm top and bottom margins) rounds its
+// paper up (to 270 × 408.96 pt) and lays the page out 360 px wide, taking 541 px of the document per
+// page from 3.04 px below the top edge, of which it shows 540 px, with 100vh = 540 px: measured on
+// its PDF. The labels are laid
+// out and cut the same way, so they break where a printed page breaks; the drawing keeps the
+// label's own size, and the quarter millimetre the browser's paper is wider falls off the right.
+const LABEL_PRINT: PrintLayout = { widthPx: 360, pageHeightPx: 541, viewportHeightPx: 540, topPx: 3.04 };
+
+const sameFormat = (a: PageFormat, b: PageFormat) =>
+  (Object.keys(a) as Array<keyof PageFormat>).every((k) => Math.abs(a[k] - b[k]) < 0.01);
+
+export function printLayout(format: PageFormat): PrintLayout {
+  if (sameFormat(format, LABEL_PAGE)) return LABEL_PRINT;
+  const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
+  return {
+    widthPx: (format.width - format.marginLeft - format.marginRight) * PX_PER_PT,
+    pageHeightPx,
+    viewportHeightPx: pageHeightPx,
+    topPx: format.marginTop * PX_PER_PT,
+  };
+}
+
 // A label page beyond what a label job may hold (its size, its elements, its pages).
 export class LabelLimitError extends Error {
   constructor(what: string) {

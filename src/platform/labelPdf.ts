@@ -1,29 +1,25 @@
 // HTML to PDF in the web view. The server's HTML is first made into a copy that holds every resource
 // it draws (labelSource.ts); that copy is laid out once, in a sandboxed frame with scripts off, no
-// base address and a policy that loads nothing, as wide as the page's printable width. It is cut
-// into pages at the printable height (or earlier, where the HTML asks for a page break, or where a
-// text line, table row or picture would be cut in two), pages with nothing drawn on them are left
-// out, and each page is drawn once at the label resolution inside the page's margins. The pictures
-// drawn go into the PDF as they are and are kept for the rasteriser, which then has nothing left to
-// draw.
+// base address and a policy that loads nothing, at the size the web view's own print gives a page
+// (labelPage.ts), and fragmented into pages by the web view itself, as its print would (a row of
+// columns, one per page). Pages with nothing drawn on them are left out, and each page is drawn once
+// at the label resolution. The pictures drawn go into the PDF as they are and are kept for the
+// rasteriser, which then has nothing left to draw.
 import type { HttpClient } from "./http";
 import {
   canvasPng,
   LABEL_DPI,
   LabelLimitError,
   type PageFormat,
+  type PrintLayout,
+  printLayout,
   rememberPages,
   yieldToInterface,
 } from "./labelPage";
 import { LABEL_LIMITS, labelSource } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
-// CSS pixels per PDF point.
-const PX_PER_PT = 96 / 72;
 const BREAKS = new Set(["page", "always", "left", "right", "recto", "verso"]);
-// Layout rounds boxes to fractions of a pixel: a break within this of a page's end is that end, and
-// less than this of drawing on a page is rounding, not content.
-const SLACK_PX = 1;
 // Elements that draw something of their own, whatever their style.
 const REPLACED = new Set([
   "img",
@@ -74,17 +70,7 @@ async function openFrame(html: string, widthPx: number, heightPx: number): Promi
   return frame;
 }
 
-// What one pass over the laid-out document tells: its height, where it asks for new pages, the
-// vertical extents of everything that draws, and of the boxes a page's end must not cut through
-// (text lines, table rows, pictures); CSS px from the top.
-export interface Layout {
-  height: number;
-  breaks: number[];
-  drawn: Array<[number, number]>;
-  whole: Array<[number, number]>;
-}
-
-// Elements measured between two yields to the interface.
+// Elements looked at between two yields to the interface.
 const MEASURE_STEP = 4000;
 
 function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
@@ -98,28 +84,74 @@ function drawsItself(el: Element, style: CSSStyleDeclaration): boolean {
   );
 }
 
-async function measure(doc: Document): Promise<Layout> {
+// Sets a property of the root over whatever the page's own rules give it.
+function force(el: HTMLElement, rules: Record<string, string>) {
+  for (const [name, value] of Object.entries(rules)) el.style.setProperty(name, value, "important");
+}
+
+// The document laid out as its printed pages. The root becomes a row of columns, each as wide and as
+// high as a page's content, so that the web view's own fragmentation, the one its print uses, cuts
+// the pages: above a text line or a table row that would be cut (orphans, widows and avoided breaks
+// as printed), each page's boxes placed from its own top as a printed page places them, and forced
+// page breaks made column breaks. A gap of a page's width between columns keeps what overflows one
+// page off the next. Pages with nothing drawn on them are left out. Gives the left edge of each page
+// in the laid-out document, in page order; all are a page wide and high, from the top.
+async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   const win = doc.defaultView;
+  const root = doc.documentElement;
   const body = doc.body;
-  if (!win || !body) return { height: 0, breaks: [], drawn: [], whole: [] };
-  const y = win.scrollY;
-  const breaks: number[] = [];
-  const drawn: Array<[number, number]> = [];
-  const whole: Array<[number, number]> = [];
+  const { widthPx: w, pageHeightPx: h } = print;
+  const pitch = 2 * w;
+  if (!win || !body) return [];
+  force(root, {
+    margin: "0",
+    padding: "0",
+    border: "0",
+    "box-sizing": "content-box",
+    overflow: "visible",
+    height: `${h}px`,
+    width: `${w}px`,
+    "column-width": `${w}px`,
+    "column-count": "auto",
+    "column-gap": `${w}px`,
+    "column-fill": "auto",
+    "column-rule-style": "none",
+  });
+  // Forced breaks only add pages: a document already too long ends here, before its elements are read.
+  if (Math.round((root.scrollWidth + w) / pitch) > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
   let step = 0;
-  for (const el of body.querySelectorAll("*")) {
+  const elements = [...body.querySelectorAll("*")];
+  for (const el of [body, ...elements]) {
     if (++step % MEASURE_STEP === 0) await yieldToInterface();
     const style = win.getComputedStyle(el);
-    if (style.display === "none") continue;
-    const box = el.getBoundingClientRect();
     const before = style.breakBefore || style.getPropertyValue("page-break-before");
     const after = style.breakAfter || style.getPropertyValue("page-break-after");
-    if (BREAKS.has(before)) breaks.push(box.top + y);
-    if (BREAKS.has(after)) breaks.push(box.bottom + y);
-    if (box.width > 0 && box.height > 0 && style.visibility === "visible" && drawsItself(el, style))
-      drawn.push([box.top + y, box.bottom + y]);
-    if (box.height > 0 && (el.localName === "tr" || REPLACED.has(el.localName)))
-      whole.push([box.top + y, box.bottom + y]);
+    if (BREAKS.has(before)) (el as HTMLElement).style?.setProperty("break-before", "column", "important");
+    if (BREAKS.has(after)) (el as HTMLElement).style?.setProperty("break-after", "column", "important");
+  }
+  // As many columns as the content takes, then a root exactly that wide, so that the columns stand
+  // at known places whichever way the page's text runs.
+  const count = Math.max(1, Math.round((root.scrollWidth + w) / pitch));
+  if (count > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
+  force(root, {
+    width: `${count * pitch - w}px`,
+    "column-width": "auto",
+    "column-count": String(count),
+  });
+  await yieldToInterface();
+  const rtl = win.getComputedStyle(root).direction === "rtl";
+  const origin = root.getBoundingClientRect().left;
+  const used = new Set<number>();
+  const mark = (r: DOMRect) => {
+    if (r.width <= 0 || r.height <= 0) return;
+    const column = Math.floor((r.left + r.width / 2 - origin) / pitch);
+    if (column >= 0 && column < count && r.bottom > 0 && r.top < h) used.add(column);
+  };
+  for (const el of elements) {
+    if (++step % MEASURE_STEP === 0) await yieldToInterface();
+    const style = win.getComputedStyle(el);
+    if (style.display === "none" || style.visibility !== "visible" || !drawsItself(el, style)) continue;
+    for (const r of el.getClientRects()) mark(r);
   }
   const range = doc.createRange();
   const texts = doc.createTreeWalker(body, NodeFilter.SHOW_TEXT);
@@ -127,71 +159,13 @@ async function measure(doc: Document): Promise<Layout> {
     if (++step % MEASURE_STEP === 0) await yieldToInterface();
     if (!/\S/.test(node.nodeValue ?? "")) continue;
     range.selectNodeContents(node);
-    for (const r of range.getClientRects())
-      if (r.height > 0) {
-        drawn.push([r.top + y, r.bottom + y]);
-        whole.push([r.top + y, r.bottom + y]);
-      }
+    for (const r of range.getClientRects()) mark(r);
   }
-  const height = Math.max(doc.documentElement.scrollHeight, body.scrollHeight);
-  return {
-    height,
-    breaks: [...new Set(breaks.map((b) => Math.round(b * 100) / 100))].sort((a, b) => a - b),
-    drawn,
-    whole: whole.sort((a, b) => a[0] - b[0]),
-  };
-}
-
-// The vertical slices [from, to) of the document, one per page: cut at a forced break, or at the page
-// height where none comes first. A cut at the page height that would go through a text line, a
-// table row or a picture moves up to its top, unless that box is taller than a page.
-export function pageSlices(
-  totalHeight: number,
-  pageHeight: number,
-  breaks: readonly number[],
-  whole: ReadonlyArray<[number, number]> = [],
-): Array<[number, number]> {
-  const slices: Array<[number, number]> = [];
-  for (let from = 0; totalHeight - from >= SLACK_PX; ) {
-    const forced = breaks.find((b) => b > from + SLACK_PX && b <= from + pageHeight + SLACK_PX);
-    let to = Math.min(totalHeight, forced ?? from + pageHeight);
-    if (forced === undefined && to < totalHeight) to = cutAbove(to, from, pageHeight, whole);
-    slices.push([from, to]);
-    if (slices.length > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
-    from = to;
-  }
-  return slices;
-}
-
-// The highest cut at or above `cut` that goes through none of the boxes (sorted by their tops) that
-// fit on a page, and still leaves something on the page that begins at `from`.
-function cutAbove(cut: number, from: number, pageHeight: number, whole: ReadonlyArray<[number, number]>) {
-  let at = cut;
-  for (let moved = true; moved; ) {
-    moved = false;
-    for (const [top, bottom] of whole) {
-      if (top >= at - SLACK_PX) break;
-      if (bottom > at + SLACK_PX && bottom - top <= pageHeight && top > from + SLACK_PX) {
-        at = top;
-        moved = true;
-        break;
-      }
-    }
-  }
-  return at;
-}
-
-// The slices that have something drawn on them: a break before the first label or after the last,
-// or the page's own margins, make no blank page.
-export function drawnSlices(
-  slices: ReadonlyArray<[number, number]>,
-  drawn: ReadonlyArray<[number, number]>,
-): Array<[number, number]> {
-  return slices.filter(([from, to]) =>
-    drawn.some(
-      ([top, bottom]) => Math.min(to, bottom) - Math.max(from, top) >= Math.min(SLACK_PX, (bottom - top) / 2),
-    ),
-  );
+  const columns = Array.from({ length: count }, (_, i) => i).filter((i) => used.has(i));
+  // Columns run from the right in a right-to-left document.
+  const lefts = columns.map((i) => i * pitch);
+  if (rtl) lefts.reverse();
+  return lefts;
 }
 
 // The document as one picture, drawn by the web view itself: an SVG image whose foreign content is a
@@ -217,8 +191,8 @@ function paperColour(doc: Document): string {
   return "#ffffff";
 }
 
-// Draws the part [from, to) of the document onto the page's printable area.
-type SliceDrawer = (ctx: CanvasRenderingContext2D, from: number, to: number) => Promise<void>;
+// Draws the page whose left edge in the laid-out document is `left` onto the page's content area.
+type SliceDrawer = (ctx: CanvasRenderingContext2D, left: number) => Promise<void>;
 
 // Where the web view may not read back what an SVG image with foreign content drew, each slice is
 // drawn from the frame by the script renderer, which is fetched only then.
@@ -229,13 +203,13 @@ async function scriptDrawer(
   scale: number,
 ): Promise<SliceDrawer> {
   const { default: html2canvas } = await import("html2canvas");
-  return async (ctx, from, to) => {
+  return async (ctx, left) => {
     const canvas = await html2canvas(doc.documentElement, {
       scale,
-      x: 0,
-      y: from,
+      x: left,
+      y: 0,
       width: widthPx,
-      height: to - from,
+      height: heightPx,
       windowWidth: widthPx,
       windowHeight: heightPx,
       scrollX: 0,
@@ -243,19 +217,19 @@ async function scriptDrawer(
       backgroundColor: null,
       logging: false,
     });
-    ctx.drawImage(canvas, 0, 0, widthPx * scale, (to - from) * scale);
+    ctx.drawImage(canvas, 0, 0, widthPx * scale, heightPx * scale);
   };
 }
 
-// One page's canvas at the label resolution: white paper, the document's colour on the printable
-// area, and the drawing origin at the printable area's corner.
-function pageSheet(format: PageFormat, dpi: number) {
+// One page's canvas at the label resolution: white paper, the document's colour where the page's
+// content goes, and the drawing origin at that area's corner.
+function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
   const canvas = document.createElement("canvas");
   canvas.width = Math.round((format.width / 72) * dpi);
   canvas.height = Math.round((format.height / 72) * dpi);
   const ctx = canvas.getContext("2d", { alpha: false });
   if (!ctx) throw new Error("no 2d canvas");
-  const printableWidth = ((format.width - format.marginLeft - format.marginRight) / 72) * dpi;
+  const scale = dpi / 96;
   return {
     canvas,
     ctx,
@@ -263,9 +237,9 @@ function pageSheet(format: PageFormat, dpi: number) {
       ctx.resetTransform();
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.translate((format.marginLeft / 72) * dpi, (format.marginTop / 72) * dpi);
+      ctx.translate((format.marginLeft / 72) * dpi, print.topPx * scale);
       ctx.fillStyle = paper;
-      ctx.fillRect(0, 0, printableWidth, heightPx);
+      ctx.fillRect(0, 0, print.widthPx * scale, heightPx);
     },
     readable() {
       try {
@@ -281,48 +255,47 @@ function pageSheet(format: PageFormat, dpi: number) {
 export async function htmlToPdf(html: string, format: PageFormat, http: HttpClient): Promise<Uint8Array> {
   const dpi = LABEL_DPI;
   const scale = dpi / 96;
-  const widthPx = (format.width - format.marginLeft - format.marginRight) * PX_PER_PT;
-  const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
-  const source = await labelSource(html, http, pageHeightPx);
+  const print = printLayout(format);
+  const { widthPx, pageHeightPx } = print;
+  // The print shows a little less of each page than it takes from the document.
+  const shownPx = Math.min(pageHeightPx, print.viewportHeightPx);
+  const source = await labelSource(html, http, print.viewportHeightPx);
   await yieldToInterface();
-  const frame = await openFrame(source, widthPx, pageHeightPx);
+  const frame = await openFrame(source, widthPx, print.viewportHeightPx);
   try {
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
     await yieldToInterface();
-    const layout = await measure(doc);
-    const slices = drawnSlices(
-      pageSlices(layout.height, pageHeightPx, layout.breaks, layout.whole),
-      layout.drawn,
-    );
+    const lefts = await paginate(doc, print);
+    const fullWidth = doc.documentElement.getBoundingClientRect().width;
     const paper = paperColour(doc);
     let picture: HTMLImageElement | null = null;
     try {
-      if (slices.length > 0) picture = await documentPicture(doc, widthPx, layout.height);
+      if (lefts.length > 0) picture = await documentPicture(doc, fullWidth, pageHeightPx);
     } catch {
       picture = null;
     }
     const fromPicture: SliceDrawer | null = picture
-      ? async (c, from, to) =>
-          c.drawImage(picture, 0, from, widthPx, to - from, 0, 0, widthPx * scale, (to - from) * scale)
+      ? async (c, left) =>
+          c.drawImage(picture, left, 0, widthPx, shownPx, 0, 0, widthPx * scale, shownPx * scale)
       : null;
     let draw = fromPicture;
-    let sheet = pageSheet(format, dpi);
-    const drawPage = async (from: number, to: number) => {
-      draw ??= await scriptDrawer(doc, widthPx, layout.height, scale);
-      sheet.begin(paper, (to - from) * scale);
-      await draw(sheet.ctx, from, to);
+    let sheet = pageSheet(format, print, dpi);
+    const drawPage = async (left: number) => {
+      draw ??= await scriptDrawer(doc, widthPx, shownPx, scale);
+      sheet.begin(paper, shownPx * scale);
+      await draw(sheet.ctx, left);
     };
     const pngs: Uint8Array[] = [];
-    for (const [from, to] of slices) {
+    for (const left of lefts) {
       await yieldToInterface();
-      await drawPage(from, to);
+      await drawPage(left);
       if (draw === fromPicture && !sheet.readable()) {
         // The picture may not be read back here: this page and the rest go the other way, on a
         // canvas the picture has not touched.
         draw = null;
-        sheet = pageSheet(format, dpi);
-        await drawPage(from, to);
+        sheet = pageSheet(format, print, dpi);
+        await drawPage(left);
       }
       const png = await canvasPng(sheet.canvas);
       if (!png) throw new Error("a label page gave no image");

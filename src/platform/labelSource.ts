@@ -6,12 +6,15 @@
 import { decoderFor, type HttpClient } from "./http";
 import { bytesToBase64, LabelLimitError } from "./labelPage";
 
-// Well above a real job (300 labels are about 1 MB of HTML and 20 000 elements), low enough that
-// parsing and laying out never holds the interface for long.
+// Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
+// 88 000 characters of text, its longest paragraph some 300), low enough that parsing and laying out
+// never holds the interface for long. One paragraph is laid out at once, and the time grows with the
+// square of its length in Arabic (50 000 characters take 0.2 s on a desktop, 200 000 take 2.5 s).
 export const LABEL_LIMITS = {
   htmlChars: 4_000_000,
-  elements: 120_000,
+  elements: 60_000,
   textChars: 600_000,
+  paragraphChars: 40_000,
   pages: 500,
   resources: 200,
   resourceBytes: 5_000_000,
@@ -249,12 +252,58 @@ export class LabelSourceMaker {
   }
 }
 
-// Rules the browser keeps for a page without a doctype that a page with one would not have: tables
-// start from the default font and white space rather than inheriting them, and forms keep a margin.
-const OLD_PAGE_RULES = `table { white-space: normal; line-height: normal; font-weight: normal;
+// Rules the browser keeps for a page without a doctype that a page with one would not have, as the
+// lowest of rules, since the copy itself has a doctype (an SVG picture's content always lays out as
+// one). Tables start from the default font and white space rather than inheriting them; the default
+// margins of a body's or a table cell's first child at its top, and of a last paragraph at its
+// bottom, are dropped; forms keep a margin.
+const OLD_PAGE_RULES = `:where(table) { white-space: normal; line-height: normal; font-weight: normal;
   font-size: medium; font-variant: normal; font-style: normal; text-align: start; }
-form { margin-block-end: 1em; }
-input:not([type=image i]), textarea { box-sizing: border-box; }`;
+:where(:where(body, td, th) > :where(p, ul, ol, dl, menu, dir, blockquote, h1, h2, h3, h4, h5, h6):first-child) {
+  margin-block-start: 0; }
+:where(:where(body, td, th) > p:last-child) { margin-block-end: 0; }
+:where(form) { margin-block-end: 1em; }
+:where(input:not([type=image i]), textarea) { box-sizing: border-box; }`;
+
+// Without a doctype, a line that holds only pictures is as high as they are: no room is kept under
+// them for the text there is not. A line height of 0 gives the same.
+function pictureLines(doc: Document): void {
+  for (const el of doc.body?.querySelectorAll("*") ?? []) {
+    let pictures = 0;
+    let other = false;
+    for (const node of el.childNodes) {
+      if (node.nodeType === Node.TEXT_NODE) other ||= /\S/.test(node.nodeValue ?? "");
+      else if (node.nodeType === Node.ELEMENT_NODE) {
+        if ((node as Element).localName === "img") pictures++;
+        else other = true;
+      }
+    }
+    if (pictures > 0 && !other) (el as HTMLElement).style.setProperty("line-height", "0");
+  }
+}
+
+// Elements that lay out within their parent's lines unless the page's rules say otherwise.
+const INLINE = new Set(
+  "a abbr b bdi bdo big br cite code data dfn em font i img kbd label mark nobr q s samp small span strike strong sub sup time tt u var wbr".split(
+    " ",
+  ),
+);
+
+// The most text any one block holds in its own lines.
+function longestParagraph(body: HTMLElement): number {
+  const held = new Map<Node, number>();
+  let most = 0;
+  const texts = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    let block: Node = node.parentNode ?? body;
+    while (block !== body && block.parentNode && INLINE.has((block as Element).localName))
+      block = block.parentNode;
+    const n = (held.get(block) ?? 0) + (node.nodeValue?.length ?? 0);
+    held.set(block, n);
+    most = Math.max(most, n);
+  }
+  return most;
+}
 
 // The copy to lay out and draw: a doctype, the frame's own policy, a base that leads nowhere, and
 // nothing left that would load by itself.
@@ -263,6 +312,8 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
   const doc = new DOMParser().parseFromString(html, "text/html");
   if (doc.getElementsByTagName("*").length > LABEL_LIMITS.elements) throw new LabelLimitError("elements");
   if ((doc.body?.textContent?.length ?? 0) > LABEL_LIMITS.textChars) throw new LabelLimitError("text");
+  if (doc.body && longestParagraph(doc.body) > LABEL_LIMITS.paragraphChars)
+    throw new LabelLimitError("paragraph");
   const oldPage = doc.compatMode === "BackCompat";
   for (const el of doc.querySelectorAll(
     "script, noscript, base, meta[http-equiv], link:not([rel~=stylesheet i]), link[rel~=alternate i]",
@@ -326,6 +377,7 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     el.setAttribute("media", printMedia(el.getAttribute("media") ?? ""));
   const head = doc.head;
   if (oldPage) {
+    pictureLines(doc);
     const rules = doc.createElement("style");
     rules.textContent = OLD_PAGE_RULES;
     head.prepend(rules);
