@@ -8,7 +8,7 @@ import { sessionStatics } from "@/shell/core/session";
 import { useBarcodeScan } from "@/shell/form/barcodeScan";
 import { EditFormFrame, EditTextRow, EditGlyph as Glyph } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { DriverPickerSheet, useDriverList } from "@/shell/shipment/ShipmentEditForm";
+import { DriverPickerSheet, useDriverList } from "@/shell/shipment/DriverPickerSheet";
 import { stateLabel } from "@/shell/shipment/shipmentEditLogic";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/shipment/stateChoices";
 import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ui/ChoicePickerSheet";
