@@ -6,7 +6,7 @@ import "@/shell/ui/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { type DriverItem, DriverPickerSheet } from "@/shell/shipment/ShipmentEditForm";
+import { type DriverItem, DriverPickerSheet } from "@/shell/shipment/DriverPickerSheet";
 import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
 
 const rows = Number(new URLSearchParams(location.search).get("rows")) || 0;

@@ -3,18 +3,23 @@
 // values; the screen supplies its list frame and the name it sends. A reply changes the record with
 // the sent `id` (its state, or it leaves the list), never the one at a position.
 import "./quickActions.css";
-import { IonInput, IonSpinner } from "@ionic/react";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import {
+  type Dispatch,
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+  useCallback,
+  useRef,
+  useState,
+} from "react";
 import { standardAlert } from "@/kit/alert";
-import { IonModal } from "@/kit/ionic/modal";
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/core/api";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field, readEnvelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { useMounted } from "@/shell/core/useMounted";
-import { PriceInput } from "@/shell/form/priceField";
+import { type Entries, QuickActionDialog } from "@/shell/shipment/QuickActionDialog";
 import type { QuickAction } from "@/shell/shipment/ShipmentCard";
-import { nameDialog } from "@/shell/ui/dialogName";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 
 // Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
@@ -61,20 +66,7 @@ export interface QuickActionRows {
   removeRow(id: string): void;
 }
 
-const REASON_HINT = "السبب ...";
-const PRICE_HINT = "السعر الجديد ...";
 export const MISSING_ENTRIES = ".يرجى ادخال الحقول المطلوبة";
-export const PARTIAL_TYPES: ReadonlyArray<readonly [type: string, label: string]> = [
-  ["0", "نوع الحالة"],
-  ["1", "راجع جزئي"],
-  ["2", "تنزيل"],
-];
-
-interface Entries {
-  reason: string;
-  partialType: string;
-  price: string;
-}
 
 export function quickActionPairs(
   spec: QuickActionSpec,
@@ -115,23 +107,24 @@ export interface QuickActions {
   dialogs: ReactNode;
 }
 
-// `name`: the name the screen read at its last fetch.
-export function useQuickActions(
-  role: QuickActionRole,
-  rows: QuickActionRows,
-  name: () => string,
-): QuickActions {
-  // The entries live as long as the screen: a dialog closed by a tap outside keeps them for the
-  // next dialog, on any card.
-  const [entries, setEntries] = useState<Entries>({ reason: "", partialType: "0", price: "" });
-  const [open, setOpen] = useState<OpenDialog | null>(null);
+interface Latest {
+  role: QuickActionRole;
+  rows: QuickActionRows;
+  name: () => string;
+  entries: Entries;
+  open: OpenDialog | null;
+}
+
+// The requests of the quick actions, one at a time for each card, and what a reply changes.
+function useQuickActionSend(
+  latest: RefObject<Latest>,
+  setEntries: Dispatch<SetStateAction<Entries>>,
+  setOpen: Dispatch<SetStateAction<OpenDialog | null>>,
+) {
   // Every row's request is its own: a request out for one id never holds back another.
   const inFlight = useRef(new Set<string>());
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useMounted();
-
-  const latest = useRef({ role, rows, name, entries, open });
-  latest.current = { role, rows, name, entries, open };
 
   const send = useCallback(
     async (action: QuickAction, id: string): Promise<void> => {
@@ -174,8 +167,26 @@ export function useQuickActions(
         alertClose("error", spec.title, shownText(msg));
       }
     },
-    [mounted],
+    [mounted, latest, setEntries, setOpen],
   );
+
+  return { send, busyIds };
+}
+
+// `name`: the name the screen read at its last fetch.
+export function useQuickActions(
+  role: QuickActionRole,
+  rows: QuickActionRows,
+  name: () => string,
+): QuickActions {
+  // The entries live as long as the screen: a dialog closed by a tap outside keeps them for the
+  // next dialog, on any card.
+  const [entries, setEntries] = useState<Entries>({ reason: "", partialType: "0", price: "" });
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const latest = useRef({ role, rows, name, entries, open });
+  latest.current = { role, rows, name, entries, open };
+
+  const { send, busyIds } = useQuickActionSend(latest, setEntries, setOpen);
 
   const onAction = useCallback(
     (action: QuickAction, wasl: ShipmentRecord) => {
@@ -226,117 +237,17 @@ export function useQuickActions(
   const sending = open !== null && busyIds.has(open.id);
 
   const dialogs = (
-    <IonModal
-      className="quick-dialog"
+    <QuickActionDialog
       isOpen={open !== null}
-      onDidDismiss={() => setOpen(null)}
-      onWillPresent={(e) => {
-        if (spec) nameDialog(e.target as HTMLIonModalElement, spec.title);
-      }}
-    >
-      {spec && (
-        <div className="quick-dialog-body" dir="rtl">
-          <div className="quick-dialog-title">{spec.title}</div>
-          {spec.ask === "reason" ? (
-            <ReasonContent
-              reason={entries.reason}
-              onReason={(reason) => setEntries((e) => ({ ...e, reason }))}
-            />
-          ) : (
-            <PartialContent
-              partialType={entries.partialType}
-              price={entries.price}
-              onType={(partialType) => setEntries((e) => ({ ...e, partialType }))}
-              onPrice={(price) => setEntries((e) => ({ ...e, price }))}
-            />
-          )}
-          <div className="quick-dialog-buttons">
-            <button type="button" className="quick-dialog-button quick-dialog-close" onClick={closeButton}>
-              إغلاق
-            </button>
-            {sending ? (
-              <span className="quick-dialog-button quick-dialog-busy">
-                <IonSpinner name="circular" aria-label="جار الارسال" />
-              </span>
-            ) : (
-              <button type="button" className="quick-dialog-button quick-dialog-save" onClick={save}>
-                حفظ
-              </button>
-            )}
-          </div>
-        </div>
-      )}
-    </IonModal>
+      spec={spec}
+      entries={entries}
+      setEntries={setEntries}
+      sending={sending}
+      onDismiss={() => setOpen(null)}
+      closeButton={closeButton}
+      save={save}
+    />
   );
 
   return { onAction, busyIds, dialogs };
-}
-
-function ReasonContent({ reason, onReason }: { reason: string; onReason(v: string): void }): ReactNode {
-  return (
-    <div className="quick-dialog-content">
-      <div className="quick-dialog-field">
-        <span className="quick-dialog-icon quick-dialog-icon--regular" aria-hidden="true">
-          {"\uf249"}
-        </span>
-        {/* The label stands in the empty field and rises above it on focus, where the hint shows. */}
-        <IonInput
-          className="quick-dialog-input"
-          label={REASON_HINT}
-          labelPlacement="floating"
-          placeholder={REASON_HINT}
-          value={reason}
-          onIonInput={(e) => onReason(e.detail.value ?? "")}
-        />
-      </div>
-      {reason === "" && <div className="quick-dialog-hint">يرجى كتابة السبب</div>}
-    </div>
-  );
-}
-
-function PartialContent({
-  partialType,
-  price,
-  onType,
-  onPrice,
-}: {
-  partialType: string;
-  price: string;
-  onType(v: string): void;
-  onPrice(v: string): void;
-}): ReactNode {
-  return (
-    <div className="quick-dialog-content">
-      <div className="quick-dialog-heading">نوع الحالة</div>
-      <div className="quick-dialog-types" role="tablist">
-        {PARTIAL_TYPES.map(([type, label]) => (
-          <button
-            key={type}
-            type="button"
-            role="tab"
-            aria-selected={partialType === type}
-            className={`quick-dialog-type${partialType === type ? " quick-dialog-type--chosen" : ""}`}
-            onClick={() => onType(type)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      {partialType === "0" && <div className="quick-dialog-hint">يجب اختيار الحالة راجع جزئي أو تنزيل</div>}
-      <div className="quick-dialog-line" />
-      <div className="quick-dialog-field">
-        <span className="quick-dialog-icon" aria-hidden="true">
-          {"\uf651"}
-        </span>
-        <PriceInput
-          className="quick-dialog-price"
-          label={PRICE_HINT}
-          placeholder={PRICE_HINT}
-          value={price}
-          onChange={onPrice}
-        />
-      </div>
-      {price === "" && <div className="quick-dialog-hint">يرجى كتابة السعر الجديد بشكل صحيح</div>}
-    </div>
-  );
 }

@@ -1,0 +1,60 @@
+// The client's search form's pickers: the city and the state (loaded when first opened) and the
+// date of adding.
+import { lazy, type ReactNode, Suspense } from "react";
+import { DatePicker } from "@/kit/date-picker";
+import { dropdownControll } from "@/shell/ui/theme";
+import type ChoiceSheetType from "./ChoiceSheet";
+import type { SearchAmeelForm } from "./useSearchAmeel";
+
+// Fetched the first time a picker opens (the cast keeps its generic props).
+const ChoiceSheet = lazy(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
+
+// The earliest date of adding the picker offers.
+export const EARLIEST_DATE = () => new Date(2019, 4, 12);
+
+export function SearchAmeelSheets({ form }: { form: SearchAmeelForm }): ReactNode {
+  const { cities, states, city, setCity, stateCode, setStateCode, setDate } = form;
+  const { sheet, used, dateBounds, closeSheet } = form.sheets;
+  return (
+    <>
+      {(used.has("city") || used.has("state")) && (
+        <Suspense fallback={null}>
+          {used.has("city") && (
+            <ChoiceSheet
+              isOpen={sheet === "city"}
+              name="المحافظة"
+              onClose={closeSheet}
+              records={cities}
+              shownKey="name"
+              keptKey="id"
+              hasChoice={city.id !== null}
+              onChoose={(id, record) => setCity({ id, label: record.name })}
+            />
+          )}
+          {used.has("state") && (
+            <ChoiceSheet
+              isOpen={sheet === "state"}
+              name="الحالة"
+              onClose={closeSheet}
+              records={states}
+              shownKey="state"
+              keptKey="value"
+              hasChoice={stateCode !== null}
+              onChoose={(code) => setStateCode(code)}
+            />
+          )}
+        </Suspense>
+      )}
+      <DatePicker
+        isOpen={sheet === "date"}
+        onClose={closeSheet}
+        currentTime={dateBounds.current}
+        maxTime={dateBounds.max}
+        minTime={EARLIEST_DATE()}
+        onDateChanged={setDate}
+        onDateConfirmed={setDate}
+        doneStyle={dropdownControll}
+      />
+    </>
+  );
+}
