@@ -60,7 +60,9 @@ export default defineConfig({
       // The app talks to the same origin (VITE_URL_API empty); preview forwards to dev-api. The
       // build carries the test hooks (opening a push notification in the browser) and prints on the
       // pretend printer.
-      command: `${build}npx --no-install vite preview --port ${appPort} --strictPort`,
+      // Its own preview server even when the developer runs one of this project (Vite's lock would
+      // refuse a second).
+      command: `${build}npx --no-install vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { VITE_URL_API: "", DEV_API_URL: apiUrl, VITE_TEST_HOOKS: "1", VITE_STAND_IN_PRINTER: "1" },
       reuseExistingServer: false,
