@@ -15,6 +15,8 @@ async function scrollArea(form: Locator): Promise<{ height: number; content: num
 
 // A finger's pull down the card, from near its top, farther than the refresher needs.
 async function pull(page: Page, form: Locator): Promise<void> {
+  // A pull starts only once the last one has closed its indicator.
+  await expect(form.locator("ion-refresher")).not.toHaveClass(/refresher-active/);
   const box = await form.locator("ion-content").boundingBox();
   if (!box) throw new Error("no form in view");
   const x = box.x + box.width / 2;
