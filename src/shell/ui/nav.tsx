@@ -119,13 +119,18 @@ function useDocumentTitle(ref: RefObject<HTMLIonNavElement | null>): void {
     let frame = 0;
     const update = () => {
       frame = 0;
-      const page = [...nav.querySelectorAll(".ion-page:not(.ion-page-hidden)")].at(-1);
+      // The pages are the frame's own children: a search of the whole tree would walk every row of
+      // a long list at each step it loads.
+      const page = [...nav.children].filter((p) => p.matches(".ion-page:not(.ion-page-hidden)")).at(-1);
       const heading = page?.querySelector("h1")?.textContent?.trim();
       const title = heading || name;
       if (document.title !== title) document.title = title;
     };
-    const observer = new MutationObserver(() => {
-      if (frame === 0) frame = requestAnimationFrame(update);
+    // Rows a long list adds or redraws never hold a screen's heading: they are not looked at.
+    const inList = (r: MutationRecord) =>
+      (r.target instanceof Element ? r.target : r.target.parentElement)?.closest(".kit-loadmore") != null;
+    const observer = new MutationObserver((records) => {
+      if (frame === 0 && !records.every(inList)) frame = requestAnimationFrame(update);
     });
     observer.observe(nav, {
       subtree: true,
