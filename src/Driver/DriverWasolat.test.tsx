@@ -204,6 +204,19 @@ describe("DriverWasolat", () => {
     expect(cardOf(2)?.querySelectorAll(".WaslCard-quickButton")).toHaveLength(4);
   });
 
+  it("a button pressed by keyboard leaves the focus on its card while the spinner stands, and the reply's alert gives it back there", async () => {
+    await open(inProgress(2));
+    const pressed = button(2, "مؤجل");
+    pressed.focus();
+    await page.elementLocator(pressed).click();
+    await expect.poll(() => cardOf(2)?.querySelector(".WaslCard-spinner")).not.toBeNull();
+    expect(document.activeElement).toBe(cardOf(2));
+    reply({ success: "1", msg: "تم تأجيل الطلب" });
+    await expect.poll(() => alertBox()?.textContent ?? "").toContain("تأجيل طلب");
+    await closeAlert();
+    await expect.poll(() => document.activeElement).toBe(cardOf(2));
+  });
+
   it("partly delivered needs a type and a price, then sends 12,500 and the type with its space", async () => {
     await open(inProgress(2));
     button(1, "واصل جزئي").click();

@@ -5,7 +5,7 @@
 // The class names ("WaslCard-…") are the ones the lists' tests and styles look for.
 import "./ShipmentCard.css";
 import { IonSpinner } from "@ionic/react";
-import { memo, type ReactElement, type ReactNode } from "react";
+import { memo, type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import { editWasl, isPartialState, waslbackground, waslcolor } from "@/shell/core/Function";
 import type { ShipmentKey, ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
@@ -80,8 +80,21 @@ export const ShipmentCard = memo(function ShipmentCard({
     void nav?.push(details(wasl));
   };
 
+  // While the row's request is out its buttons give way to a spinner, which would drop the focus of
+  // the one pressed to the page's start: the card keeps it, so what follows (the reply's alert) gives
+  // it back here.
+  const card = useRef<HTMLDivElement>(null);
+  const focusWasOnButton = useRef(false);
+  useLayoutEffect(() => {
+    if (!busy || !focusWasOnButton.current) return;
+    focusWasOnButton.current = false;
+    if (document.activeElement === document.body || document.activeElement === null)
+      card.current?.focus({ preventScroll: true });
+  }, [busy]);
+
   const act = (action: QuickAction) => {
     playCue(soundButton, "click.mp3");
+    focusWasOnButton.current = card.current?.contains(document.activeElement) ?? false;
     onAction?.(action, wasl);
   };
 
@@ -90,6 +103,8 @@ export const ShipmentCard = memo(function ShipmentCard({
       {/* A group named by its shipment number, so its buttons tell which shipment they act on. */}
       {/* biome-ignore lint/a11y/useSemanticElements: a card, not a set of form fields. */}
       <div
+        ref={card}
+        tabIndex={-1}
         className="WaslCard"
         role="group"
         aria-label={`وصل ${shownText(field(wasl, "id_wasl"), 40)}`}
