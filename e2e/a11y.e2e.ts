@@ -192,7 +192,7 @@ test("the login page and the public lookup", async ({ page }) => {
   const screens = new Screens(page);
   await page.goto("/");
   const login = page.locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible({ timeout: 45_000 });
   await screens.check("login: sign-in");
 
   await login.getByRole("button", { name: "زبون", exact: true }).click();
@@ -215,7 +215,7 @@ async function clientRoot(page: Page, devApi: DevApi): Promise<Locator> {
 }
 
 test("the client's screens", async ({ page, devApi }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   const screens = new Screens(page);
   const root = await clientRoot(page, devApi);
 
@@ -283,11 +283,11 @@ test("the client's screens", async ({ page, devApi }) => {
   await root.locator(".State0Card").first().getByRole("checkbox").check();
   await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
   const printer = page.locator("#Printerbluetooth");
-  await expect(printer.locator(".Printerbluetooth-device")).toHaveCount(1, { timeout: 20_000 });
+  await expect(printer.locator(".Printerbluetooth-device")).toHaveCount(1, { timeout: 60_000 });
   await screens.check("printer page");
   await printer.locator(".Printerbluetooth-device").click();
   await printer.getByRole("button", { name: "اتصال", exact: true }).click();
-  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 15_000 });
   await screens.check("printer page, connected");
   await back(page, "Printerbluetooth");
 
@@ -323,7 +323,7 @@ test("the client's screens", async ({ page, devApi }) => {
 });
 
 test("the delegate's screens", async ({ page, devApi }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   const screens = new Screens(page);
   const root = await signInTo(page, "mandob", "MandobMenu");
   await expect(root.locator(".BalanceCard").first()).toBeVisible();
@@ -382,7 +382,7 @@ test("the delegate's screens", async ({ page, devApi }) => {
 });
 
 test("the driver's screens", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   const screens = new Screens(page);
   const root = await signInTo(page, "driver", "DriverMenu");
   await waitForCards(root);

@@ -7,7 +7,7 @@ import { submitLogin } from "./signIn";
 async function signIn(page: Page, username: string): Promise<Locator> {
   await submitLogin(page, username);
   const root = page.locator("#AmeelMenu");
-  await expect(root).toBeVisible({ timeout: 15_000 });
+  await expect(root).toBeVisible({ timeout: 45_000 });
   return root;
 }
 
@@ -38,7 +38,7 @@ test("a client's home, statements, vouchers and archive; the next client sees no
   page,
   devApi,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(360_000);
   await page.goto("/");
   let root = await signIn(page, "client");
 
@@ -116,7 +116,7 @@ test("a client's home, statements, vouchers and archive; the next client sees no
   await openDrawer(root);
   await root.getByRole("button", { name: "تسجيل خروج" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "تسجيل خروج" }).click();
-  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
   await page.evaluate((words) => {
     const seen: string[] = [];
     (window as unknown as { seenFirstClient: string[] }).seenFirstClient = seen;

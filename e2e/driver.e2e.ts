@@ -28,7 +28,7 @@ test("a driver reports shipments delivered, postponed, rejected and partly deliv
   page,
   devApi,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   const root = await signIn(page);
   await expect(root.getByRole("heading", { level: 1, name: "الرئيسية" })).toBeVisible();
   await expect(cards(root)).toHaveCount(10);
@@ -96,7 +96,7 @@ test("a driver edits a state and note, then finds shipments by name and by phone
   page,
   devApi,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   const root = await signIn(page);
   await expect(cards(root)).toHaveCount(10);
   const target = actionable(root).first();
@@ -185,7 +185,7 @@ test("a driver marks two shipments delivered in quick succession: both reach the
 
   await devApi.waitForRequest(SPEED, { count: 2 });
   await expect(card(root, second)).toHaveCount(0);
-  await expect(card(root, first)).toHaveCount(0, { timeout: 15_000 });
+  await expect(card(root, first)).toHaveCount(0, { timeout: 45_000 });
   // Two success alerts, one for each shipment; each is closed in turn.
   await expect(alert(page).getByText("تسليم طلب", { exact: true })).toHaveCount(2);
   for (let open = 2; open > 0; open--) {

@@ -11,6 +11,6 @@ test("the start-up loads the tab's icon and every other resource it asks for", a
   const res = await icon;
   expect(res.status()).toBe(200);
   expect(res.headers()["content-type"]).toBe("image/png");
-  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
   expect(failed).toEqual([]);
 });

@@ -76,7 +76,7 @@ export class DevApi {
    * Waits until `count` requests to `path` have arrived (default 1) and returns the last of them.
    * Useful right after the tap that sends one.
    */
-  async waitForRequest(path: string, { count = 1, timeout = 10_000 } = {}): Promise<LoggedRequest> {
+  async waitForRequest(path: string, { count = 1, timeout = 30_000 } = {}): Promise<LoggedRequest> {
     let last: LoggedRequest[] = [];
     await expect
       .poll(

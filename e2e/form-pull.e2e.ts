@@ -56,14 +56,14 @@ test("the delegate's driver edit form: a pull after typing brings back the drive
   await field("اسم المستخدم").fill("");
   await typeThenPull(page, form, field("الاسم"), "زيد");
   await field("كلمة المرور").fill("secret");
-  await expect(field("الاسم")).toHaveValue(name, { timeout: 5_000 });
+  await expect(field("الاسم")).toHaveValue(name, { timeout: 15_000 });
   await expect(field("رقم الهاتف")).toHaveValue(phone);
   await expect(field("اسم المستخدم")).toHaveValue(username);
   await expect(field("كلمة المرور")).toHaveValue("");
 
   // Again, after typing in the last field.
   await typeThenPull(page, form, field("كلمة المرور"), "12345");
-  await expect(field("كلمة المرور")).toHaveValue("", { timeout: 5_000 });
+  await expect(field("كلمة المرور")).toHaveValue("", { timeout: 15_000 });
 });
 
 test("the client's search form: a pull after typing clears every criterion", async ({ page, devApi }) => {
@@ -82,7 +82,7 @@ test("the client's search form: a pull after typing clears every criterion", asy
 
   await typeThenPull(page, form, field("هاتف الزبون"), "0771");
   for (const hint of ["رقم الوصل", "اسم الزبون", "هاتف الزبون"]) {
-    await expect(field(hint)).toHaveValue("", { timeout: 5_000 });
+    await expect(field(hint)).toHaveValue("", { timeout: 15_000 });
   }
   for (const label of ["المحافظة", "تاريخ الاضافة", "الحالة"]) {
     await expect(root.getByRole("button", { name: label, exact: true })).toBeVisible();

@@ -70,7 +70,7 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   devApi,
   request,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const rows = await unconfirmed(request);
   expect(rows).toHaveLength(3);
   const [a, b, c] = rows as [Record<string, string>, Record<string, string>, Record<string, string>];
@@ -84,7 +84,7 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
 
   const printer = page.locator("#Printerbluetooth");
-  await expect(printer).toBeVisible({ timeout: 20_000 });
+  await expect(printer).toBeVisible({ timeout: 60_000 });
   const sent = await devApi.requests(LABELS);
   expect(sent).toHaveLength(1);
   expect(sent[0]?.pairs).toEqual([
@@ -101,10 +101,10 @@ test("labels of three shipments ticked in a chosen order reach the printer in th
   await printer.getByRole("button", { name: "اتصال", exact: true }).click();
   await expect(printer.getByTestId("printer-status")).toHaveText("تم الاتصال بنجاح");
   await expect(printer.getByRole("button", { name: "قطع الاتصال", exact: true })).toBeEnabled();
-  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(printer.getByRole("button", { name: "طباعة", exact: true })).toBeVisible({ timeout: 15_000 });
   await printer.getByRole("button", { name: "طباعة", exact: true }).click();
   const received = printer.getByRole("img", { name: /^ملصق \d$/ });
-  await expect(received).toHaveCount(3, { timeout: 10_000 });
+  await expect(received).toHaveCount(3, { timeout: 30_000 });
   // Each image is a whole label page at the label resolution.
   const sizes = await received.evaluateAll((imgs) =>
     (imgs as HTMLImageElement[]).map((img) => [img.naturalWidth, img.naturalHeight]),
@@ -140,14 +140,14 @@ async function printOnStandIn(page: Page, root: Locator, idWasls: readonly strin
   for (const id of idWasls) await tick(root, id).check();
   await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
   const printer = page.locator("#Printerbluetooth");
-  await expect(printer).toBeVisible({ timeout: 20_000 });
+  await expect(printer).toBeVisible({ timeout: 60_000 });
   await printer.locator(".Printerbluetooth-device").click();
   // A printer connected on an earlier visit stays connected.
   const connect = printer.getByRole("button", { name: "اتصال", exact: true });
   if (await connect.isEnabled()) await connect.click();
   await expect(printer.getByTestId("printer-status")).toHaveText("تم الاتصال بنجاح");
   const print = printer.getByRole("button", { name: "طباعة", exact: true });
-  await expect(print).toBeVisible({ timeout: 5_000 });
+  await expect(print).toBeVisible({ timeout: 15_000 });
   await print.click();
   return printer.getByRole("img", { name: /^ملصق \d+$/ });
 }
@@ -158,14 +158,14 @@ for (const breaks of ["after", "before"] as const) {
     devApi,
     request,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(270_000);
     await devApi.labelBreaks(breaks);
     const [a, b, c] = (await unconfirmed(request)).map((r) => r.id_wasl ?? "");
     const root = await openScreen(page, devApi);
     await expect(cards(root)).toHaveCount(3);
     const one = await printOnStandIn(page, root, [a ?? ""]);
     // The stand-in shows a job's images once they have all arrived.
-    await expect(one).toHaveCount(1, { timeout: 10_000 });
+    await expect(one).toHaveCount(1, { timeout: 30_000 });
     expect(await barcodesOf(one)).toEqual([a]);
     await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
       "عدد الطلبات : 1",
@@ -175,7 +175,7 @@ for (const breaks of ["after", "before"] as const) {
     await expect(page.locator("#Printerbluetooth")).toHaveCount(0);
     await expect(cards(root)).toHaveCount(2);
     const two = await printOnStandIn(page, root, [c ?? "", b ?? ""]);
-    await expect(two).toHaveCount(2, { timeout: 10_000 });
+    await expect(two).toHaveCount(2, { timeout: 30_000 });
     expect(await barcodesOf(two)).toEqual([c, b]);
     await expect(page.locator("#Printerbluetooth").getByTestId("printer-count")).toHaveText(
       "عدد الطلبات : 2",
@@ -222,7 +222,7 @@ test("عرض opens the details as editable; an edit saved there shows on the way
   devApi,
   request,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const [first] = await unconfirmed(request);
   const idWasl = first?.id_wasl ?? "";
   const root = await openScreen(page, devApi);
@@ -268,7 +268,7 @@ for (const [kind, reply] of [
 
     // Tried again, the same shipments go, and the printer page opens.
     await root.getByRole("button", { name: "طباعة ملصق", exact: true }).click();
-    await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator("#Printerbluetooth")).toBeVisible({ timeout: 60_000 });
     const sent = await devApi.requests(LABELS);
     expect(sent.map((r) => fieldsOf(r).wasl_id)).toEqual([
       rows

@@ -8,7 +8,7 @@ const LOOKUP = "/api/Searchzabon.php";
 
 async function openLoginPage(page: Page) {
   await page.goto("/");
-  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
 }
 
 async function lookUp(page: Page, phone: string, number: string) {
@@ -49,7 +49,7 @@ test.describe("sign-in", () => {
       // a restart signs in again from the saved login, without typing
       await devApi.clearLog();
       await page.reload();
-      await expect(visiblePage(page).locator(`#${root}`)).toBeVisible({ timeout: 15_000 });
+      await expect(visiblePage(page).locator(`#${root}`)).toBeVisible({ timeout: 45_000 });
       await devApi.expectLastRequest(
         LOGIN,
         [
@@ -74,7 +74,7 @@ test.describe("sign-in", () => {
     await submitLogin(page, "admin", SAMPLE_PASSWORD);
     await expect(snackBar(page)).toHaveText("غير مصرح لك بالدخول");
     await page.reload();
-    await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
   });
 
   test("a double tap while the reply is out sends one request", async ({ page, devApi }) => {

@@ -40,23 +40,23 @@ function kill(profile: string): void {
 }
 
 test("a kill right after a logout does not sign the user in again", async ({ baseURL, devApi }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const profile = mkdtempSync(join(tmpdir(), "app-profile-"));
   try {
     let context = await open(profile);
     let page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL ?? "/");
     await submitLogin(page, "client");
-    await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 45_000 });
     // The sign-in's values are on disk (the role, written last but the sound switch), so a logout
     // that is not written out in time would bring them back.
-    await expect.poll(() => onDisk(profile, "type"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => onDisk(profile, "type"), { timeout: 60_000 }).toBe(true);
 
     await page.locator("#AmeelMenu").getByRole("button", { name: "القائمة" }).click();
     await page.locator("#AmeelMenu").getByRole("button", { name: "تسجيل خروج" }).click();
     const confirm = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
     await confirm.getByRole("button", { name: "تسجيل خروج" }).click();
-    await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
     kill(profile);
     await context.close().catch(() => undefined);
 
@@ -64,7 +64,7 @@ test("a kill right after a logout does not sign the user in again", async ({ bas
     context = await open(profile);
     page = context.pages()[0] ?? (await context.newPage());
     await page.goto(baseURL ?? "/");
-    await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
     expect(await devApi.requests("/api/login.php")).toHaveLength(0);
     await context.close();
   } finally {

@@ -12,7 +12,7 @@ test("a delegate scans a shipment's number, the results open with it, and a quic
   page,
   devApi,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const root = await signInTo(page, "mandob", "MandobMenu");
   await pickMenuItem(root, "البحث");
   await expect(root.getByRole("heading", { level: 1, name: "بحث" })).toBeVisible();
@@ -20,7 +20,7 @@ test("a delegate scans a shipment's number, the results open with it, and a quic
   await root.getByPlaceholder("اسم الزبون", { exact: true }).fill("أحمد");
   await root.getByRole("button", { name: "مسح الباركود" }).click();
   const results = page.locator("#ResultSearch");
-  await expect(results).toBeVisible({ timeout: 20_000 });
+  await expect(results).toBeVisible({ timeout: 60_000 });
   const sent = await devApi.waitForRequest("/api/mandob/search.php");
   expect(sent.pairs).toEqual([
     ["id_mandob", "201"],

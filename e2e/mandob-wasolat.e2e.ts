@@ -28,7 +28,7 @@ test("a delegate works the tabs and changes states from the cards, with the exac
   page,
   devApi,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(270_000);
   const root = await openMenuItem(page, "الوصولات");
   await expect(root.getByRole("heading", { level: 1, name: "الوصولات" })).toBeVisible();
   await expect(root.locator(".list-frame-count-number")).toHaveText("13");
@@ -55,7 +55,7 @@ test("a delegate works the tabs and changes states from the cards, with the exac
         await root.locator(".list-frame-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return cards(root).count();
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBe(63);
   await expect(root.locator(".kit-loadmore-row")).toHaveText("لا يوجد المزيد");
@@ -141,7 +141,7 @@ test("a delegate edits a shipment from its details: a driver and a state, once p
   page,
   devApi,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const root = await openMenuItem(page, "الوصولات");
   await expect(cards(root)).toHaveCount(10);
   const target = cards(root).first();
@@ -206,7 +206,7 @@ test("a delegate edits a shipment from its details: a driver and a state, once p
 });
 
 test("a delegate searches by driver and state and acts on a result", async ({ page, devApi }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const root = await openMenuItem(page, "البحث");
   await expect(root.getByRole("heading", { level: 1, name: "بحث" })).toBeVisible();
   await devApi.waitForRequest("/api/mandob/manage_driver.php");

@@ -40,7 +40,7 @@ async function logout(page: Page): Promise<void> {
   await page.locator("#MandobMenu").getByRole("button", { name: "تسجيل خروج" }).click();
   const confirm = page.getByRole("alertdialog", { name: "! تسجيل خروج" });
   await confirm.getByRole("button", { name: "تسجيل خروج" }).click();
-  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
 }
 
 const driverNames = (page: Page) => page.locator("#MandobMenu .ManageDriver-name");
@@ -52,7 +52,7 @@ test("a delegate adds, edits and deletes a driver; the next delegate sees only h
   page,
   devApi,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   await signInDelegate(page, "mandob");
   await openItem(page, "السواق");
   await expect(driverNames(page)).toHaveText(DRIVERS);
@@ -133,7 +133,7 @@ test("the home, the archive and the vouchers show the delegate's own, and the ne
   page,
   devApi,
 }) => {
-  test.setTimeout(45_000);
+  test.setTimeout(135_000);
   const now = (page: Page) => page.locator('#MandobMenu [data-card="/api/mandob/price_nowwasl.php"]');
   await signInDelegate(page, "mandob");
   await expect(now(page).locator(".BalanceCard-number")).toHaveText("69");

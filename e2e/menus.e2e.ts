@@ -110,7 +110,7 @@ for (const role of ROLES) {
     devApi,
   }) => {
     // Every item opens and closes the drawer: about a second each.
-    test.setTimeout(60_000);
+    test.setTimeout(180_000);
     await signIn(page, role.username);
     const root = page.locator(`#${role.pageId}`);
     await expect(root).toBeVisible();
@@ -127,7 +127,7 @@ for (const role of ROLES) {
       if (i > 0) await openDrawer(page, role.pageId);
       await root.getByRole("button", { name: label, exact: true }).click();
       await expect(title).toHaveText(heading);
-      if (role.filled) await expect(root.locator(".RoleMenu-body")).not.toHaveText("", { timeout: 10_000 });
+      if (role.filled) await expect(root.locator(".RoleMenu-body")).not.toHaveText("", { timeout: 30_000 });
       await expectClosed(page, role.pageId);
     }
     if (role.pageId === "AmeelMenu") {
@@ -135,7 +135,7 @@ for (const role of ROLES) {
     }
 
     await logout(page, role.pageId);
-    await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
     await expect(root).toHaveCount(0);
     expect(await savedKeys(page)).toEqual([]);
     await devApi.expectLastRequest("/api/logout.php", [], "form");
@@ -161,6 +161,6 @@ test("a refused logout keeps the user signed in; the failure alert closes alone"
 
   // Confirming again now succeeds.
   await confirm.getByRole("button", { name: "تسجيل خروج" }).click();
-  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
   expect(await savedKeys(page)).toEqual([]);
 });

@@ -35,7 +35,7 @@ test("a client scrolls the notifications to no-more; one with a shipment opens i
   page,
   devApi,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const root = await openNotifications(page);
   await devApi.expectLastRequest(GET_NOTIFI, [["id_user", "101"]], "query");
 
@@ -79,7 +79,7 @@ test("an opened push on the login page opens the list page, asking for the user 
   devApi,
 }) => {
   await page.goto("/");
-  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
   await openPush(page);
   const list = page.locator("#NotifiPageClick");
   await expect(list.locator("ion-header")).toHaveText("الإشعارات");

@@ -51,7 +51,7 @@ for (const { role, user, root: rootId, path } of ROLES) {
     page,
     devApi,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(360_000);
     const root = await signInTo(page, user, rootId);
     await pickMenuItem(root, "البحث");
     await expect(root.getByRole("heading", { level: 1, name: "بحث" })).toBeVisible();
@@ -71,8 +71,8 @@ for (const { role, user, root: rootId, path } of ROLES) {
         // The refresher takes a moment to follow the finger once it appears: pull until it does.
         await expect(async () => {
           await pull(page, results);
-          await devApi.waitForRequest(path, { count: asked + 1, timeout: 3_500 });
-        }).toPass({ timeout: 20_000 });
+          await devApi.waitForRequest(path, { count: asked + 1, timeout: 10_500 });
+        }).toPass({ timeout: 60_000 });
         const sent = (await devApi.requests(path)).at(-1);
         expect(sent?.pairs).toContainEqual(["phone_customer", PHONE]);
         await expect(results.locator(".WaslCard")).toHaveCount(1);

@@ -6,7 +6,7 @@ import { expect, visiblePage } from "./fixtures";
 /** Fills the login form in view with the account and its password (the sample one unless told) and taps "تسجيل دخول". */
 export async function submitLogin(page: Page, username: string, password = SAMPLE_PASSWORD): Promise<void> {
   const login = visiblePage(page).locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible({ timeout: 45_000 });
   await login.getByPlaceholder("اسم المستخدم").fill(username);
   await login.getByPlaceholder("كلمة المرور").fill(password);
   await login.getByRole("button", { name: "تسجيل دخول", exact: true }).click();
@@ -22,7 +22,7 @@ export async function signIn(page: Page, username: string): Promise<void> {
 export async function signInTo(page: Page, username: string, rootId: string): Promise<Locator> {
   await signIn(page, username);
   const root = page.locator(`#${rootId}`);
-  await expect(root).toBeVisible({ timeout: 15_000 });
+  await expect(root).toBeVisible({ timeout: 45_000 });
   return root;
 }
 

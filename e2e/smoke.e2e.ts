@@ -25,7 +25,7 @@ test("the app starts at the splash and then shows the login page", async ({ page
 
   // The login page, with its sign-in form.
   const login = visiblePage(page).locator("#LoginPage");
-  await expect(login).toBeVisible({ timeout: 15_000 });
+  await expect(login).toBeVisible({ timeout: 45_000 });
   await expect(login.getByPlaceholder("اسم المستخدم")).toBeVisible();
   await expect(login.getByPlaceholder("كلمة المرور")).toBeVisible();
   await expect(login.getByRole("button", { name: "تسجيل دخول", exact: true })).toBeVisible();

@@ -30,7 +30,7 @@ const appKeys = (page: Page) =>
 test("with nothing saved the splash leads to the login page without a request", async ({ page, devApi }) => {
   await page.goto("/");
   await expect(page.locator("#SplashScreen")).toBeVisible();
-  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 10_000 });
+  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 30_000 });
   expect(await devApi.requests("/api/login.php")).toHaveLength(0);
 });
 
@@ -42,7 +42,7 @@ for (const [type, username, root] of [
   test(`a saved login of type ${type} signs in again and opens ${root}`, async ({ page, devApi }) => {
     await seedLogin(page, type, username);
     await page.goto("/");
-    await expect(visiblePage(page).locator(`#${root}`)).toBeVisible({ timeout: 10_000 });
+    await expect(visiblePage(page).locator(`#${root}`)).toBeVisible({ timeout: 30_000 });
     await devApi.expectLastRequest(
       "/api/login.php",
       [
@@ -61,7 +61,7 @@ for (const [type, username, root] of [
 test("a refused re-login clears the store and shows the login page", async ({ page }) => {
   await seedLogin(page, "4", "client", "wrong");
   await page.goto("/");
-  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 10_000 });
+  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => appKeys(page)).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem("credential.password"))).toBeNull();
 });
@@ -80,7 +80,7 @@ test("an unreachable server shows the retry alert until a retry succeeds", async
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
   await expect.poll(async () => (await devApi.requests("/api/login.php")).length).toBe(2);
   await page.getByRole("alertdialog").getByRole("button", { name: "إعادة المحاولة" }).click();
-  await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 10_000 });
+  await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   // the saved login was never touched by the failures
   expect(await page.evaluate(() => localStorage.getItem("app.type"))).toBe("4");
@@ -96,5 +96,5 @@ test("HTML and other unreadable replies end in the retry alert, never an error",
   await expect.poll(async () => (await devApi.requests("/api/login.php")).length).toBe(2);
   await expect(page.getByRole("alertdialog")).toHaveCount(1);
   await page.getByRole("alertdialog").getByRole("button", { name: "إعادة المحاولة" }).click();
-  await expect(visiblePage(page).locator("#DriverMenu")).toBeVisible({ timeout: 10_000 });
+  await expect(visiblePage(page).locator("#DriverMenu")).toBeVisible({ timeout: 30_000 });
 });

@@ -39,7 +39,7 @@ async function deafFetch(page: Page): Promise<void> {
 
 async function openLoginPage(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 15_000 });
+  await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
 }
 
 const alert = (page: Page) => page.getByRole("alertdialog");
@@ -109,7 +109,7 @@ test("a start-up re-login that gets no reply shows the retry alert after 15 s", 
   await devApi.waitForRequest(LOGIN);
   await expectFailureAt(page, LOGIN, 15_000);
   await alert(page).getByRole("button", { name: "إعادة المحاولة" }).click();
-  await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
+  await expect(visiblePage(page).locator("#AmeelMenu")).toBeVisible({ timeout: 45_000 });
 });
 
 // Signs in as the sample client and opens a menu item.

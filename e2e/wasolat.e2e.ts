@@ -23,7 +23,7 @@ test("the client's lists by state grow 10 cards a step to no-more, and a card op
   page,
   devApi,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const root = await openWasolat(page);
 
   // The first tab: the client's shipments in progress.

@@ -3,9 +3,11 @@
 export function packagesProblem(root: string, commands: readonly string[]): string | null;
 
 export type ChromiumLookup = { path: string; problem?: undefined } | { path?: undefined; problem: string };
+export function answersAsChromium(path: string): boolean;
 export function findChromium(
   env?: Record<string, string | undefined>,
   isExecutable?: (path: string) => boolean,
+  isBrowser?: (path: string) => boolean,
 ): ChromiumLookup;
 
 export function portIsFree(port: number): Promise<boolean>;

@@ -2,6 +2,7 @@
 // and the ports. Each fault becomes one line that says what to do, not a child's stack trace later on.
 // Node's own modules only, so that it runs before `npm ci` too.
 
+import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, statSync } from "node:fs";
 import { createServer } from "node:net";
 import { delimiter, join } from "node:path";
@@ -26,13 +27,30 @@ function isExecutableFile(path) {
 }
 
 /**
- * The browser for tests: CHROMIUM_PATH when set, else `chromium` (or `chromium-browser`) on PATH.
- * Returns its path, or the one line that says how to get one.
+ * Whether the program at `path` answers `--version` as Chromium (or Chrome) within a short bound, so
+ * that another program given as the browser is named at once, not by every test that launches it.
  */
-export function findChromium(env = process.env, isExecutable = isExecutableFile) {
+export function answersAsChromium(path) {
+  const run = spawnSync(path, ["--version"], {
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "ignore"],
+    timeout: 15_000,
+  });
+  return run.status === 0 && /\b(Chromium|Chrome)\b/.test(run.stdout ?? "");
+}
+
+/**
+ * The browser for tests: CHROMIUM_PATH when set (and answering as the browser), else `chromium` (or
+ * `chromium-browser`) on PATH. Returns its path, or the one line that says how to get one.
+ */
+export function findChromium(
+  env = process.env,
+  isExecutable = isExecutableFile,
+  isBrowser = answersAsChromium,
+) {
   const given = env.CHROMIUM_PATH;
   if (given) {
-    return isExecutable(given)
+    return isExecutable(given) && isBrowser(given)
       ? { path: given }
       : {
           problem: `No browser at CHROMIUM_PATH=${given}: point it at Chromium (apt-get install chromium), or unset it.`,
@@ -111,7 +129,8 @@ export async function choosePorts(wanted, env = process.env, command = "npm test
         problems.push(`${w.setting} and ${twin.setting} are both ${port}: give them different ports.`);
       }
     } else if (!(await portIsFree(port))) {
-      const example = `${w.setting}=${port + 1} ${command}`;
+      const others = wanted.filter((o) => o !== w).map((o) => ports[o.setting]);
+      const example = `${w.setting}=${await suggestPort(port, others)} ${command}`;
       problems.push(
         w.fallback == null
           ? `Port ${port} (${w.what}) is taken by another program: stop it, choose another port, e.g. ${example}, or unset ${w.setting} for a free one.`
@@ -120,6 +139,15 @@ export async function choosePorts(wanted, env = process.env, command = "npm test
     }
   }
   return { ports, problems };
+}
+
+/** A port near `port` that is free now and none of the run's `others`; else one the system has free. */
+async function suggestPort(port, others) {
+  for (let p = port + 1; p <= Math.min(port + 50, 65535); p++) {
+    if (!others.includes(p) && (await portIsFree(p))) return p;
+  }
+  const [free] = await freePorts(1);
+  return free;
 }
 
 /** The ports of the tests' own servers, given or free. */

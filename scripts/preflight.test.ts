@@ -1,4 +1,7 @@
+import { chmodSync, mkdtempSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { choosePorts, findChromium, freePorts, portIsFree, TEST_PORTS } from "./preflight.mjs";
 
@@ -87,6 +90,20 @@ describe("choosePorts", () => {
     const { problems } = await choosePorts(wanted, { DEV_API_PORT: "8787", ...env });
     expect(problems).toContain(problem);
   });
+
+  it("suggests a free port that is not the other setting's", async () => {
+    // The app's port is taken, and the next one is dev-api's: the example must skip both.
+    const app = await occupy("127.0.0.1");
+    const { problems } = await choosePorts(
+      START_PORTS.map((p) => ({ ...p, fallback: p.setting === "APP_PORT" ? app : app + 1 })),
+      {},
+      "npm start",
+    );
+    const suggested = Number(problems[0]?.match(/APP_PORT=(\d+) npm start/)?.[1]);
+    expect(suggested).not.toBe(app);
+    expect(suggested).not.toBe(app + 1);
+    expect(await portIsFree(suggested)).toBe(true);
+  });
 });
 
 describe("findChromium", () => {
@@ -134,10 +151,28 @@ describe("findChromium", () => {
       },
     ],
   ])("%s", (_, env, isExecutable, found) => {
-    expect(findChromium(env, isExecutable)).toEqual(found);
+    expect(findChromium(env, isExecutable, () => true)).toEqual(found);
   });
 
   it("does not take a folder for the browser", () => {
     expect(findChromium({ CHROMIUM_PATH: "/tmp" }).problem).toMatch(/^No browser at CHROMIUM_PATH=\/tmp/);
+  });
+
+  it.each([
+    ["answers as Chromium", 'echo "Chromium 140.0.7339.185 built on Debian"', true],
+    ["answers as something else", 'echo "sleep (GNU coreutils) 9.7"', false],
+    ["answers nothing and fails", "exit 1", false],
+  ])("a CHROMIUM_PATH that %s", (_, body, accepted) => {
+    const program = join(mkdtempSync(join(tmpdir(), "preflight-")), "browser");
+    writeFileSync(program, `#!/bin/sh\n${body}\n`);
+    chmodSync(program, 0o755);
+    const found = findChromium({ CHROMIUM_PATH: program });
+    expect(found).toEqual(
+      accepted
+        ? { path: program }
+        : {
+            problem: `No browser at CHROMIUM_PATH=${program}: point it at Chromium (apt-get install chromium), or unset it.`,
+          },
+    );
   });
 });

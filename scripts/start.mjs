@@ -1,8 +1,9 @@
-// `npm start`: dev-api and the Vite dev server together, their output prefixed; Ctrl-C stops both.
+// `npm start`: dev-api and the Vite dev server together, their output prefixed. Stopping it any usual way
+// stops both: Ctrl-C, a kill of `npm start` (or of this script) by its pid, closing the terminal.
 // The ports (APP_PORT, DEV_API_PORT) are checked before anything starts, so that a port another program
 // holds is named at once, not found out by a readiness check that another server answered.
 
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
@@ -75,8 +76,33 @@ function stop() {
   }, 3000).unref();
 }
 
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, stop);
+// A closed terminal makes writes fail: stop rather than die with the servers left behind.
+for (const stream of [process.stdout, process.stderr]) stream.on("error", stop);
+// `npm start` killed outright passes no signal on, and the servers, which lead process groups of their
+// own, would outlive it: watch npm (the parent, or the grandparent through npm's `sh -c`) and stop when
+// it is gone.
+const watched = [process.ppid, parentOf(process.ppid)].filter((pid) => pid > 1);
+setInterval(() => {
+  if (watched.some((pid) => !isAlive(pid))) stop();
+}, 500).unref();
+
+function parentOf(pid) {
+  try {
+    return Number(execFileSync("ps", ["-o", "ppid=", "-p", String(pid)], { encoding: "utf8" }).trim()) || 0;
+  } catch {
+    return 0; // no `ps` here: the parent alone is watched
+  }
+}
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return e.code === "EPERM";
+  }
+}
 
 async function waitFor(url, timeoutMs = 60_000) {
   const until = Date.now() + timeoutMs;
@@ -97,8 +123,17 @@ run("api", "36", ["tsx", "dev-api/server.ts"], {
   DEV_API_PORT: String(ports.DEV_API_PORT),
   DEV_API_LIST_SAMPLES: "0",
 });
-// The app talks to the same origin; the dev server forwards "/api/" to dev-api.
-run("app", "35", ["vite", "--host", "127.0.0.1", "--port", String(ports.APP_PORT), "--strictPort"], {
+// The app talks to the same origin; the dev server forwards "/api/" to dev-api. Arguments after
+// `npm start --` go to the dev server (e.g. `--host 0.0.0.0`, to open the app from a phone).
+const appArgs = [
+  "--host",
+  "127.0.0.1",
+  "--port",
+  String(ports.APP_PORT),
+  "--strictPort",
+  ...process.argv.slice(2),
+];
+run("app", "35", ["vite", ...appArgs], {
   VITE_URL_API: "",
   DEV_API_URL: apiUrl,
 });

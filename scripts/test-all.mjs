@@ -6,6 +6,10 @@
 // Before any step it checks what the steps need: the packages, the browser and the ports of the test
 // servers (DEV_API_PORT and E2E_APP_PORT when given, else free ones, chosen here once for the build and
 // the end-to-end run). A missing one stops it with one line.
+//
+// Each run builds and reports into a folder of its own, so that two runs in one clone, or an
+// `npm run build` during a run, leave each other alone. The folder is removed when all passed; else it
+// is named at the end, with the traces and screenshots of the failed journeys.
 
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -29,11 +33,13 @@ if (problems.length) {
   process.exit(1);
 }
 
-const reports = mkdtempSync(join(tmpdir(), "qorfandel-tests-"));
+const runDir = mkdtempSync(join(tmpdir(), "qorfandel-tests-"));
+const distDir = join(runDir, "dist");
 const env = {
   ...process.env,
   PATH: `${bin}${delimiter}${process.env.PATH ?? ""}`,
   CHROMIUM_PATH: browser.path,
+  E2E_RUN_DIR: runDir,
   // Settled once for the build and the end-to-end run alike: the build's policy names dev-api's origin,
   // which the label page's files come from.
   ...Object.fromEntries(Object.entries(chosen.ports).map(([setting, port]) => [setting, String(port)])),
@@ -94,19 +100,22 @@ const steps = [
   { name: "lint and format (Biome)", run: () => exec("biome", ["check", "."]), count: single },
   { name: "type-check (tsc)", run: () => exec("tsc", ["--noEmit", "-p", "tsconfig.json"]), count: single },
   ...["unit", "browser"].map((project) => {
-    const file = join(reports, `vitest-${project}.json`);
+    const file = join(runDir, `vitest-${project}.json`);
     return {
       name: `${project} tests (Vitest)`,
       run: () =>
-        exec("vitest", [
-          "run",
-          "--project",
-          project,
-          "--passWithNoTests",
-          "--reporter=minimal",
-          "--reporter=json",
-          `--outputFile.json=${file}`,
-        ]),
+        exec(
+          "vitest",
+          [
+            "run",
+            "--project",
+            project,
+            "--passWithNoTests",
+            "--reporter=minimal",
+            "--reporter=./scripts/quietJsonReporter.ts",
+          ],
+          { VITEST_JSON_REPORT: file },
+        ),
       count: (code) => vitestCounts(code, file),
     };
   }),
@@ -115,7 +124,7 @@ const steps = [
   {
     name: "build (Vite)",
     run: () =>
-      exec("vite", ["build", "--logLevel", "warn"], {
+      exec("vite", ["build", "--logLevel", "warn", "--outDir", distDir, "--emptyOutDir"], {
         VITE_URL_API: "",
         VITE_TEST_HOOKS: "1",
         VITE_STAND_IN_PRINTER: "1",
@@ -124,12 +133,12 @@ const steps = [
     build: true,
   },
   (() => {
-    const file = join(reports, "playwright.json");
+    const file = join(runDir, "playwright.json");
     return {
       name: "end-to-end tests (Playwright)",
       needsBuild: true,
       run: () =>
-        exec("playwright", ["test", "--reporter=dot,json"], {
+        exec("playwright", ["test", "--reporter=dot,json,./scripts/e2eProgress.ts"], {
           PLAYWRIGHT_JSON_OUTPUT_FILE: file,
           E2E_PREBUILT: "1",
           VITE_URL_API: "",
@@ -153,7 +162,6 @@ for (const step of steps) {
   if (step.build) buildOk = code === 0;
   results.push({ name: step.name, ...counts, seconds: (Date.now() - started) / 1000 });
 }
-rmSync(reports, { recursive: true, force: true });
 
 console.log("\n━━ summary ━━");
 for (const r of results) {
@@ -164,5 +172,7 @@ for (const r of results) {
 }
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
+if (failed === 0) rmSync(runDir, { recursive: true, force: true });
+else console.log(`Reports, and the traces and screenshots of failed journeys: ${runDir}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed > 0 ? 1 : 0;
