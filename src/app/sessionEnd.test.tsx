@@ -11,7 +11,7 @@ import { deleteLoginDat, type LoginRecord, saveLoginDat } from "@/shell/core/Fun
 import type { ShipmentRecord } from "@/shell/core/records";
 import { logoutUser } from "@/shell/core/requests";
 import { resetSessionCaches } from "@/shell/core/session";
-import { holdReplies, renderInMenu } from "@/testing/screen";
+import { afterReply, holdReplies, renderInMenu } from "@/testing/screen";
 
 const shipment = (id: number): ShipmentRecord => ({
   id: String(id),
@@ -132,11 +132,11 @@ describe.each(ROLES)(
       reply(LIST, at(list));
       await expect.poll(cards, { timeout: 3000 }).toHaveLength(4);
 
-      for (const msg of ["تم تسليم الطلب بنجاح", "تم تسليم الطلب بنجاح", "تم تأجيل الطلب"]) {
-        reply({ success: "1", msg }, at(speed));
-      }
-      // Long enough for a reply to be drawn and an alert to open.
-      await new Promise((r) => setTimeout(r, 300));
+      const replies = ["تم تسليم الطلب بنجاح", "تم تسليم الطلب بنجاح", "تم تأجيل الطلب"].map((msg) =>
+        reply({ success: "1", msg }, at(speed)),
+      );
+      // Once the app has taken each reply and drawn a frame since.
+      for (const replied of replies) await afterReply(replied);
       expect(states()).toEqual(["قيد التنفيذ", "قيد التنفيذ", "قيد التنفيذ", "قيد التنفيذ"]);
       expect(alertBox()).toBeNull();
     });

@@ -72,13 +72,15 @@ function heldTransport() {
   return { held, answer, urls, take };
 }
 
-// What became of a promise once everything pending has run: settled or still waiting.
+// What became of a promise once everything pending has run: settled or still waiting. Everything here
+// runs on promises, and the next turn of the event loop comes only once all of them have run, however
+// slow the machine.
 async function outcome(p: Promise<unknown>): Promise<string> {
   const seen = p.then(
     (v) => `resolved ${JSON.stringify(v)}`,
     (e: Error) => `rejected ${e.name}`,
   );
-  return Promise.race([seen, new Promise<string>((r) => setTimeout(() => r("pending"), 20))]);
+  return Promise.race([seen, new Promise<string>((r) => setImmediate(() => r("pending")))]);
 }
 
 const SIGNED_IN = { user_id: "301", name: "كرار", type: "6" };

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ChoicePickerSheet, firstRowFallback, PickerRow } from "@/shell/ui/ChoicePickerSheet";
 import { renderInApp } from "@/testing/screen";
@@ -245,6 +245,32 @@ describe("ChoicePickerSheet: a wheel of thousands of rows", () => {
 describe("ChoicePickerSheet: quick turns", () => {
   const CITIES: Item[] = Array.from({ length: 300 }, (_, i) => ({ value: String(i), state: `مدينة ${i}` }));
 
+  // The wheel's rest timers (150 ms after its last scroll) that are set and have neither run nor been
+  // cleared: a check that nothing more happens waits until none is left, not for a guessed time.
+  function watchRestTimers(): () => number {
+    const pending = new Set<number>();
+    const set = window.setTimeout;
+    const clear = window.clearTimeout;
+    vi.spyOn(window, "setTimeout").mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== 150) return set(run, ms);
+      const id = set(() => {
+        pending.delete(id);
+        run();
+      }, ms);
+      pending.add(id);
+      return id;
+    }) as typeof window.setTimeout);
+    vi.spyOn(window, "clearTimeout").mockImplementation((id) => {
+      if (typeof id !== "number") return clear(id as undefined);
+      pending.delete(id);
+      clear(id);
+    });
+    return () => pending.size;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   // The rows the middle of the wheel reaches from now on, by its scroll position.
   function watchRows(): number[] {
     const seen: number[] = [];
@@ -259,10 +285,13 @@ describe("ChoicePickerSheet: quick turns", () => {
     await openSheet();
     const seen = watchRows();
     const still = watchScroll();
+    const resting = watchRestTimers();
     await userEvent.wheel(scroller() as HTMLElement, { delta: { y: 1200 }, times: 4 });
-    await expect.poll(() => still() && seen.length > 0, { timeout: 3000 }).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
-    await expect.poll(() => still() && offCentre(activeRow()) <= 1, { timeout: 3000 }).toBe(true);
+    await expect.poll(() => still() && seen.length > 0, { timeout: 30_000 }).toBe(true);
+    // Come to rest: no scroll under way, none of the wheel's rest timers left to run, on a row.
+    await expect
+      .poll(() => still() && resting() === 0 && offCentre(activeRow()) <= 1, { timeout: 30_000 })
+      .toBe(true);
     const farthest = Math.max(...seen);
     expect(farthest).toBeGreaterThan(60);
     expect(activeRow()).toBeGreaterThanOrEqual(farthest - 1);
@@ -287,11 +316,15 @@ describe("ChoicePickerSheet: quick turns", () => {
       },
       { capture: true, once: true },
     );
+    const seen = watchRows();
+    const resting = watchRestTimers();
     await userEvent.wheel(scroller() as HTMLElement, { delta: { y: 1200 }, times: 3 });
-    await new Promise((r) => setTimeout(r, 60));
+    // Tapped while the wheel is still under way.
+    await expect.poll(() => seen.length).toBeGreaterThan(0);
     backdrop?.click();
     await expect.element(done()).not.toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 300));
+    // Whatever the wheel still had to do at rest has run (or was cleared with it).
+    await expect.poll(resting).toBe(0);
     expect(atTap).toBeGreaterThan(0);
     expect(rowLabel()).toBe(`مدينة ${atTap}`);
     // After the tap, at most that row is told (if the wheel had not told it yet), then the close.
