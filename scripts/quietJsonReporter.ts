@@ -1,5 +1,5 @@
 import { writeFile } from "node:fs/promises";
-import { JsonReporter } from "vitest/reporters";
+import { JsonReporter } from "vitest/node";
 
 // Vitest's JSON report, written to VITEST_JSON_REPORT without the line naming the file: `npm test` reads
 // it for its counts, and the path of a temporary file means nothing to the reader.
