@@ -4,6 +4,7 @@
 // its screens and reports every finding at its end.
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_LOOKUP } from "../dev-api/fixture";
+import { alert } from "./alert";
 import { blocking, findings, type KnownContrast } from "./axe";
 import { type DevApi, expect, test, visiblePage } from "./fixtures";
 import { signInTo } from "./signIn";
@@ -83,7 +84,6 @@ class Screens {
   }
 }
 
-const alert = (page: Page) => page.getByRole("alertdialog");
 const shown = (page: Page) => visiblePage(page);
 const sheet = (page: Page, kind: "choice-sheet" | "date-picker-sheet") =>
   page.locator(`ion-modal.${kind}:not(.overlay-hidden)`);

@@ -20,76 +20,86 @@ const card = (root: Locator, number: string) => cards(root).filter({ hasText: `�
 const actionable = (root: Locator) => cards(root).filter({ has: root.page().locator(".WaslCard-quick") });
 const numberOf = async (c: Locator) => (await c.locator(".WaslCard-value").first().textContent()) ?? "";
 
-async function shipment(devApi: DevApi, idWasl: string): Promise<Record<string, string | null>> {
-  return (await devApi.shipments()).find((s) => s.id_wasl === idWasl) ?? {};
-}
-
-test("a driver reports shipments delivered, postponed, rejected and partly delivered", async ({
-  page,
-  devApi,
-}) => {
-  test.setTimeout(270_000);
+// The driver's home as each quick action starts from it: his first ten shipments, asked by his id.
+async function home(page: Page, devApi: DevApi): Promise<Locator> {
   const root = await signIn(page);
   await expect(root.getByRole("heading", { level: 1, name: "الرئيسية" })).toBeVisible();
   await expect(cards(root)).toHaveCount(10);
   await devApi.expectLastRequest(ALLWASL, [["id_driver", "301"]]);
   await expect(root.getByText("هاتف السائق")).toHaveCount(0);
+  return root;
+}
 
-  // Delivered, tapped twice in one go: one request with "2 ", and only that shipment leaves.
-  const first = actionable(root).first();
-  const delivered = await numberOf(first);
-  const before = await cards(root).allTextContents();
-  await first.getByRole("button", { name: "تم التسليم" }).evaluate((b: HTMLElement) => {
-    b.click();
-    b.click();
+test.describe("a driver reports from the cards", () => {
+  test('delivered, tapped twice in one go: one request with "2 ", and only that shipment leaves', async ({
+    page,
+    devApi,
+  }) => {
+    const root = await home(page, devApi);
+    const first = actionable(root).first();
+    const delivered = await numberOf(first);
+    const before = await cards(root).allTextContents();
+    await first.getByRole("button", { name: "تم التسليم" }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await closeAlert(page, "تسليم طلب", "تم تسليم الطلب بنجاح");
+    const speeds = await devApi.requests(SPEED);
+    expect(speeds).toHaveLength(1);
+    expect(speeds[0]?.pairs).toEqual([
+      ["wasl_id", (await devApi.shipment(delivered)).id],
+      ["name_driver", NAME],
+      ["state", "2 "],
+    ]);
+    expect(speeds[0]?.query).toMatch(/&state=2%20$/);
+    expect((await devApi.shipment(delivered)).state).toBe("2");
+    await expect(card(root, delivered)).toHaveCount(0);
+    const after = await cards(root).allTextContents();
+    expect(after.slice(0, 9)).toEqual(
+      before.filter((t) => !t.includes(`رقم الوصل : ${delivered}`)).slice(0, 9),
+    );
   });
-  await closeAlert(page, "تسليم طلب", "تم تسليم الطلب بنجاح");
-  const speeds = await devApi.requests(SPEED);
-  expect(speeds).toHaveLength(1);
-  expect(speeds[0]?.pairs).toEqual([
-    ["wasl_id", (await shipment(devApi, delivered)).id],
-    ["name_driver", NAME],
-    ["state", "2 "],
-  ]);
-  expect(speeds[0]?.query).toMatch(/&state=2%20$/);
-  expect((await shipment(devApi, delivered)).state).toBe("2");
-  await expect(card(root, delivered)).toHaveCount(0);
-  const after = await cards(root).allTextContents();
-  expect(after.slice(0, 9)).toEqual(
-    before.filter((t) => !t.includes(`رقم الوصل : ${delivered}`)).slice(0, 9),
-  );
 
-  // Postponed: the card stays, orange, with its buttons.
-  const postponed = await numberOf(actionable(root).first());
-  await card(root, postponed).getByRole("button", { name: "مؤجل" }).click();
-  await closeAlert(page, "تأجيل طلب", "تم تأجيل الطلب");
-  await expect(card(root, postponed)).toHaveCSS("background-color", "rgb(255, 165, 0)");
-  await expect(card(root, postponed).getByRole("button", { name: "رفض" })).toBeVisible();
-  expect((await devApi.requests(SPEED)).at(-1)?.query).toMatch(/&state=3%20$/);
-  expect((await shipment(devApi, postponed)).state).toBe("3");
+  test("postponed: the card stays, orange, with its buttons", async ({ page, devApi }) => {
+    const root = await home(page, devApi);
+    const postponed = await numberOf(actionable(root).first());
+    await card(root, postponed).getByRole("button", { name: "مؤجل" }).click();
+    await closeAlert(page, "تأجيل طلب", "تم تأجيل الطلب");
+    await expect(card(root, postponed)).toHaveCSS("background-color", "rgb(255, 165, 0)");
+    await expect(card(root, postponed).getByRole("button", { name: "رفض" })).toBeVisible();
+    expect((await devApi.requests(SPEED)).at(-1)?.query).toMatch(/&state=3%20$/);
+    expect((await devApi.shipment(postponed)).state).toBe("3");
+  });
 
-  // Rejected: the card leaves.
-  await card(root, postponed).getByRole("button", { name: "رفض" }).click();
-  await closeAlert(page, "رفض طلب", "تم رفض الطلب");
-  await expect(card(root, postponed)).toHaveCount(0);
-  expect((await devApi.requests(SPEED)).at(-1)?.query).toMatch(/&state=4%20$/);
-  expect((await shipment(devApi, postponed)).state).toBe("4");
+  test("rejected, after a postponement: the card leaves", async ({ page, devApi }) => {
+    const root = await home(page, devApi);
+    const postponed = await numberOf(actionable(root).first());
+    await card(root, postponed).getByRole("button", { name: "مؤجل" }).click();
+    await closeAlert(page, "تأجيل طلب", "تم تأجيل الطلب");
+    await card(root, postponed).getByRole("button", { name: "رفض" }).click();
+    await closeAlert(page, "رفض طلب", "تم رفض الطلب");
+    await expect(card(root, postponed)).toHaveCount(0);
+    expect((await devApi.requests(SPEED)).at(-1)?.query).toMatch(/&state=4%20$/);
+    expect((await devApi.shipment(postponed)).state).toBe("4");
+  });
 
-  // Partly delivered: "راجع جزئي" and 12500, sent as "1 " and "12,500".
-  const partial = await numberOf(actionable(root).first());
-  await card(root, partial).getByRole("button", { name: "واصل جزئي" }).click();
-  const dialog = page.locator("ion-modal.quick-dialog");
-  await dialog.getByRole("tab", { name: "راجع جزئي" }).click();
-  await dialog.getByPlaceholder("السعر الجديد ...").pressSequentially("12500");
-  await expect(dialog.getByPlaceholder("السعر الجديد ...")).toHaveValue("12,500");
-  await dialog.getByRole("button", { name: "حفظ" }).click();
-  await closeAlert(page, "واصل جزئي", "تم تسليم الطلب جزئياً");
-  const sent = (await devApi.requests(SPEED)).at(-1);
-  expect(sent?.pairs.map(([k]) => k)).toEqual(["wasl_id", "name_driver", "state", "tanzel", "typestate"]);
-  expect(sent?.query).toContain("&state=12&tanzel=12%2C500&typestate=1%20");
-  expect(await shipment(devApi, partial)).toMatchObject({ state: "12", typestate: "1", tanzel: "12,500" });
-  await expect(card(root, partial).getByRole("button", { name: "مؤجل" })).toHaveCount(0);
-  await expect(card(root, partial).locator(".WaslCard-state")).toHaveText("واصل جزئي");
+  test('partly delivered: "راجع جزئي" and 12500, sent as "1 " and "12,500"', async ({ page, devApi }) => {
+    const root = await home(page, devApi);
+    const partial = await numberOf(actionable(root).first());
+    await card(root, partial).getByRole("button", { name: "واصل جزئي" }).click();
+    const dialog = page.locator("ion-modal.quick-dialog");
+    await dialog.getByRole("tab", { name: "راجع جزئي" }).click();
+    await dialog.getByPlaceholder("السعر الجديد ...").pressSequentially("12500");
+    await expect(dialog.getByPlaceholder("السعر الجديد ...")).toHaveValue("12,500");
+    await dialog.getByRole("button", { name: "حفظ" }).click();
+    await closeAlert(page, "واصل جزئي", "تم تسليم الطلب جزئياً");
+    const sent = (await devApi.requests(SPEED)).at(-1);
+    expect(sent?.pairs.map(([k]) => k)).toEqual(["wasl_id", "name_driver", "state", "tanzel", "typestate"]);
+    expect(sent?.query).toContain("&state=12&tanzel=12%2C500&typestate=1%20");
+    expect(await devApi.shipment(partial)).toMatchObject({ state: "12", typestate: "1", tanzel: "12,500" });
+    await expect(card(root, partial).getByRole("button", { name: "مؤجل" })).toHaveCount(0);
+    await expect(card(root, partial).locator(".WaslCard-state")).toHaveText("واصل جزئي");
+  });
 });
 
 test("a driver edits a state and note, then finds shipments by name and by phone", async ({
@@ -119,12 +129,12 @@ test("a driver edits a state and note, then finds shipments by name and by phone
   await form.getByRole("button", { name: "تعديل", exact: true }).click();
   await expect(page.getByTestId("snackbar")).toHaveText("تم تعديل الوصل بنجاح");
   await devApi.expectLastRequest(EDIT, [
-    ["wasl_id", (await shipment(devApi, number)).id ?? ""],
+    ["wasl_id", (await devApi.shipment(number)).id ?? ""],
     ["name_driver", NAME],
     ["state", "4"],
     ["note", "الزبون لا يرد"],
   ]);
-  expect(await shipment(devApi, number)).toMatchObject({ state: "4", note: "الزبون لا يرد" });
+  expect(await devApi.shipment(number)).toMatchObject({ state: "4", note: "الزبون لا يرد" });
 
   // The search form, by customer name.
   await form.locator("ion-back-button").click();
@@ -197,11 +207,11 @@ test("a driver marks two shipments delivered in quick succession: both reach the
   expect(sent.map((r) => r.pairs)).toEqual(
     await Promise.all(
       [first, second].map(async (n) => [
-        ["wasl_id", (await shipment(devApi, n)).id],
+        ["wasl_id", (await devApi.shipment(n)).id],
         ["name_driver", NAME],
         ["state", "2 "],
       ]),
     ),
   );
-  expect([(await shipment(devApi, first)).state, (await shipment(devApi, second)).state]).toEqual(["2", "2"]);
+  expect([(await devApi.shipment(first)).state, (await devApi.shipment(second)).state]).toEqual(["2", "2"]);
 });

@@ -72,6 +72,11 @@ export class DevApi {
     return this.call("GET", "/__dev/shipments");
   }
 
+  /** One shipment as it stands now, by its number (empty when there is none). */
+  async shipment(idWasl: string): Promise<Record<string, string | null>> {
+    return (await this.shipments()).find((s) => s.id_wasl === idWasl) ?? {};
+  }
+
   /**
    * Waits until `count` requests to `path` have arrived (default 1) and returns the last of them.
    * Useful right after the tap that sends one.

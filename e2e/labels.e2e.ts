@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { APIRequestContext, Locator, Page, Request } from "@playwright/test";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
+import { alert } from "./alert";
 import { DEV_API_URL, type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
 
@@ -63,7 +64,6 @@ const cards = (root: Locator) => root.locator(".State0Card");
 const card = (root: Locator, idWasl: string) => cards(root).filter({ hasText: `رقم الوصل : ${idWasl}` });
 const tick = (root: Locator, idWasl: string) => root.getByRole("checkbox", { name: `تحديد الوصل ${idWasl}` });
 const count = (root: Locator) => root.locator(".list-frame-count-number");
-const alert = (page: Page) => page.getByRole("alertdialog");
 
 test("labels of three shipments ticked in a chosen order reach the printer in that order", async ({
   page,

@@ -2,7 +2,7 @@
 // values, one request per tap, the details and the edit form, and a search acted on.
 import type { Locator, Page } from "@playwright/test";
 import { alert, closeAlert } from "./alert";
-import { type DevApi, expect, fieldsOf, test, visiblePage } from "./fixtures";
+import { expect, fieldsOf, test, visiblePage } from "./fixtures";
 import { pickMenuItem, signInTo } from "./signIn";
 
 const ALLWASL = "/api/mandob/allwasl.php";
@@ -19,10 +19,6 @@ async function openMenuItem(page: Page, item: string): Promise<Locator> {
 const tab = (root: Locator, label: string) => root.locator("ion-segment-button", { hasText: label });
 const cards = (root: Locator) => root.locator(".WaslCard");
 const card = (root: Locator, number: string) => cards(root).filter({ hasText: `رقم الوصل : ${number}` });
-
-async function shipment(devApi: DevApi, idWasl: string): Promise<Record<string, string | null>> {
-  return (await devApi.shipments()).find((s) => s.id_wasl === idWasl) ?? {};
-}
 
 test("a delegate works the tabs and changes states from the cards, with the exact wire values", async ({
   page,
@@ -76,11 +72,11 @@ test("a delegate works the tabs and changes states from the cards, with the exac
   await expect(card(root, firstNumber).getByRole("button", { name: "رفض" })).toHaveCount(0);
   const delivered = await devApi.requests(SPEED);
   expect(delivered.at(-1)?.pairs.map(([k, v]) => [k, v])).toEqual([
-    ["wasl_id", (await shipment(devApi, firstNumber)).id],
+    ["wasl_id", (await devApi.shipment(firstNumber)).id],
     ["state", "2"],
     ["name_mandob", "علي حسين"],
   ]);
-  expect((await shipment(devApi, firstNumber)).state).toBe("2");
+  expect((await devApi.shipment(firstNumber)).state).toBe("2");
 
   // Postponed with a reason; an empty reason is refused first.
   const second = cards(root).nth(1);
@@ -102,7 +98,7 @@ test("a delegate works the tabs and changes states from the cards, with the exac
   expect(postponed[0]?.query).toContain(
     "note=%D8%A7%D9%84%D8%B2%D8%A8%D9%88%D9%86%20%D9%85%D8%B3%D8%A7%D9%81%D8%B1%20",
   );
-  expect(await shipment(devApi, secondNumber)).toMatchObject({ state: "3", note: "الزبون مسافر " });
+  expect(await devApi.shipment(secondNumber)).toMatchObject({ state: "3", note: "الزبون مسافر " });
   await expect(card(root, secondNumber)).toHaveCSS("background-color", "rgb(255, 165, 0)");
 
   // Rejected: the reason field starts empty again after a success.
@@ -113,7 +109,7 @@ test("a delegate works the tabs and changes states from the cards, with the exac
   await dialog.getByPlaceholder("السبب ...").fill("رفض الاستلام");
   await dialog.getByRole("button", { name: "حفظ" }).click();
   await closeAlert(page, "رفض", "تم رفض الطلب");
-  expect((await shipment(devApi, thirdNumber)).state).toBe("4");
+  expect((await devApi.shipment(thirdNumber)).state).toBe("4");
 
   // Partly delivered: a type and a price, sent as "1 " and "12,500".
   const fourth = cards(root).nth(3);
@@ -127,7 +123,7 @@ test("a delegate works the tabs and changes states from the cards, with the exac
   const partial = (await devApi.requests(SPEED)).at(-1);
   expect(partial?.pairs.map(([k]) => k)).toEqual(["wasl_id", "name_mandob", "state", "tanzel", "typestate"]);
   expect(partial?.query).toContain("tanzel=12%2C500&typestate=1%20");
-  expect(await shipment(devApi, fourthNumber)).toMatchObject({
+  expect(await devApi.shipment(fourthNumber)).toMatchObject({
     state: "12",
     typestate: "1",
     tanzel: "12,500",
@@ -192,7 +188,7 @@ test("a delegate edits a shipment from its details: a driver and a state, once p
     state: "3",
     note: "اتصل قبل الوصول",
   });
-  expect(await shipment(devApi, number)).toMatchObject({
+  expect(await devApi.shipment(number)).toMatchObject({
     state: "3",
     id_driver: "303",
     driver_name: "مرتضى صباح",
@@ -237,6 +233,6 @@ test("a delegate searches by driver and state and acts on a result", async ({ pa
   await first.getByRole("button", { name: "تم التسليم" }).click();
   await alert(page).getByRole("button", { name: "تم التسليم" }).click();
   await closeAlert(page, "تسليم طلب", "تم تسليم الطلب بنجاح");
-  expect((await shipment(devApi, number)).state).toBe("2");
+  expect((await devApi.shipment(number)).state).toBe("2");
   await expect(card(results, number).getByRole("button", { name: "رفض" })).toHaveCount(0);
 });

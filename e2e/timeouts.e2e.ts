@@ -4,6 +4,7 @@
 // The page's clock is driven, so no test waits the limits out.
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { alert } from "./alert";
 import { type DevApi, expect, test, visiblePage } from "./fixtures";
 
 const LOGIN = "/api/login.php";
@@ -42,7 +43,6 @@ async function openLoginPage(page: Page): Promise<void> {
   await expect(visiblePage(page).locator("#LoginPage")).toBeVisible({ timeout: 45_000 });
 }
 
-const alert = (page: Page) => page.getByRole("alertdialog");
 const times = (page: Page) => page.evaluate(() => (window as unknown as { times: Times }).times);
 
 // The clock runs to a little before `limitMs` after the request to `path` went out, then past it:
