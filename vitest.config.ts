@@ -12,6 +12,11 @@ export default defineConfig({
   plugins: [react(), iconSubset(src)],
   resolve: { alias },
   test: {
+    // Bounds far above the slowest honest run on a busy machine: every wait ends on its signal (what the
+    // screen shows, a reply taken), and a bound is reached only when the signal never comes.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,

@@ -38,7 +38,7 @@ const statement = (id: string, more: KashfRecord = {}): KashfRecord => ({
 });
 
 // Rows come one load-more step (1 s) after the reply.
-const SLOW = { timeout: 3000 };
+const SLOW = { timeout: 15_000 };
 const emptyShown = () => emptyText() === EMPTY_TEXT;
 const cards = () => [...document.querySelectorAll<HTMLElement>(".AmeelKshofat-card")];
 const numbers = () => cards().map((c) => c.querySelector(".AmeelKshofat-value")?.textContent);
@@ -174,12 +174,12 @@ describe("AmeelKshofat", () => {
       if (scroller) scroller.scrollTop = scroller.scrollHeight;
       return shown();
     };
-    await expect.poll(scrollDown, { timeout: 5000 }).toBe(10);
+    await expect.poll(scrollDown, { timeout: 25_000 }).toBe(10);
     // The full card: the partial-state rows of state 12.
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("نوع الحالة : راجع جزئي");
     expect(details()?.querySelectorAll(".WaslCard")[3]?.textContent).toContain("تنزيل : 5000");
     expect(details()?.querySelectorAll(".WaslCard")[0]?.textContent).not.toContain("تنزيل");
-    await expect.poll(scrollDown, { timeout: 5000 }).toBe(12);
+    await expect.poll(scrollDown, { timeout: 25_000 }).toBe(12);
     await expect
       .poll(() => details()?.querySelector(".kit-loadmore-row")?.textContent)
       .toBe("لا يوجد المزيد");

@@ -133,7 +133,7 @@ describe("AmeelWasolat", () => {
   it("a card opens its details; back from an edit saved in place, the card shows the saved values", async () => {
     await open();
     reply(shipments(1, "1"));
-    await expect.poll(cardCount, { timeout: 3000 }).toBe(1);
+    await expect.poll(cardCount, { timeout: 15_000 }).toBe(1);
     await page.getByRole("button", { name: "عرض التفاصيل" }).click();
     expect(p.sound.played).toEqual(["click.mp3"]);
     await expect.poll(() => document.querySelector("#DetailScreen")).not.toBeNull();

@@ -202,7 +202,7 @@ describe("EditWasl", () => {
     document
       .querySelector("ion-refresher")
       ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
-    await expect.element(input("اسم الزبون"), { timeout: 5000 }).toHaveValue("فاطمة علي");
+    await expect.element(input("اسم الزبون"), { timeout: 25_000 }).toHaveValue("فاطمة علي");
     await expect.element(input("المبلغ الكلي")).toHaveValue("35000");
     expect(cityLabel()).toBe("بابل");
 

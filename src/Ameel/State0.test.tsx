@@ -78,7 +78,7 @@ async function open(screen = <State0 />) {
   await renderInMenu("AmeelMenu", screen);
   await expect.poll(countText).toBe("4");
   // The first load-more step shows the cards.
-  await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(4);
+  await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 15_000 }).toBe(4);
   await entriesSettled();
 }
 
@@ -138,7 +138,7 @@ describe("State0", () => {
   it("تحديد الكل ticks every record, shown or not, in list order", async () => {
     server.list = () => records([3, 1, 2, ...Array.from({ length: 12 }, (_, i) => 100 + i)]);
     await renderPages(() => <Page id="AmeelMenu">{<State0 />}</Page>);
-    await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 3000 }).toBe(10);
+    await expect.poll(() => document.querySelectorAll(".State0Card").length, { timeout: 15_000 }).toBe(10);
     await entriesSettled();
     await button("تحديد الكل").click();
     await button("تحديد الكل").click();

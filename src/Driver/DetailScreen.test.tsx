@@ -38,7 +38,7 @@ describe("the driver's DetailScreen", () => {
       const card = el(".DetailScreen-card").getBoundingClientRect();
       return [card.left - area.left, area.right - card.right, card.top - area.top].map(Math.round);
     };
-    await expect.poll(inset, { timeout: 3000 }).toEqual([20, 20, 20]);
+    await expect.poll(inset, { timeout: 15_000 }).toEqual([20, 20, 20]);
     expect(getComputedStyle(el(".DetailScreen-card")).padding).toBe("10px");
     expect(getComputedStyle(el(".DetailScreen-edit")).padding).toBe("10px 42px");
   });

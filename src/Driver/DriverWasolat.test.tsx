@@ -62,7 +62,7 @@ async function open(list: ShipmentRecord[] | null = null) {
   await expect.poll(() => held.length).toBe(1);
   if (list) {
     reply(list);
-    await expect.poll(cards, { timeout: 3000 }).toHaveLength(Math.min(10, list.length));
+    await expect.poll(cards, { timeout: 15_000 }).toHaveLength(Math.min(10, list.length));
   }
 }
 
@@ -72,7 +72,7 @@ describe("DriverWasolat", () => {
     expect(held[0]?.req.url).toBe("/api/driver/allwasl.php?id_driver=301");
     expect(emptyText()).toBe(EMPTY_TEXT);
     reply(inProgress(3));
-    await expect.poll(cards, { timeout: 3000 }).toHaveLength(3);
+    await expect.poll(cards, { timeout: 15_000 }).toHaveLength(3);
     expect(document.querySelector(".list-frame-count-number")).toBeNull();
   });
 

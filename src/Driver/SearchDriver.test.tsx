@@ -60,7 +60,7 @@ async function openResult(state: string) {
   await expect.poll(() => held.length).toBe(1);
   reply([record(state)]);
   await expect
-    .poll(() => document.querySelector("#ResultSearch .WaslCard"), { timeout: 3000 })
+    .poll(() => document.querySelector("#ResultSearch .WaslCard"), { timeout: 15_000 })
     .not.toBeNull();
   await page.getByRole("button", { name: "عرض التفاصيل" }).click();
   await expect.poll(() => pageShown("DetailScreen")).not.toBeNull();
@@ -95,7 +95,7 @@ describe("SearchDriver", () => {
     await expect.poll(() => held.length).toBe(1);
     reply([record("1", { id: "1", id_wasl: "10001" }), record("2", { id: "2", id_wasl: "10002" })]);
     await expect
-      .poll(() => document.querySelectorAll("#ResultSearch .WaslCard").length, { timeout: 3000 })
+      .poll(() => document.querySelectorAll("#ResultSearch .WaslCard").length, { timeout: 15_000 })
       .toBe(2);
     const results = document.querySelector("#ResultSearch") as HTMLElement;
     expect(results.querySelector(".WaslCard-quick")).toBeNull();

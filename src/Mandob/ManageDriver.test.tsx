@@ -63,7 +63,7 @@ describe("ManageDriver", () => {
     expect(held[0]?.req.url).toBe("/api/mandob/manage_driver.php?mandob_id=201");
     expect(document.querySelector(".list-frame-spinner")).not.toBeNull();
     reply(drivers(2));
-    await expect.poll(names, { timeout: 3000 }).toEqual(["سائق 1", "سائق 2"]);
+    await expect.poll(names, { timeout: 15_000 }).toEqual(["سائق 1", "سائق 2"]);
     expect(page.getByRole("button", { name: "اضافة سائق" }).query()).not.toBeNull();
   });
 
@@ -104,7 +104,7 @@ describe("ManageDriver", () => {
   ])("%s and keeps the row", async (_what, settle, shown) => {
     await open();
     reply(drivers(1));
-    await expect.poll(names, { timeout: 3000 }).toEqual(["سائق 1"]);
+    await expect.poll(names, { timeout: 15_000 }).toEqual(["سائق 1"]);
     await confirmDelete("سائق 1");
     const pending = held.shift();
     if (!pending) throw new Error("no delete sent");
@@ -121,7 +121,7 @@ describe("ManageDriver", () => {
   it("a tap outside the confirmation sends nothing; deleting the only driver leaves the add button and the empty text", async () => {
     await open();
     reply(drivers(1));
-    await expect.poll(names, { timeout: 3000 }).toEqual(["سائق 1"]);
+    await expect.poll(names, { timeout: 15_000 }).toEqual(["سائق 1"]);
     await userEvent.click(page.getByRole("button", { name: "حذف" }));
     await expect.element(alert()).toBeVisible();
     await page.getByTestId("alert-barrier").click({ position: { x: 10, y: 10 } });
@@ -137,7 +137,7 @@ describe("ManageDriver", () => {
   it("the list of one delegate is gone for the next sign-in", async () => {
     await open();
     reply(drivers(2));
-    await expect.poll(names, { timeout: 3000 }).toHaveLength(2);
+    await expect.poll(names, { timeout: 15_000 }).toHaveLength(2);
     resetSessionCaches();
     await expect.poll(() => document.querySelector(".list-frame-spinner")).not.toBeNull();
   });

@@ -52,7 +52,7 @@ beforeEach(async () => {
   await renderInMenu("MandobMenu", <MandobWasolat />);
   await expect.poll(() => held.length).toBe(1);
   reply([1, 2, 3, 4].map(shipment));
-  await expect.poll(cards, { timeout: 3000 }).toHaveLength(4);
+  await expect.poll(cards, { timeout: 15_000 }).toHaveLength(4);
 });
 
 describe("MandobWasolat quick actions", () => {

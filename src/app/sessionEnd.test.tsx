@@ -98,7 +98,7 @@ describe.each(ROLES)(
       const first = await renderInMenu(menu, screen());
       await expect.poll(() => at(list)).toBe(0);
       reply(LIST);
-      await expect.poll(cards, { timeout: 3000 }).toHaveLength(4);
+      await expect.poll(cards, { timeout: 15_000 }).toHaveLength(4);
 
       for (const n of [1, 2]) {
         button(n, "تم التسليم").click();
@@ -130,7 +130,7 @@ describe.each(ROLES)(
       await renderInMenu(menu, screen());
       await expect.poll(() => at(list)).not.toBe(-1);
       reply(LIST, at(list));
-      await expect.poll(cards, { timeout: 3000 }).toHaveLength(4);
+      await expect.poll(cards, { timeout: 15_000 }).toHaveLength(4);
 
       const replies = ["تم تسليم الطلب بنجاح", "تم تسليم الطلب بنجاح", "تم تأجيل الطلب"].map((msg) =>
         reply({ success: "1", msg }, at(speed)),

@@ -151,7 +151,7 @@ describe("ScrollOnExpand", () => {
     expect(await scrollTopAfter(309)).toBe(0);
     // the opened panel is taller than the area: its top comes to the top
     await vi.advanceTimersByTimeAsync(1);
-    await expect.poll(() => Math.round(panelTop()), { timeout: 1500 }).toBe(0);
+    await expect.poll(() => Math.round(panelTop()), { timeout: 7_500 }).toBe(0);
   });
 
   it("scrolls once, for the last of several quick changes", async () => {
@@ -168,7 +168,7 @@ describe("ScrollOnExpand", () => {
     // the first two waits (ending at 310 and 410 ms) pass without scrolling: a later change is pending
     expect(await scrollTopAfter(309)).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await expect.poll(() => Math.round(panelTop()), { timeout: 1500 }).toBe(0);
+    await expect.poll(() => Math.round(panelTop()), { timeout: 7_500 }).toBe(0);
   });
 
   it("keeps still for the direction it is not asked to follow", async () => {

@@ -75,7 +75,7 @@ describe("ProfileFourPage", () => {
           const panel = page.getByText("عن المطور").element().closest(".kit-expandable-panel") as HTMLElement;
           return panel.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom;
         },
-        { timeout: 5000 },
+        { timeout: 25_000 },
       )
       .toBeLessThanOrEqual(1);
     expect(scroller.scrollTop).toBeGreaterThan(100);

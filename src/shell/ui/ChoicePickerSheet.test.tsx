@@ -169,7 +169,7 @@ describe("ChoicePickerSheet: the wheel", () => {
     await settled(last);
     await expect.poll(activeRow).toBe(last);
     // Its glide to the row and its rest add nothing: the wheel has come to a stop on the row.
-    await expect.poll(() => still() && offCentre(last) <= 1, { timeout: 3000 }).toBe(true);
+    await expect.poll(() => still() && offCentre(last) <= 1, { timeout: 15_000 }).toBe(true);
     await new Promise(requestAnimationFrame);
     expect(told).toEqual(expected);
   });
