@@ -239,7 +239,11 @@ describe("faults", () => {
       () => "answered",
       () => "dropped",
     );
-    const early = await Promise.race([pending, new Promise((r) => setTimeout(() => r("waiting"), 300))]);
+    // Once the server holds it, a request it answers comes back while the hung one still waits.
+    await expect
+      .poll(async () => (await devGet<unknown[]>("/__dev/requests?path=%2Fapi%2Flogin.php")).length)
+      .toBe(1);
+    const early = await Promise.race([pending, devGet("/__dev/violations").then(() => "waiting")]);
     expect(early).toBe("waiting");
     await fetch(`${server.base}/__dev/reset`, { method: "POST" });
     expect(await pending).toBe("dropped");
