@@ -68,12 +68,13 @@ export const LOGOUT_PATH = "/api/logout.php";
 
 // "1" when the server confirms the logout, "0" for any other reply; rejects when the request
 // fails in transport or the reply is not JSON. Requests made while it is out wait: on "1" the
-// caller ends the session (`deleteLoginDat`) and they never go out; otherwise they go.
-export function logoutUser(): Promise<"1" | "0"> {
+// caller ends the session (`deleteLoginDat`) and they never go out; otherwise they go. Once
+// `givenUp` settles, they go out at once, whatever the logout's outcome.
+export function logoutUser(givenUp?: Promise<unknown>): Promise<"1" | "0"> {
   const outcome = apiFormPost(LOGOUT_PATH, [], ACTION).then((reply) =>
     readEnvelope(reply).success === "1" ? ("1" as const) : ("0" as const),
   );
-  return holdRequestsDuring(outcome, (o) => o === "1");
+  return holdRequestsDuring(outcome, (o) => o === "1", givenUp);
 }
 
 // ---- notifications and the shipment one is about ----

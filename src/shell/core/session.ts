@@ -62,16 +62,34 @@ export const sessionEnded = <T>(): Promise<T> => new Promise<T>(() => undefined)
 // Runs the logout request `logout` (already sent) as the hold on later requests. `ends` tells from
 // its outcome whether the session ends; the caller then ends it with `deleteLoginDat`, whose
 // `sessionEndDone` lets the hold go. Any other outcome, or a failure, lets the held requests out.
-export function holdRequestsDuring<T>(logout: Promise<T>, ends: (outcome: T) => boolean): Promise<T> {
+// When `givenUp` settles first (the user closed the confirmation without waiting), the logout no
+// longer holds anything: the held requests go out at once and its later outcome ends nothing.
+export function holdRequestsDuring<T>(
+  logout: Promise<T>,
+  ends: (outcome: T) => boolean,
+  givenUp?: Promise<unknown>,
+): Promise<T> {
   const h: Hold = hold ?? { waiters: [], ending: false };
   hold = h;
+  let decided = false;
   logout.then(
     (outcome) => {
+      if (decided) return;
+      decided = true;
       if (ends(outcome)) h.ending = true;
       else release(h, true);
     },
-    () => release(h, true),
+    () => {
+      if (decided) return;
+      decided = true;
+      release(h, true);
+    },
   );
+  givenUp?.then(() => {
+    if (decided) return;
+    decided = true;
+    release(h, true);
+  });
   return logout;
 }
 

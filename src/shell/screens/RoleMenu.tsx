@@ -148,14 +148,19 @@ function useLogout(): () => void {
   };
 }
 
+// A tap outside the confirmation (or the back action) while the logout is out gives it up: the app's
+// other requests stop waiting for it, and its outcome, whenever it comes, changes and shows nothing.
 async function confirmLogout(confirmation: AlertHandle, restartFromSplash: () => void): Promise<void> {
+  // Only this function closes the confirmation by its handle, and only once the outcome is in: any
+  // close before that is the user's.
   let result: "1" | "0";
   try {
-    result = await logoutUser();
+    result = await logoutUser(confirmation.closed);
   } catch {
-    alertTransportFailure();
+    if (confirmation.isOpen) alertTransportFailure();
     return;
   }
+  if (!confirmation.isOpen) return;
   if (result === "1") {
     // The saved login is gone before the new splash looks for it.
     await deleteLoginDat();
