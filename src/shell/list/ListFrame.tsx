@@ -6,11 +6,11 @@ import { type ReactNode, useCallback, useRef } from "react";
 import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
+import { FETCH_FAILED_TEXT, RETRY_LABEL } from "./LoadFailedPage";
 import { usePageEnter } from "./pageEnter";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 
-export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
-export const RETRY_LABEL = "إعادة المحاولة";
+export { FETCH_FAILED_TEXT, RETRY_LABEL };
 
 // In place of the spinner when a first fetch failed: the reason, a retry button and a pull.
 export function FetchFailed({

@@ -2,17 +2,19 @@
 // public lookup of one shipment by the recipient's phone and the shipment number.
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
+import { retryOnce } from "@/kit/lazyLoad";
 import { platform } from "@/platform";
 import { LoginMenuBar, LookupForm, SignInForm } from "@/shell/screens/LoginForms";
 import { useLoginForm } from "@/shell/screens/useLoginForm";
 import { useLoginPager } from "@/shell/screens/useLoginPager";
+import { alertTransportFailure } from "@/shell/ui/feedback";
 import { type Nav, Page, useNav } from "@/shell/ui/nav";
 import { loginGradientEnd, pageGradient } from "@/shell/ui/theme";
 import "./LoginPage.css";
 
 // The pages this page opens on demand load when first opened; the first download holds only the
 // login page.
-const notifiModule = () => import("@/shell/screens/NotifiPage");
+const notifiModule = () => retryOnce(() => import("@/shell/screens/NotifiPage"));
 
 // Push set-up: an opened notification opens the notification list over this page; the push
 // service no longer belongs to a signed-out user.
@@ -24,7 +26,10 @@ function useSignedOutPush(nav: Nav): void {
       if (!shown) return;
       const { push } = platform();
       push.setOpenedHandler(() => {
-        void notifiModule().then(({ NotifiPageClick }) => nav.push(<NotifiPageClick />, { always: true }));
+        void notifiModule().then(
+          ({ NotifiPageClick }) => nav.push(<NotifiPageClick />, { always: true }),
+          () => alertTransportFailure(),
+        );
       });
       push.removeExternalUserId();
     };
