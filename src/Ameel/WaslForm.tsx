@@ -4,13 +4,14 @@
 import "@/shell/form/form.css";
 import "./WaslForm.css";
 import { IonInput } from "@ionic/react";
-import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
+import { LoadBoundary, lazyRetrying } from "@/kit/lazyLoad";
 import { ApiError } from "@/shell/core/api";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
 import { useMounted } from "@/shell/core/useMounted";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { alertClose, FAILED_TITLE } from "@/shell/ui/feedback";
+import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 import { loginGradientStart } from "@/shell/ui/theme";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
@@ -25,7 +26,7 @@ import {
 
 // The wheel sheet is fetched the first time the city button is tapped (the cast keeps its
 // generic props, which a lazy component loses).
-const ChoiceSheet = lazy(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
+const ChoiceSheet = lazyRetrying(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
 
 const REQUIRED_COLOR = "#FF5252";
 
@@ -179,6 +180,13 @@ export function WaslForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet stays mounted after its first opening, so closing it can animate.
   const [sheetUsed, setSheetUsed] = useState(false);
+  // A picker whose code could not be loaded says so and closes; the next tap asks for it again.
+  const [sheetLoads, setSheetLoads] = useState(0);
+  const sheetLoadFailed = () => {
+    setSheetOpen(false);
+    alertTransportFailure();
+    setSheetLoads((n) => n + 1);
+  };
 
   const handleRefresh = usePullToRefresh({ soundOn, onRefresh });
 
@@ -232,18 +240,20 @@ export function WaslForm({
       pill={<SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />}
     >
       {sheetUsed && (
-        <Suspense fallback={null}>
-          <ChoiceSheet
-            isOpen={sheetOpen}
-            name="المحافظة"
-            onClose={() => setSheetOpen(false)}
-            records={cities}
-            shownKey="name"
-            keptKey="id"
-            hasChoice={city.id !== null}
-            onChoose={(id, record) => onCity({ id, label: record.name })}
-          />
-        </Suspense>
+        <LoadBoundary key={sheetLoads} fallback={null} onError={sheetLoadFailed}>
+          <Suspense fallback={null}>
+            <ChoiceSheet
+              isOpen={sheetOpen}
+              name="المحافظة"
+              onClose={() => setSheetOpen(false)}
+              records={cities}
+              shownKey="name"
+              keptKey="id"
+              hasChoice={city.id !== null}
+              onChoose={(id, record) => onCity({ id, label: record.name })}
+            />
+          </Suspense>
+        </LoadBoundary>
       )}
     </FormFrame>
   );

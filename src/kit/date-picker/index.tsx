@@ -1,12 +1,13 @@
 // The Arabic bottom-sheet date picker: year, month and day wheels between two dates, "تم" to
 // confirm. The sheet's code loads the first time a form opens it.
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
+import { LoadBoundary, lazyRetrying } from "@/kit/lazyLoad";
 import type { DatePickerSheetProps } from "./DatePickerSheet";
 
 export type { DatePickerSheetProps as DatePickerProps } from "./DatePickerSheet";
 export { calcDateCount } from "./datetimeUtil";
 
-const DatePickerSheet = lazy(() => import("./DatePickerSheet"));
+const DatePickerSheet = lazyRetrying(() => import("./DatePickerSheet"));
 
 // Mounted by a form for as long as the form is shown. Each opening (isOpen turning true) builds a
 // new model from `currentTime`, `maxTime` and `minTime` as they stand then; `onDateChanged` hears of
@@ -21,8 +22,11 @@ export function DatePicker(props: DatePickerSheetProps): ReactNode {
   }
   if (opening === 0) return null;
   return (
-    <Suspense fallback={null}>
-      <DatePickerSheet key={opening} {...props} />
-    </Suspense>
+    // A sheet whose code cannot be loaded counts as closed, so the next tap asks for it again.
+    <LoadBoundary key={opening} fallback={null} onError={() => props.onClose()}>
+      <Suspense fallback={null}>
+        <DatePickerSheet {...props} />
+      </Suspense>
+    </LoadBoundary>
   );
 }
