@@ -2,14 +2,14 @@
 // date of adding.
 import { type ReactNode, Suspense, useState } from "react";
 import { DatePicker } from "@/kit/date-picker";
-import { LoadBoundary, lazyRetrying } from "@/kit/lazyLoad";
+import { LoadBoundary, useLazy } from "@/kit/lazyLoad";
 import { alertTransportFailure } from "@/shell/ui/feedback";
 import { dropdownControll } from "@/shell/ui/theme";
 import type ChoiceSheetType from "./ChoiceSheet";
 import type { SearchAmeelForm } from "./useSearchAmeel";
 
-// Fetched the first time a picker opens (the cast keeps its generic props).
-const ChoiceSheet = lazyRetrying(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
+// Fetched the first time a picker opens.
+const sheetModule = () => import("./ChoiceSheet");
 
 // The earliest date of adding the picker offers.
 export const EARLIEST_DATE = () => new Date(2019, 4, 12);
@@ -19,6 +19,8 @@ export function SearchAmeelSheets({ form }: { form: SearchAmeelForm }): ReactNod
   const { sheet, used, dateBounds, closeSheet } = form.sheets;
   // A picker whose code could not be loaded says so and closes; the next tap asks for it again.
   const [loads, setLoads] = useState(0);
+  // The cast keeps the sheet's generic props.
+  const ChoiceSheet = useLazy(sheetModule, loads) as unknown as typeof ChoiceSheetType;
   const loadFailed = () => {
     closeSheet();
     alertTransportFailure();

@@ -5,7 +5,7 @@ import "@/shell/form/form.css";
 import "./WaslForm.css";
 import { IonInput } from "@ionic/react";
 import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
-import { LoadBoundary, lazyRetrying } from "@/kit/lazyLoad";
+import { LoadBoundary, useLazy } from "@/kit/lazyLoad";
 import { ApiError } from "@/shell/core/api";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
 import { useMounted } from "@/shell/core/useMounted";
@@ -26,7 +26,7 @@ import {
 
 // The wheel sheet is fetched the first time the city button is tapped (the cast keeps its
 // generic props, which a lazy component loses).
-const ChoiceSheet = lazyRetrying(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
+const sheetModule = () => import("./ChoiceSheet");
 
 const REQUIRED_COLOR = "#FF5252";
 
@@ -182,6 +182,7 @@ export function WaslForm({
   const [sheetUsed, setSheetUsed] = useState(false);
   // A picker whose code could not be loaded says so and closes; the next tap asks for it again.
   const [sheetLoads, setSheetLoads] = useState(0);
+  const ChoiceSheet = useLazy(sheetModule, sheetLoads) as unknown as typeof ChoiceSheetType;
   const sheetLoadFailed = () => {
     setSheetOpen(false);
     alertTransportFailure();

@@ -1,16 +1,8 @@
 // The three role root screens, each its own chunk: a client never downloads the delegate's code.
 // A chunk that fails to load is asked for again once; if it still fails, the failure alert shows
 // over a page that offers to try again.
-import {
-  type ComponentType,
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  useMemo,
-  useState,
-} from "react";
-import { LoadBoundary, retryOnce } from "@/kit/lazyLoad";
+import { type ComponentType, type ReactElement, type ReactNode, Suspense, useState } from "react";
+import { LoadBoundary, useLazy } from "@/kit/lazyLoad";
 import { provideRoleRoots } from "@/shell/core/roleRoots";
 import { LoadFailedPage } from "@/shell/list/LoadFailedPage";
 import { alertTransportFailure } from "@/shell/ui/feedback";
@@ -28,8 +20,7 @@ function Loading(): ReactNode {
 
 function RoleRoot({ load }: { load: RootModule }): ReactNode {
   const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt asks for the chunk anew
-  const Screen = useMemo(() => lazy(() => retryOnce(load)), [load, attempt]);
+  const Screen = useLazy(load, attempt);
   return (
     <LoadBoundary
       key={attempt}

@@ -1,7 +1,7 @@
 // Code that loads on demand. A file that fails to load (a dropped connection, an interrupted update)
 // is asked for once more before the failure counts; a boundary keeps a failed part from taking the
 // whole app down with it.
-import { Component, type ComponentType, lazy, type ReactNode } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, useMemo } from "react";
 
 export async function retryOnce<T>(load: () => Promise<T>): Promise<T> {
   try {
@@ -11,23 +11,15 @@ export async function retryOnce<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-// A component loaded on first use; after a failed load the next render asks for it again.
-export function lazyRetrying<P extends object>(
+// A component loaded on first use, asked for anew at each `attempt` (a count the caller raises after
+// a failure its boundary reported). One per attempt, never per failure: a render after a failure
+// must not start a new load by itself, or a file that keeps failing would be asked for forever.
+export function useLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  attempt: number,
 ): ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      retryOnce(load).catch((error: unknown) => {
-        current = make();
-        throw error;
-      }),
-    );
-  let current = make();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per module, like lazy()
-  return function Lazy(props: P): ReactNode {
-    const Loaded = current;
-    return <Loaded {...props} />;
-  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt asks for the file anew
+  return useMemo(() => lazy(() => retryOnce(load)), [load, attempt]);
 }
 
 interface LoadBoundaryProps {
