@@ -93,6 +93,15 @@ export function quickActionPairs(
   return spec.pairs.map(([key, v]) => [key, wire(v)] as const);
 }
 
+// What the record becomes once the server took the action: its new state and, for a partial
+// delivery, the type (by its code, not the wire's) and the price as they were sent, so the card
+// reads as it would after a fetch.
+function donePatch(spec: QuickActionSpec, state: string, entries: Entries): ShipmentRecord {
+  return spec.ask === "partial"
+    ? { state, typestate: entries.partialType, tanzel: entries.price }
+    : { state };
+}
+
 interface OpenDialog {
   action: QuickAction;
   id: string;
@@ -150,7 +159,7 @@ function useQuickActionSend(
       const { success, msg } = readEnvelope(reply);
       if (success === "1") {
         if (spec.onDone === "remove") rows.removeRow(id);
-        else rows.updateRow(id, { state: spec.onDone.state });
+        else rows.updateRow(id, donePatch(spec, spec.onDone.state, entries));
         if (!mounted.current) return;
         // The dialog of this card closes and its entries clear, unless the user has since opened
         // the same dialog on another card: what it shows stays.
