@@ -275,6 +275,43 @@ function DefaultLoadMoreView({
   onRetryNotify: () => void;
   scrollRoot?: RefObject<HTMLElement | null>;
 }): ReactNode {
+  const { ref, statusNow } = useAskInView(status, delegate, onBuildNotify, scrollRoot);
+
+  const tap = () => {
+    if (statusNow.current === LoadMoreStatus.fail || statusNow.current === LoadMoreStatus.idle)
+      onRetryNotify();
+  };
+
+  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
+  // the list stands, and says each change (a step loading, the end reached).
+  const retry = status === LoadMoreStatus.fail;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
+    <div
+      ref={ref}
+      className="kit-loadmore-row"
+      data-status={status}
+      role={retry ? "button" : undefined}
+      tabIndex={retry ? 0 : undefined}
+      aria-live="polite"
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") tap();
+      }}
+    >
+      {delegate.buildChild(status, statusTextBuilder)}
+    </div>
+  );
+}
+
+// The status row asks for more while it is in view: once it comes into view, and after each build
+// there. Hands back the row's ref and its latest status.
+function useAskInView(
+  status: LoadMoreStatus,
+  delegate: LoadMoreDelegate,
+  onBuildNotify: () => void,
+  scrollRoot: RefObject<HTMLElement | null> | undefined,
+) {
   const ref = useRef<HTMLDivElement>(null);
   // Whether the row is within the visible area (or the margin built ahead of it).
   const inView = useRef(false);
@@ -333,31 +370,7 @@ function DefaultLoadMoreView({
     if (inView.current) notify();
   });
 
-  const tap = () => {
-    if (statusNow.current === LoadMoreStatus.fail || statusNow.current === LoadMoreStatus.idle)
-      onRetryNotify();
-  };
-
-  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
-  // the list stands, and says each change (a step loading, the end reached).
-  const retry = status === LoadMoreStatus.fail;
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
-    <div
-      ref={ref}
-      className="kit-loadmore-row"
-      data-status={status}
-      role={retry ? "button" : undefined}
-      tabIndex={retry ? 0 : undefined}
-      aria-live="polite"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") tap();
-      }}
-    >
-      {delegate.buildChild(status, statusTextBuilder)}
-    </div>
-  );
+  return { ref, statusNow };
 }
 
 // Whether the row lies within the visible area of its scroll root (or the viewport), counting
