@@ -6,7 +6,7 @@ import { AlertStyle } from "./AlertStyle";
 import { transitionKeyframes } from "./AnimationTransition";
 import type { DialogButtonProps } from "./DialogButton";
 import { mountFallbackHostSoon } from "./fallbackHost";
-import { type AlertHandle, OpenAlert, push, requestClose } from "./registry";
+import { type AlertHandle, type HostedAlert, OpenAlert, push, requestClose } from "./registry";
 import { type AlertType, alignmentMargins, insetsToCss } from "./types";
 
 const img = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
@@ -34,7 +34,7 @@ export interface ShowOptions {
   onBackDismiss?: () => void;
 }
 
-export class Alert {
+export class Alert implements HostedAlert {
   readonly context: unknown;
   readonly type: AlertType | undefined;
   readonly style: AlertStyle;

@@ -88,22 +88,11 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   refresh = "always",
 }: ListFrameProps<D, R>): ReactNode {
   const root = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
   // Back from a page pushed over this one (the details, an edit form): draw the records again.
   usePageEnter(root, frame.redraw);
 
-  const { rows, version } = frame;
-  // The same rows, the same screen's card and no record changed: the same builder, so a load-more
-  // step builds only its new cards. A screen keeps its `renderRow` the same function while its cards
-  // would look the same.
-  const itemBuilder = useCallback(
-    (i: number): ReactNode => {
-      const row = rows?.[i];
-      return row ? renderRow(row, i, version) : null;
-    },
-    [rows, renderRow, version],
-  );
-  const itemKey = useCallback((i: number) => rowKey(rows?.[i], i), [rows]);
+  const { rows } = frame;
+  const { itemBuilder, itemKey } = useRowBuilder(frame, renderRow);
 
   if (rows === null && frame.failed) {
     return (
@@ -130,6 +119,62 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
     );
   }
 
+  return (
+    <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+      <ListView
+        frame={frame}
+        rows={rows}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        emptyText={emptyText}
+        countRow={countRow}
+        countLabel={countLabel}
+        header={header}
+        emptyHeader={emptyHeader}
+        refresh={refresh}
+      />
+    </div>
+  );
+}
+
+// The builder and the keys of the load-more list's rows.
+function useRowBuilder<D, R extends ListRow>(
+  frame: ListFrameState<D, R>,
+  renderRow: ListFrameProps<D, R>["renderRow"],
+) {
+  const { rows, version } = frame;
+  // The same rows, the same screen's card and no record changed: the same builder, so a load-more
+  // step builds only its new cards. A screen keeps its `renderRow` the same function while its cards
+  // would look the same.
+  const itemBuilder = useCallback(
+    (i: number): ReactNode => {
+      const row = rows?.[i];
+      return row ? renderRow(row, i, version) : null;
+    },
+    [rows, renderRow, version],
+  );
+  const itemKey = useCallback((i: number) => rowKey(rows?.[i], i), [rows]);
+  return { itemBuilder, itemKey };
+}
+
+// The list view: the count row and the header over the load-more list, or the empty text.
+function ListView<D, R extends ListRow>({
+  frame,
+  rows,
+  itemBuilder,
+  itemKey,
+  emptyText,
+  countRow,
+  countLabel,
+  header,
+  emptyHeader,
+  refresh,
+}: Omit<ListFrameProps<D, R>, "renderRow"> & {
+  rows: R[];
+  itemBuilder: (i: number) => ReactNode;
+  itemKey: (i: number) => string;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
   const empty = rows.length === 0;
   const pull = refresh === "always" || (refresh === "list" && !empty);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -137,48 +182,46 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   };
 
   return (
-    <div ref={root} className="list-frame" style={{ background: pageGradient }}>
-      <IonContent className="list-frame-content" scrollY={false}>
-        {pull && (
-          // It works on the scrolling box below, which both views share.
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="list-frame-column">
-          {!empty && countRow && (
-            <div className="list-frame-count">
-              <span className="list-frame-count-label">{countLabel}</span>
-              <span className="list-frame-count-number">{rows.length}</span>
-            </div>
-          )}
-          {empty ? emptyHeader : header}
-          <div
-            ref={scroller}
-            className="list-frame-scroll ion-content-scroll-host"
-            aria-busy={frame.loading || undefined}
-          >
-            {empty ? (
-              // Drawn while a fetch is out (the list is emptied for it), but said only once the list
-              // is known to be empty.
-              <div className="list-frame-empty" aria-hidden={frame.loading || undefined}>
-                {emptyText}
-              </div>
-            ) : (
-              <LoadMore
-                itemCount={frame.shownCount}
-                itemBuilder={itemBuilder}
-                itemKey={itemKey}
-                onLoadMore={frame._loadMore}
-                finished={frame.finished}
-                loadWhenEmpty
-                scrollRoot={scroller}
-                className="list-frame-list"
-              />
-            )}
+    <IonContent className="list-frame-content" scrollY={false}>
+      {pull && (
+        // It works on the scrolling box below, which both views share.
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className="list-frame-column">
+        {!empty && countRow && (
+          <div className="list-frame-count">
+            <span className="list-frame-count-label">{countLabel}</span>
+            <span className="list-frame-count-number">{rows.length}</span>
           </div>
+        )}
+        {empty ? emptyHeader : header}
+        <div
+          ref={scroller}
+          className="list-frame-scroll ion-content-scroll-host"
+          aria-busy={frame.loading || undefined}
+        >
+          {empty ? (
+            // Drawn while a fetch is out (the list is emptied for it), but said only once the list
+            // is known to be empty.
+            <div className="list-frame-empty" aria-hidden={frame.loading || undefined}>
+              {emptyText}
+            </div>
+          ) : (
+            <LoadMore
+              itemCount={frame.shownCount}
+              itemBuilder={itemBuilder}
+              itemKey={itemKey}
+              onLoadMore={frame._loadMore}
+              finished={frame.finished}
+              loadWhenEmpty
+              scrollRoot={scroller}
+              className="list-frame-list"
+            />
+          )}
         </div>
-      </IonContent>
-    </div>
+      </div>
+    </IonContent>
   );
 }

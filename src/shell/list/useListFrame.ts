@@ -1,7 +1,14 @@
 // The list frame of every list screen: one request for the whole list, shown 10 rows at a time
 // through the load-more list (one step 1 s after the status row asks), pull-to-refresh after a 2 s
 // wait with "refresh.mp3", and silent failures.
-import { useCallback, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import {
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { ApiError } from "@/shell/core/api";
 import { soundButtonValue } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
@@ -110,6 +117,86 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback((): R[] => (cache.data === null ? [] : sourceOf().rows(cache.data)), [cache]);
 
+  const getData = useFetch({ cache, opt, sourceOf, soundOf, shown, failed, loading });
+
+  const load = useCallback(() => {
+    trace("load");
+    shown.current = Math.min(shown.current + ROWS_PER_STEP, rowsOf().length);
+    trace(`data count = ${shown.current}`);
+    rebuild();
+  }, [rowsOf]);
+
+  const _loadMore = useCallback(async (): Promise<boolean> => {
+    trace("onLoadMore");
+    await sleep(LOAD_MORE_WAIT_MS);
+    if (alive.current) load();
+    return true;
+  }, [load]);
+
+  const handleRefresh = usePullToRefresh({
+    soundOn: () => soundOf().soundButton,
+    onRefresh: () => {
+      void getData();
+      shown.current = 0;
+      rebuild();
+    },
+  });
+
+  const { updateRow, removeRow } = useRowEdits(cache, rowsOf, shown);
+
+  const redraw = useCallback(() => cache.changed(), [cache]);
+
+  // initState: the fetch starts before the first paint, so a list emptied for it never flashes
+  // what the last visit left.
+  useLayoutEffect(() => {
+    alive.current = true;
+    if (fetchOnMount) void getData();
+    return () => {
+      alive.current = false;
+    };
+  }, [getData, fetchOnMount]);
+
+  const rows = cache.data === null ? null : sourceOf().rows(cache.data);
+  const shownCount = Math.max(0, Math.min(shown.current, rows?.length ?? 0));
+  return {
+    data: cache.data,
+    rows,
+    shownCount,
+    finished: shownCount >= (rows?.length ?? 0),
+    soundButton: soundOf().soundButton,
+    failed: failed.current && cache.data === null,
+    fetchFailed: failed.current,
+    loading: loading.current,
+    version,
+    getData,
+    load,
+    _loadMore,
+    handleRefresh,
+    updateRow,
+    removeRow,
+    redraw,
+  };
+}
+
+// The fetch of the whole list: the data of its reply, or the list as it was when the reply is lost,
+// unreadable or out of date.
+function useFetch<D, R extends ListRow>({
+  cache,
+  opt,
+  sourceOf,
+  soundOf,
+  shown,
+  failed,
+  loading,
+}: {
+  cache: ListCache<D>;
+  opt: RefObject<ListFrameOptions<D, R>>;
+  sourceOf: () => ListSource<D, R>;
+  soundOf: () => SoundCopy;
+  shown: RefObject<number>;
+  failed: RefObject<boolean>;
+  loading: RefObject<boolean>;
+}): () => Promise<"Success!" | null> {
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const getData = useCallback(async (): Promise<"Success!" | null> => {
     const source = sourceOf();
@@ -153,29 +240,11 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     return "Success!";
   }, [cache]);
 
-  const load = useCallback(() => {
-    trace("load");
-    shown.current = Math.min(shown.current + ROWS_PER_STEP, rowsOf().length);
-    trace(`data count = ${shown.current}`);
-    rebuild();
-  }, [rowsOf]);
+  return getData;
+}
 
-  const _loadMore = useCallback(async (): Promise<boolean> => {
-    trace("onLoadMore");
-    await sleep(LOAD_MORE_WAIT_MS);
-    if (alive.current) load();
-    return true;
-  }, [load]);
-
-  const handleRefresh = usePullToRefresh({
-    soundOn: () => soundOf().soundButton,
-    onRefresh: () => {
-      void getData();
-      shown.current = 0;
-      rebuild();
-    },
-  });
-
+// A record changed or removed, found by its `id`.
+function useRowEdits<D, R extends ListRow>(cache: ListCache<D>, rowsOf: () => R[], shown: RefObject<number>) {
   const updateRow = useCallback(
     (id: string, patch: R) => {
       const row = rowsOf().find((r) => field(r, "id") === id);
@@ -195,39 +264,8 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
       if (at < shown.current) shown.current -= 1;
       cache.changed();
     },
-    [cache, rowsOf],
+    [cache, rowsOf, shown],
   );
 
-  const redraw = useCallback(() => cache.changed(), [cache]);
-
-  // initState: the fetch starts before the first paint, so a list emptied for it never flashes
-  // what the last visit left.
-  useLayoutEffect(() => {
-    alive.current = true;
-    if (fetchOnMount) void getData();
-    return () => {
-      alive.current = false;
-    };
-  }, [getData, fetchOnMount]);
-
-  const rows = cache.data === null ? null : sourceOf().rows(cache.data);
-  const shownCount = Math.max(0, Math.min(shown.current, rows?.length ?? 0));
-  return {
-    data: cache.data,
-    rows,
-    shownCount,
-    finished: shownCount >= (rows?.length ?? 0),
-    soundButton: soundOf().soundButton,
-    failed: failed.current && cache.data === null,
-    fetchFailed: failed.current,
-    loading: loading.current,
-    version,
-    getData,
-    load,
-    _loadMore,
-    handleRefresh,
-    updateRow,
-    removeRow,
-    redraw,
-  };
+  return { updateRow, removeRow };
 }

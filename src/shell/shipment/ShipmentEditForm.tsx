@@ -10,28 +10,12 @@ import { EditFormFrame } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { ShipmentEditRows } from "@/shell/shipment/ShipmentEditRows";
 import { ShipmentEditSheets } from "@/shell/shipment/ShipmentEditSheets";
-import type { EditWire, StateItem } from "@/shell/shipment/shipmentEditLogic";
+import type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 import { useShipmentEdit } from "@/shell/shipment/useShipmentEdit";
 import { Page } from "@/shell/ui/nav";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 
-export interface EditFormRole {
-  path: string;
-  keys: ReadonlyArray<readonly [key: string, value: EditWire]>;
-  // The state wheel for the record's current state.
-  stateItems(current: string): StateItem[];
-  // The rows beside the note and the state.
-  address: boolean;
-  partial: boolean;
-  // The request of the driver picker's list (the role's own driver list), or none.
-  drivers: (() => Promise<unknown>) | null;
-}
-
-// What a form keeps between openings.
-export interface EditFormStatics {
-  soundButton: boolean | null;
-  editwasllist: unknown;
-}
+export type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 
 export function ShipmentEditForm({
   wasl,

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { EditTextRow, EditGlyph as Glyph } from "@/shell/form/editFormFrame";
 import { PriceInput } from "@/shell/form/priceField";
-import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
+import type { EditFormRole } from "@/shell/shipment/shipmentEditTypes";
 import type { ShipmentEdit } from "@/shell/shipment/useShipmentEdit";
 import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
 

@@ -19,24 +19,11 @@ import { field, readEnvelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { useMounted } from "@/shell/core/useMounted";
 import { type Entries, QuickActionDialog } from "@/shell/shipment/QuickActionDialog";
+import type { QuickActionSpec, WireValue } from "@/shell/shipment/quickActionTypes";
 import type { QuickAction } from "@/shell/shipment/ShipmentCard";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 
-// Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
-// text (a state code, sent exactly as given, a trailing space included).
-export type WireValue = "id" | "name" | "reason" | "tanzel" | "typestate" | { text: string };
-
-export interface QuickActionSpec {
-  // The request's keys in their order, with their values.
-  pairs: ReadonlyArray<readonly [key: string, value: WireValue]>;
-  // What the tap opens before sending: the confirmation alert, the reason dialog, the partial
-  // delivery dialog, or nothing (sent at once).
-  ask: "confirm" | "reason" | "partial" | "none";
-  // Title of the dialog (when it has one) and of the outcome alerts.
-  title: string;
-  // On success: the record takes this state, or leaves the list.
-  onDone: { state: string } | "remove";
-}
+export type { QuickActionSpec, WireValue } from "@/shell/shipment/quickActionTypes";
 
 export interface QuickActionRole {
   path: string;

@@ -8,7 +8,6 @@ import type { ShipmentRecord } from "@/shell/core/records";
 import { field, readEnvelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { type DriverItem, useDriverList } from "@/shell/shipment/DriverPickerSheet";
-import type { EditFormRole, EditFormStatics } from "@/shell/shipment/ShipmentEditForm";
 import {
   applySavedEdit,
   type EditEntries,
@@ -20,6 +19,7 @@ import {
   TYPE_ITEMS,
   typeLabel,
 } from "@/shell/shipment/shipmentEditLogic";
+import type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 import { itemText } from "@/shell/ui/ChoicePickerSheet";
 import { alertClose, alertTransportFailure, FAILED_TITLE, useSending } from "@/shell/ui/feedback";
 import { showInSnackBar } from "@/shell/ui/snackbar";
