@@ -6,6 +6,7 @@ import "./ChoicePickerSheet.css";
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { IonModal } from "@/kit/ionic/modal";
+import { reducedMotion } from "@/kit/motion";
 import { dropdownControll, dropdownList } from "@/shell/ui/theme";
 
 // A wheel item's value as text; anything that is no text, number or yes/no is no value.
@@ -186,7 +187,7 @@ function Wheel({
     const row = rowAt(el.scrollTop);
     if (Math.abs(el.scrollTop - row * ROW_PX) < 1) return;
     glide.current = row;
-    el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+    el.scrollTo({ top: row * ROW_PX, behavior: reducedMotion() ? "instant" : "smooth" });
   };
   const restLater = () => {
     clearTimeout(restTimer.current);
@@ -223,7 +224,7 @@ function Wheel({
     if (from === row) return;
     glide.current = row;
     if (Math.abs(row - from) <= PAGE) {
-      el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+      el.scrollTo({ top: row * ROW_PX, behavior: reducedMotion() ? "instant" : "smooth" });
       return;
     }
     // A long way (End, Home) jumps, to rows drawn first: the wheel snaps to the nearest row drawn.
