@@ -105,14 +105,18 @@ export class HiddenDrawerController {
     if (this.disposed) return;
     this.stop();
     this.fraction = clamp01(from);
-    // With no duration (reduced motion) the drawer stands at its end at once.
-    if (this.fraction === target || this.durationMs <= 0) {
+    if (this.fraction === target) {
       this.finish(target);
       return;
     }
     this.menuState = target === 1 ? MenuState.opening : MenuState.closing;
     this.value = this.curve(this.fraction);
     this.notify();
+    // With no duration (reduced motion) the drawer stands at its end at once, having told that it moves.
+    if (this.durationMs <= 0) {
+      this.finish(target);
+      return;
+    }
     // The remaining distance takes its share of the full duration.
     const start = this.ticker.now();
     const startFraction = this.fraction;
