@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cycleTab, holdAround } from "@/kit/focus";
+import { reducedMotion } from "@/kit/motion";
 import { type OpenAlert, openAlerts, requestClose, subscribe } from "./registry";
 
 // Above Ionic's own overlays (which count up from 20000).
@@ -132,7 +133,7 @@ function useShowing(entry: OpenAlert, closing: boolean): RefObject<HTMLDivElemen
     const b = barrier.current;
     const card = b?.querySelector<HTMLElement>(".kit-alert-card");
     if (!b || !card) return;
-    const timing = { duration: style.animationDuration, fill: "both" } as const;
+    const timing = { duration: reducedMotion() ? 0 : style.animationDuration, fill: "both" } as const;
     animations.current = [
       card.animate(alert._showAnimation(), { ...timing, easing: "linear" }),
       b.animate([{ backgroundColor: "transparent" }, { backgroundColor: style.barrierColor }], {

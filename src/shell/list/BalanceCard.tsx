@@ -14,7 +14,7 @@ import {
 } from "@/shell/core/requests";
 import { shownText } from "@/shell/core/serverText";
 import { sessionStatics } from "@/shell/core/session";
-import { balanceBody, balanceTitle } from "@/shell/ui/theme";
+import { balanceBody, balanceTitle, rem } from "@/shell/ui/theme";
 
 export type { BalanceKey };
 
@@ -145,7 +145,7 @@ export function IconTile({ look }: { look: Omit<RowLook, "label"> }): ReactNode 
       <span
         className="BalanceCard-icon"
         aria-hidden="true"
-        style={{ color: look.colour, fontSize: look.iconSize }}
+        style={{ color: look.colour, fontSize: look.iconSize === undefined ? undefined : rem(look.iconSize) }}
       >
         {look.icon}
       </span>

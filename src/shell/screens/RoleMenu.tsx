@@ -26,6 +26,7 @@ import {
   menuAccountName,
   menuAccountType,
   menuItem,
+  rem,
 } from "@/shell/ui/theme";
 import "./RoleMenu.css";
 
@@ -69,7 +70,7 @@ function RolePage({
         elevation={elevation}
         leading={
           <button type="button" className="RoleMenu-menuButton" aria-label="القائمة" onClick={onMenu}>
-            <span className="material-icons" aria-hidden="true" style={{ fontSize: 30 }}>
+            <span className="material-icons" aria-hidden="true" style={{ fontSize: rem(30) }}>
               menu
             </span>
           </button>

@@ -2,7 +2,7 @@
 // note, state, the partial type and new price while the state is "12", the driver), its wheel
 // lists, its request and whether a driver list is fetched. The server's answer shows in the red
 // snack bar; the form stays open with what was sent, which becomes the record's own.
-import "@/shell/form/editFormFrame.css";
+import "@/shell/form/form.css";
 import type { ReactNode } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { ShipmentRecord } from "@/shell/core/records";

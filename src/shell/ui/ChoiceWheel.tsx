@@ -1,6 +1,7 @@
 // The choice sheet's wheel: a slider of rows that turns under a fixed middle band.
 import { type KeyboardEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { reducedMotion } from "@/kit/motion";
 import { dropdownList } from "@/shell/ui/theme";
 
 // The wheel's measures: rows 40 high in a 200-high wheel, the chosen row in the middle.
@@ -108,7 +109,7 @@ function useWheelTurn(count: number, onPass: (index: number) => void) {
     const row = rowAt(el.scrollTop);
     if (Math.abs(el.scrollTop - row * ROW_PX) < 1) return;
     glide.current = row;
-    el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+    el.scrollTo({ top: row * ROW_PX, behavior: reducedMotion() ? "instant" : "smooth" });
   };
   const restLater = () => {
     clearTimeout(restTimer.current);
@@ -184,7 +185,7 @@ function useWheelChoice(
     if (from === row) return;
     glide.current = row;
     if (Math.abs(row - from) <= PAGE) {
-      el.scrollTo({ top: row * ROW_PX, behavior: "smooth" });
+      el.scrollTo({ top: row * ROW_PX, behavior: reducedMotion() ? "instant" : "smooth" });
       return;
     }
     // A long way (End, Home) jumps, to rows drawn first: the wheel snaps to the nearest row drawn.

@@ -1,7 +1,7 @@
 // The red snack bar: one message at a time at the bottom of the screen, for 3 s.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { shownText } from "@/shell/core/serverText";
-import { snackRed } from "./theme";
+import { rem, snackRed } from "./theme";
 
 export const SNACK_BAR_MS = 3000;
 
@@ -69,7 +69,7 @@ function SnackBar({ snack }: { snack: Snack }): ReactNode {
         boxShadow:
           "0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)",
         color: "#FFFFFF",
-        fontSize: 16,
+        fontSize: rem(16),
         fontFamily: "Droid",
         textAlign: "center",
         overflowWrap: "anywhere",
