@@ -14,9 +14,11 @@ import {
 } from "./contract";
 import { resetMandobAccounts } from "./data/mandob-accounts";
 import { listShipments, resetShipments } from "./data/shipments";
+import type { Db } from "./db";
 import { LABEL_ASSETS, labelAsset } from "./endpoints/client-labels-assets";
 import { endpoints as allEndpoints } from "./endpoints/index";
-import { type Db, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD, seed } from "./fixture";
+import { SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, seed } from "./fixture";
+import { SAMPLE_PASSWORD } from "./records";
 
 /** One request to the company's paths, as the log keeps it. */
 export interface LoggedRequest {

@@ -3,8 +3,8 @@
 // differs from the first's, so a screen that showed the first client's data to the second would
 // be seen at once. `clientAccountsSeed()` builds a fresh copy each time.
 
-import { shipmentRecord } from "../fixture";
-import type { Shipment } from "./shipments";
+import type { Shipment } from "../records";
+import { shipmentRecord } from "../records";
 import { OTHER_CLIENT_ID, SAMPLE_CLIENT_ID } from "./shipments.fixture";
 
 /** A balance as the server sends it: texts, a JSON number now and then, or null. */

@@ -4,7 +4,7 @@
 // list needs several load-more steps. A few belong to the second client and must never show to the
 // first. `shipmentsFixture()` builds a fresh copy each time.
 
-import type { Shipment } from "./shipments";
+import type { Shipment } from "../records";
 
 export const SAMPLE_CLIENT_ID = "101";
 export const OTHER_CLIENT_ID = "102";
