@@ -97,13 +97,15 @@ const LONG_NOTE =
 const LONG_ADDRESS =
   "حي الجامعة - شارع الربيع - مقابل مدرسة المتميزين - الزقاق الثالث على اليمين - البيت ذو الباب الأخضر بجانب الصيدلية";
 
-/** Shipments written out one by one: the ones that exercise a screen's edges. */
-function special(): Shipment[] {
-  const base = { ...DRIVER, ...MANDOB, ...CLIENT_1, taxi_price: "5000" };
+/** What most written-out shipments share: the sample client's, with the driver and the delegate. */
+const BASE = { ...DRIVER, ...MANDOB, ...CLIENT_1, taxi_price: "5000" };
+
+/** The lookup's shipment and one whose long texts and characters a query or markup could misread. */
+function lookupAndLongTexts(): Shipment[] {
   return [
     {
       // The public lookup finds this one by phone 07711111111 and number 10001.
-      ...base,
+      ...BASE,
       id_wasl: "10001",
       date_add: "2024-05-01 10:15:00",
       name_customer: "أحمد كاظم",
@@ -124,7 +126,7 @@ function special(): Shipment[] {
     },
     {
       // Long texts that must wrap, and characters a query or markup could misread.
-      ...base,
+      ...BASE,
       id_wasl: "10002",
       date_add: "2024-05-01 11:30:00",
       name_customer: "عبد الرحمن & أولاده <للتجارة العامة>",
@@ -143,6 +145,12 @@ function special(): Shipment[] {
       tanzel: "0",
       last_update_time: "2024-05-03 14:20:00",
     },
+  ];
+}
+
+/** Keys missing or null, and a shipment without a number. */
+function missingValues(): Shipment[] {
+  return [
     {
       // Keys missing altogether: the second phone, the note, the driver.
       ...MANDOB,
@@ -190,7 +198,7 @@ function special(): Shipment[] {
     },
     {
       // No shipment number: the details page's title reads "null".
-      ...base,
+      ...BASE,
       date_add: "2024-05-07 10:00:00",
       name_customer: "ليلى كريم",
       phone_customer: "07744444444",
@@ -208,7 +216,12 @@ function special(): Shipment[] {
       tanzel: "0",
       last_update_time: "",
     },
-    // The partial states: each kind, a missing kind, an unknown one.
+  ];
+}
+
+/** The partial states: each kind, a missing kind, an unknown one. */
+function partials(): Shipment[] {
+  return [
     partial("10010", "12", "2", "15000", "سلّمت قطعتان فقط"),
     partial("10011", "12", "1", "8000", ""),
     partial("10012", "12", undefined, "12000", "لم يحدد نوع الحالة"),
@@ -218,9 +231,15 @@ function special(): Shipment[] {
     partial("10021", "13", undefined, undefined, ""),
     partial("10022", "13", null, null, ""),
     partial("10023", "13", "2", "20000", ""),
+  ];
+}
+
+/** A code the app does not know. */
+function unknownCode(): Shipment[] {
+  return [
     {
       // A code the app does not know.
-      ...base,
+      ...BASE,
       id_wasl: "10030",
       date_add: "2024-05-09 09:30:00",
       name_customer: "كاظم جواد",
@@ -240,6 +259,11 @@ function special(): Shipment[] {
       last_update_time: "2024-05-10 09:30:00",
     },
   ];
+}
+
+/** Shipments written out one by one: the ones that exercise a screen's edges. */
+function special(): Shipment[] {
+  return [...lookupAndLongTexts(), ...missingValues(), ...partials(), ...unknownCode()];
 }
 
 function partial(
