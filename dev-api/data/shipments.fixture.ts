@@ -5,6 +5,7 @@
 // first. `shipmentsFixture()` builds a fresh copy each time.
 
 import type { Shipment } from "../records";
+import { pad, type Series, seriesShipment } from "./series";
 
 export const SAMPLE_CLIENT_ID = "101";
 export const OTHER_CLIENT_ID = "102";
@@ -57,36 +58,24 @@ const CITIES: Array<[id: string, name: string, area: string]> = [
   ["4", "أربيل", "عينكاوة"],
 ];
 
-const pad = (n: number, width: number) => String(n).padStart(width, "0");
+/** The sample client's regular shipments. */
+const REGULAR: Series = {
+  customers: NAMES,
+  places: CITIES,
+  goods: (n) => GOODS[n % GOODS.length] ?? "",
+  pieces: (n) => 1 + (n % 5),
+  number: (n) => 10100 + n,
+  added: (n) => `2024-06-${pad(1 + (n % 28))} ${pad(8 + (n % 10))}:${pad((n * 7) % 60)}:00`,
+  updated: (n) => `2024-06-${pad(Math.min(28, 2 + (n % 28)))} 12:00:00`,
+  phones: (n) => [`077${pad(10000000 + n * 131, 8)}`, n % 3 === 0 ? `078${pad(20000000 + n * 17, 8)}` : ""],
+  total: (n) => 10000 + (n % 17) * 2500,
+  note: (n) => (n % 4 === 0 ? "يرجى الاتصال قبل التوصيل" : ""),
+  kind: () => ["0", "0"],
+};
 
 /** A regular shipment of the sample client; `n` makes its texts and numbers differ from the others'. */
 function regular(n: number, state: string): Shipment {
-  const [city, cityName, area] = CITIES[n % CITIES.length] ?? ["1", "بغداد", "الكرادة"];
-  const total = 10000 + (n % 17) * 2500;
-  const day = 1 + (n % 28);
-  return {
-    id_wasl: String(10100 + n),
-    date_add: `2024-06-${pad(day, 2)} ${pad(8 + (n % 10), 2)}:${pad((n * 7) % 60, 2)}:00`,
-    name_customer: NAMES[n % NAMES.length] ?? "",
-    phone_customer: `077${pad(10000000 + n * 131, 8)}`,
-    phone_customer2: n % 3 === 0 ? `078${pad(20000000 + n * 17, 8)}` : "",
-    type_pro: GOODS[n % GOODS.length] ?? "",
-    num_pro: String(1 + (n % 5)),
-    city,
-    city_name: cityName,
-    address: area,
-    total_price: String(total),
-    taxi_price: "5000",
-    clear_price: String(total - 5000),
-    note: n % 4 === 0 ? "يرجى الاتصال قبل التوصيل" : "",
-    state,
-    typestate: "0",
-    tanzel: "0",
-    last_update_time: `2024-06-${pad(Math.min(28, day + 1), 2)} 12:00:00`,
-    ...DRIVER,
-    ...MANDOB,
-    ...CLIENT_1,
-  };
+  return { ...seriesShipment(REGULAR, n, state), ...DRIVER, ...MANDOB, ...CLIENT_1 };
 }
 
 const LONG_NOTE =
