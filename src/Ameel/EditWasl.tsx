@@ -9,7 +9,7 @@ import { alertTransportFailure, useSending } from "@/shell/ui/feedback";
 import { Page } from "@/shell/ui/nav";
 import { showInSnackBar } from "@/shell/ui/snackbar";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
-import { editShipment, sendOutcome } from "./requests";
+import { editShipment, type SendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
   applySavedEdit,
@@ -23,8 +23,8 @@ import {
 } from "./waslFormLogic";
 
 interface EditWaslStatics extends WaslStatics {
-  // The last edit reply as decoded.
-  editwasllist: unknown;
+  // What the last edit reply led to.
+  editwasllist: SendOutcome | null;
 }
 
 const statics = sessionStatics<EditWaslStatics>({
@@ -47,15 +47,14 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
 
   const editwasl = (sent: WaslFields, sentCity: CityChoice & { id: string }) =>
     run(async () => {
-      let reply: unknown;
+      let outcome: SendOutcome;
       try {
-        reply = await editShipment(field(wasl, "id"), senderOf(statics), sent, sentCity.id);
+        outcome = await editShipment(field(wasl, "id"), senderOf(statics), sent, sentCity.id);
       } catch {
         if (mounted.current) alertTransportFailure();
         return;
       }
-      statics.editwasllist = reply;
-      const outcome = sendOutcome(reply);
+      statics.editwasllist = outcome;
       // The saved values become the record's, also when the page has been left meanwhile: the
       // details page and the list show this same object.
       if (outcome.kind === "done") applySavedEdit(wasl, sent, sentCity);

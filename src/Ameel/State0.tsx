@@ -7,7 +7,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { type AlertHandle, standardAlert } from "@/kit/alert";
 import { platform } from "@/platform";
 import type { ShipmentRecord } from "@/shell/core/records";
-import { field, readEnvelope } from "@/shell/core/reply";
+import { type Envelope, field } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { sessionStatics } from "@/shell/core/session";
 import { playCue } from "@/shell/core/sound";
@@ -74,7 +74,7 @@ function State0Screen({ list, kept }: { list: LabelList; kept: State0Statics }):
 
   // The delete request; the confirmation closes when its answer is in, before what follows shows.
   const deleteWaslFun = async (id: string, confirmation: AlertHandle) => {
-    let reply: unknown;
+    let reply: Envelope;
     try {
       reply = await deleteFromLabelList(list, id);
     } catch {
@@ -84,7 +84,7 @@ function State0Screen({ list, kept }: { list: LabelList; kept: State0Statics }):
     }
     confirmation.close();
     kept.deletewasl = reply;
-    const { success, msg } = readEnvelope(reply);
+    const { success, msg } = reply;
     // Only a done delete is told; a refusal (and any other answer) leaves the list as it was.
     if (success === "1") {
       frame.removeRow(id);

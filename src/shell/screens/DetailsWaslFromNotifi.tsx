@@ -9,7 +9,7 @@ import { hasPhoneDigits } from "@/shell/core/links";
 import { trace } from "@/shell/core/logger";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
-import { readShipments, waslidRequest } from "@/shell/core/requests";
+import { waslidRequest } from "@/shell/core/requests";
 import { shownText } from "@/shell/core/serverText";
 import { createSoundCopy } from "@/shell/list";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/shipment/detailRows";
@@ -45,7 +45,7 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
     setShown((s) => (s.kind === "failed" ? { kind: "waiting" } : s));
     let data: ShipmentRecord[] | null = null;
     try {
-      data = readShipments(await waslidRequest(waslNumber));
+      data = await waslidRequest(waslNumber);
     } catch {
       data = null;
     }

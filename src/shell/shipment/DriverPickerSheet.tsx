@@ -4,8 +4,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ApiError } from "@/shell/core/api";
 import { soundButtonValue } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
-import type { DriverKey, DriverRecord } from "@/shell/core/records";
-import { asList } from "@/shell/core/reply";
+import type { DriverRecord } from "@/shell/core/records";
+import type { ListReply } from "@/shell/core/reply";
 import { ChoicePickerSheet, firstRowFallback, itemText } from "@/shell/ui/ChoicePickerSheet";
 
 // A driver of the picker's list.
@@ -14,7 +14,7 @@ export type DriverItem = DriverRecord;
 // The delegate's drivers for a driver picker, fetched once when the form shows; an empty list until
 // the reply, and after a failed one. The reply also refreshes the form's copy of the sound switch.
 export function useDriverList(
-  request: (() => Promise<unknown>) | null,
+  request: (() => Promise<ListReply<DriverRecord[]>>) | null,
   statics: { soundButton: boolean | null },
 ): DriverItem[] {
   const [drivers, setDrivers] = useState<DriverItem[]>([]);
@@ -24,7 +24,7 @@ export function useDriverList(
     request().then(
       (reply) => {
         statics.soundButton = soundButtonValue();
-        if (alive) setDrivers(asList<DriverKey>(reply) ?? []);
+        if (alive) setDrivers(reply.kind === "list" ? reply.data : []);
       },
       (e) => {
         if (e instanceof ApiError && e.kind === "parse") statics.soundButton = soundButtonValue();

@@ -5,7 +5,8 @@
 import "@/shell/form/editFormFrame.css";
 import type { ReactNode } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import type { ShipmentRecord } from "@/shell/core/records";
+import type { DriverRecord, ShipmentRecord } from "@/shell/core/records";
+import type { ListReply } from "@/shell/core/reply";
 import { EditFormFrame } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
 import { ShipmentEditRows } from "@/shell/shipment/ShipmentEditRows";
@@ -24,7 +25,7 @@ export interface EditFormRole {
   address: boolean;
   partial: boolean;
   // The request of the driver picker's list (the role's own driver list), or none.
-  drivers: (() => Promise<unknown>) | null;
+  drivers: (() => Promise<ListReply<DriverRecord[]>>) | null;
 }
 
 // What a form keeps between openings.
