@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect } from "react";
-import { initOneSignal } from "@/shell/core/Apiurl";
+import { initOneSignal } from "@/shell/core/pushSetup";
 import { SplashScreen } from "@/shell/screens/SplashScreen";
 import { useOuterFrame } from "@/shell/ui/frame";
 import { headerTextArabic, loginGradientEnd, loginGradientStart } from "@/shell/ui/theme";
