@@ -65,7 +65,6 @@ export type LoginReply = KeyedRecord<LoginReplyKey>;
 
 // The client's server-side switches.
 export type SettingsKey = "add_client_wasl" | "auto_wasl";
-export type SettingsRecord = KeyedRecord<SettingsKey>;
 
 // The answer to a request that is done or refused, and the client's statement-request check.
 export type EnvelopeKey = "success" | "msg";
@@ -73,4 +72,3 @@ export type CheckReplyKey = EnvelopeKey | "chek";
 
 // A city of the client's form.
 export type CityKey = "id" | "name";
-export type CityRecord = KeyedRecord<CityKey>;
