@@ -6,6 +6,7 @@ import { ApiError } from "@/shell/core/api";
 import { soundButtonValue } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
 import { field, type JsonRecord, type KeyedRecord, type ListReply } from "@/shell/core/reply";
+import { sleep } from "@/shell/core/sleep";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type { ListCache, SoundCopy } from "./listCache";
 
@@ -80,8 +81,6 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   // Draws every card again (e.g. after a record was edited in place elsewhere).
   redraw(): void;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   options: ListFrameOptions<D, R>,
