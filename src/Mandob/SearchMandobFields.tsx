@@ -3,8 +3,9 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { EditTextRow, EditGlyph as Glyph } from "@/shell/form/editFormFrame";
+import { DATE_PATTERN } from "@/shell/form/searchDate";
 import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
-import { DATE_PATTERN, type SearchMandobForm } from "./useSearchMandob";
+import type { SearchMandobForm } from "./useSearchMandob";
 
 export function SearchMandobFields({ form }: { form: SearchMandobForm }): ReactNode {
   const { entries, stateRowLabel, numberRow, set, scan } = form;
