@@ -1,14 +1,12 @@
 // The client's form for changing a shipment, pushed by the details page with the shipment's record.
 import { type ReactNode, useEffect, useState } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ClassAutoWasl } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
 import { sessionStatics } from "@/shell/core/session";
+import { EditWaslPage } from "@/shell/shipment/EditWaslPage";
 import { alertTransportFailure, useSending } from "@/shell/ui/feedback";
-import { Page } from "@/shell/ui/nav";
 import { showInSnackBar } from "@/shell/ui/snackbar";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 import { editShipment, type SendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
@@ -78,12 +76,7 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
   };
 
   return (
-    <Page id="EditWasl" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>تعديل وصل</span>}
-      />
+    <EditWaslPage>
       <WaslForm
         fields={fields}
         onField={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
@@ -97,6 +90,6 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
         soundOn={() => statics.soundButton}
         onRefresh={handleRefresh}
       />
-    </Page>
+    </EditWaslPage>
   );
 }

@@ -4,17 +4,15 @@
 // snack bar; the form stays open with what was sent, which becomes the record's own.
 import "@/shell/form/editFormFrame.css";
 import type { ReactNode } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { DriverRecord, ShipmentRecord } from "@/shell/core/records";
 import type { ListReply } from "@/shell/core/reply";
 import { EditFormFrame } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
+import { EditWaslPage } from "@/shell/shipment/EditWaslPage";
 import { ShipmentEditRows } from "@/shell/shipment/ShipmentEditRows";
 import { ShipmentEditSheets } from "@/shell/shipment/ShipmentEditSheets";
 import type { EditWire, StateItem } from "@/shell/shipment/shipmentEditLogic";
 import { useShipmentEdit } from "@/shell/shipment/useShipmentEdit";
-import { Page } from "@/shell/ui/nav";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 
 export interface EditFormRole {
   path: string;
@@ -47,12 +45,7 @@ export function ShipmentEditForm({
   const { sending, bottonEdit, handleRefresh } = form;
 
   return (
-    <Page id="EditWasl" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>تعديل وصل</span>}
-      />
+    <EditWaslPage>
       <EditFormFrame
         className="edit-form"
         onRefresh={(complete) => void handleRefresh(complete)}
@@ -69,6 +62,6 @@ export function ShipmentEditForm({
       >
         {form.sheetUsed && <ShipmentEditSheets form={form} />}
       </EditFormFrame>
-    </Page>
+    </EditWaslPage>
   );
 }
