@@ -124,7 +124,7 @@ export interface UserRequest {
 
 const userPairs = (r: UserRequest): Array<[string, string]> => [[r.idKey, loginValue("user_id") ?? ""]];
 
-// The archive and the vouchers: a GET with the id.
+// The archive and the vouchers: a GET with the id; the archive is a list of shipments.
 export function archiveRequest(r: UserRequest): Promise<ListReply<ShipmentRecord[]>> {
   return apiQuery(r.path, userPairs(r)).then(readRecordList<ShipmentKey>);
 }
@@ -141,6 +141,7 @@ export function readVouchers(reply: unknown): VoucherReply | null {
   return obj && box ? { all: field(obj, "all"), box } : null;
 }
 
+// The vouchers' reply: the total and the list.
 export function vouchersRequest(r: UserRequest): Promise<ListReply<VoucherReply>> {
   return apiQuery(r.path, userPairs(r)).then((reply) => readListReply(reply, readVouchers));
 }
@@ -159,13 +160,14 @@ export interface BalanceReading {
   readonly missing: "null" | "blank";
 }
 
-// A reply's balance values as the card keeps them, or null when the reply holds no balance
-// (element 0 of a JSON array).
+// A card's number and the amounts of its rows.
 export interface BalanceValues {
   number: string;
   values: Partial<Record<BalanceKey, string | null>>;
 }
 
+// A reply's balance values as the card keeps them, or null when the reply holds no balance
+// (element 0 of a JSON array).
 export function readBalance(reply: unknown, spec: BalanceReading): BalanceValues | null {
   const record: BalanceRecord | null = asObject(asList(reply)?.[0]);
   if (!record) return null;
