@@ -3,7 +3,7 @@
 
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { Fault, LoggedRequest, Violation } from "../dev-api/app";
-import type { Db } from "../dev-api/fixture";
+import type { Db } from "../dev-api/db";
 
 export type { Fault, LoggedRequest, Violation };
 

@@ -274,16 +274,7 @@ describe("the import graph", () => {
     expect(importCycles(modulesUnder(SRC), SRC, (f) => readFileSync(f, "utf8"))).toEqual([]);
   });
 
-  // The stand-in server's data modules and its fixture still import one another; these are the
-  // cycles left there. The list may only shrink: once they are gone it is empty.
-  const DEV_API_CYCLES_LEFT = [
-    "data/accounts.ts → fixture.ts → data/accounts.ts (with data/drivers.ts)",
-    "data/shipments.fixture.ts → data/shipments.ts → data/shipments.fixture.ts",
-  ];
-
-  it("has no cycle among the stand-in server's modules but those still named", () => {
-    expect(importCycles(modulesUnder(DEV_API), DEV_API, (f) => readFileSync(f, "utf8"))).toEqual(
-      DEV_API_CYCLES_LEFT,
-    );
+  it("has no cycle among the stand-in server's modules", () => {
+    expect(importCycles(modulesUnder(DEV_API), DEV_API, (f) => readFileSync(f, "utf8"))).toEqual([]);
   });
 });

@@ -6,8 +6,9 @@
 // printed one.
 
 import { endpoint, html, json } from "../contract";
-import { getShipment, listShipments, removeShipment, type Shipment } from "../data/shipments";
-import type { Db } from "../fixture";
+import { getShipment, listShipments, removeShipment } from "../data/shipments";
+import type { Db } from "../db";
+import type { Shipment } from "../records";
 import { LABEL_ASSETS } from "./client-labels-assets";
 
 export const STATE0_PATH = "/api/client/waslstate0.php";

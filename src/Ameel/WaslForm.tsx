@@ -6,7 +6,6 @@ import "./WaslForm.css";
 import { IonInput } from "@ionic/react";
 import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
 import { LoadBoundary, useLazy } from "@/kit/lazyLoad";
-import { ApiError } from "@/shell/core/api";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
 import { useMounted } from "@/shell/core/useMounted";
 import { FormFrame } from "@/shell/form/FormFrame";
@@ -15,7 +14,7 @@ import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feed
 import { loginGradientStart } from "@/shell/ui/theme";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
-import { cityListFromReply, cityListRequest, type Sender } from "./requests";
+import { cityListRequest, type Sender } from "./requests";
 import {
   type City,
   type CityChoice,
@@ -62,17 +61,16 @@ export function useCityList(statics: WaslStatics): {
     const seq = ++latest.current;
     statics.idclient = loginValue("user_id") ?? "";
     statics.nameclient = loginValue("name") ?? "";
-    let reply: unknown;
+    let list: City[];
     try {
-      reply = await cityListRequest(statics.idclient);
-    } catch (e) {
       // A body that is not JSON still arrived: it reads as "not a list".
-      if (!(e instanceof ApiError && e.kind === "parse")) return;
-      reply = undefined;
+      list = await cityListRequest(statics.idclient);
+    } catch {
+      return;
     }
     if (seq !== latest.current) return;
     statics.soundButton = soundButtonValue() === true;
-    setCities(cityListFromReply(reply));
+    setCities(list);
   }, [statics]);
   return { cities, getData };
 }

@@ -1,4 +1,4 @@
-// The one boundary to the company's server: the four request forms every screen uses.
+// The one boundary to the company's server: the five request forms every screen uses.
 import { platform } from "@/platform";
 import {
   decoderFor,

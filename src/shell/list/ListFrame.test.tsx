@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/core/api";
-import { field, type JsonRecord } from "@/shell/core/reply";
+import { field, type JsonRecord, readRecordList } from "@/shell/core/reply";
 import { resetSessionCaches } from "@/shell/core/session";
 import {
   createListCache,
@@ -37,7 +37,8 @@ let sendNothing = false;
 function Screen({ cache, emptyBeforeFetch }: { cache: ListCache; emptyBeforeFetch: boolean }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => (sendNothing ? null : apiQuery("/api/client/allwasl.php", [["id_client", "101"]])),
+    request: () =>
+      sendNothing ? null : apiQuery("/api/client/allwasl.php", [["id_client", "101"]]).then(readRecordList),
     emptyBeforeFetch,
   });
   frameNow = frame;
@@ -70,7 +71,7 @@ const countedRow = (row: JsonRecord): ReactNode => {
 function CountingScreen({ cache }: { cache: ListCache }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => apiQuery("/api/client/allwasl.php", [["id_client", "101"]]),
+    request: () => apiQuery("/api/client/allwasl.php", [["id_client", "101"]]).then(readRecordList),
     emptyBeforeFetch: true,
   });
   frameNow = frame;

@@ -12,7 +12,8 @@ import {
 import { ApiError } from "@/shell/core/api";
 import { soundButtonValue } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
-import { asList, field, type JsonRecord, type KeyedRecord } from "@/shell/core/reply";
+import { field, type JsonRecord, type KeyedRecord, type ListReply } from "@/shell/core/reply";
+import { sleep } from "@/shell/core/sleep";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type { ListCache, SoundCopy } from "./listCache";
 
@@ -25,19 +26,16 @@ export type ListRow = KeyedRecord<"id">;
 // The rows' type of a bare list of records; a record otherwise.
 export type RowOf<D> = D extends ReadonlyArray<infer R extends ListRow> ? R : JsonRecord;
 
-// How a screen's reply becomes its data, and which records of the data are the rows.
+// Which records of a screen's data are the rows.
 export interface ListSource<D, R extends ListRow = RowOf<D>> {
-  // The data of a reply, or null when the reply is not of the expected shape.
-  read(reply: unknown): D | null;
   // The rows of the data: the live array, so a row changed or removed stays so.
   rows(data: D): R[];
   // The data of an emptied list.
   empty(): D;
 }
 
-// A bare JSON array of records (anything else is no list; the frame reads the JSON null as empty).
+// A bare JSON array of records.
 export const recordList: ListSource<JsonRecord[]> = {
-  read: (reply) => asList(reply),
   rows: (data) => data,
   empty: () => [],
 };
@@ -45,9 +43,10 @@ export const recordList: ListSource<JsonRecord[]> = {
 export interface ListFrameOptions<D, R extends ListRow = RowOf<D>> {
   // The screen's static fields.
   cache: ListCache<D>;
-  // The screen's request, through shell/api; it reads what it sends (the saved "user_id"…) when called.
-  // null sends nothing this time: the fetch only empties the list (a search with nothing to look for).
-  request: () => Promise<unknown> | null;
+  // The screen's request, from its request module: it reads what it sends (the saved "user_id"…) when
+  // called, and hands back the reply read. null sends nothing this time: the fetch only empties the
+  // list (a search with nothing to look for).
+  request: () => Promise<ListReply<D>> | null;
   // Whether `data` is emptied before each fetch (so the empty text shows while it runs), or kept.
   emptyBeforeFetch: boolean;
   // Records in a bare array unless the screen says otherwise.
@@ -89,8 +88,6 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   // Draws every card again (e.g. after a record was edited in place elsewhere).
   redraw(): void;
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   options: ListFrameOptions<D, R>,
@@ -208,7 +205,7 @@ function useFetch<D, R extends ListRow>({
     const pending = opt.current.request();
     if (pending === null) return null;
     loading.current = true;
-    let reply: unknown;
+    let reply: ListReply<D>;
     try {
       reply = await pending;
     } catch (e) {
@@ -226,7 +223,7 @@ function useFetch<D, R extends ListRow>({
     soundOf().soundButton = soundButtonValue();
     // The JSON null is an empty list: the page shows its empty text, and keeps the pull it has
     // after a failure, so the user can fetch again.
-    const data = reply === null ? source.empty() : source.read(reply);
+    const data = reply.kind === "null" ? source.empty() : reply.kind === "list" ? reply.data : null;
     if (data === null) {
       // Not a list: the screen goes on showing what it showed (its empty text, or the kept list).
       failed.current = true;
@@ -234,7 +231,7 @@ function useFetch<D, R extends ListRow>({
       return null;
     }
     cache.data = data;
-    failed.current = reply === null;
+    failed.current = reply.kind === "null";
     if (opt.current.traceReply ?? true) trace(data);
     cache.changed();
     return "Success!";

@@ -11,6 +11,7 @@ import { alertTransportFailure } from "@/shell/ui/feedback";
 import { type Nav, Page, useNav } from "@/shell/ui/nav";
 import { loginGradientEnd, pageGradient } from "@/shell/ui/theme";
 import "./LoginPage.css";
+import { asset } from "@/kit/assets";
 
 // The pages this page opens on demand load when first opened; the first download holds only the
 // login page.
@@ -50,13 +51,7 @@ export function LoginPage(): ReactNode {
     <Page id="LoginPage" background={loginGradientEnd}>
       <IonContent className="LoginPage-content" scrollY>
         <div className="LoginPage-box" style={{ background: pageGradient }}>
-          <img
-            className="LoginPage-logo"
-            src={`${import.meta.env.BASE_URL}assets/img/login_logo.png`}
-            width={200}
-            height={191}
-            alt=""
-          />
+          <img className="LoginPage-logo" src={asset("login_logo.png")} width={200} height={191} alt="" />
           <LoginMenuBar pageScroll={pageScroll} shownPage={shownPage} animateToPage={animateToPage} />
           {/* Left to right: the lookup stands on the left under "زبون", the sign-in on the right
               under "مستخدم", so each page lies on the side of its tab. */}

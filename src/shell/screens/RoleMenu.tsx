@@ -29,8 +29,7 @@ import {
   rem,
 } from "@/shell/ui/theme";
 import "./RoleMenu.css";
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
+import { asset } from "@/kit/assets";
 
 // A screen of the menu by position: the app bar's title and a new instance of the screen.
 export interface RoleScreen {

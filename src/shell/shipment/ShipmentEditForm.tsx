@@ -4,16 +4,14 @@
 // snack bar; the form stays open with what was sent, which becomes the record's own.
 import "@/shell/form/form.css";
 import type { ReactNode } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { EditFormFrame } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
+import { EditWaslPage } from "@/shell/shipment/EditWaslPage";
 import { ShipmentEditRows } from "@/shell/shipment/ShipmentEditRows";
 import { ShipmentEditSheets } from "@/shell/shipment/ShipmentEditSheets";
 import type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 import { useShipmentEdit } from "@/shell/shipment/useShipmentEdit";
-import { Page } from "@/shell/ui/nav";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 
 export type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 
@@ -30,12 +28,7 @@ export function ShipmentEditForm({
   const { sending, bottonEdit, handleRefresh } = form;
 
   return (
-    <Page id="EditWasl" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>تعديل وصل</span>}
-      />
+    <EditWaslPage>
       <EditFormFrame
         className="edit-form"
         onRefresh={(complete) => void handleRefresh(complete)}
@@ -52,6 +45,6 @@ export function ShipmentEditForm({
       >
         {form.sheetUsed && <ShipmentEditSheets form={form} />}
       </EditFormFrame>
-    </Page>
+    </EditWaslPage>
   );
 }

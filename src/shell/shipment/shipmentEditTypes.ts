@@ -1,4 +1,6 @@
 // What a role hands the shipment edit form, and what the form keeps between openings.
+import type { DriverRecord } from "@/shell/core/records";
+import type { ListReply } from "@/shell/core/reply";
 import type { EditWire, StateItem } from "@/shell/shipment/shipmentEditLogic";
 
 export interface EditFormRole {
@@ -10,7 +12,7 @@ export interface EditFormRole {
   address: boolean;
   partial: boolean;
   // The request of the driver picker's list (the role's own driver list), or none.
-  drivers: (() => Promise<unknown>) | null;
+  drivers: (() => Promise<ListReply<DriverRecord[]>>) | null;
 }
 
 // What a form keeps between openings.

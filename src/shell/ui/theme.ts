@@ -6,8 +6,6 @@ import { loginGradientEnd, loginGradientStart, rem } from "@/kit/theme";
 
 export { appBarGradient, loginGradientEnd, loginGradientStart, rem } from "@/kit/theme";
 
-export const loginGradientEnd2 = "#25248A";
-
 // The platform's own font (set in global.css), for the styles that name no font of the app.
 export const platformFont = "var(--platform-font, sans-serif)";
 
