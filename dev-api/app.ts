@@ -110,6 +110,16 @@ function readBody(req: IncomingMessage, limit = 10 * 1024 * 1024): Promise<Buffe
   });
 }
 
+// The value of `key` in a JSON body when it is one of `choices`.
+function choice<T extends string>(body: Buffer, key: string, choices: readonly T[]): T | undefined {
+  try {
+    const value = (JSON.parse(body.toString("utf8")) as Record<string, unknown>)[key];
+    return choices.find((c) => c === value);
+  } catch {
+    return undefined;
+  }
+}
+
 function splitTarget(url: string): { path: string; rawQuery: string | null } {
   let target = url;
   if (/^https?:\/\//i.test(target)) target = target.replace(/^https?:\/\/[^/]*/i, "") || "/";
@@ -379,16 +389,16 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         return sendJson(res, 200, { ok: true });
       }
       case "POST /__dev/label-breaks": {
-        let breaks: unknown;
-        try {
-          breaks = (JSON.parse(body.toString("utf8")) as { breaks?: unknown }).breaks;
-        } catch {
-          breaks = undefined;
-        }
-        if (breaks !== "after" && breaks !== "before") {
-          return sendJson(res, 400, { ok: false, error: 'breaks must be "after" or "before"' });
-        }
+        const breaks = choice(body, "breaks", ["after", "before"] as const);
+        if (!breaks) return sendJson(res, 400, { ok: false, error: 'breaks must be "after" or "before"' });
         db.labelBreaks = breaks;
+        return sendJson(res, 200, { ok: true });
+      }
+      case "POST /__dev/label-barcodes": {
+        const barcodes = choice(body, "barcodes", ["picture", "script"] as const);
+        if (!barcodes)
+          return sendJson(res, 400, { ok: false, error: 'barcodes must be "picture" or "script"' });
+        db.labelBarcodes = barcodes;
         return sendJson(res, 200, { ok: true });
       }
       case "GET /__dev/db":

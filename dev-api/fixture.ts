@@ -79,6 +79,8 @@ export interface Db {
   printedLabels: string[];
   /** Where the label page puts its forced page breaks: after every label, or before every label. */
   labelBreaks: "after" | "before";
+  /** Whether the label page names its barcodes as pictures or draws them with its own script. */
+  labelBarcodes: "picture" | "script";
 }
 
 /** The accounts a newcomer signs in with; printed at start. */
@@ -163,6 +165,7 @@ export function seed(): Db {
     clientAccounts: clientAccountsSeed(),
     printedLabels: [],
     labelBreaks: "after",
+    labelBarcodes: "picture",
   };
 }
 

@@ -110,20 +110,28 @@ function isSnapshot(data: unknown): data is Snapshot {
   return typeof s?.html === "string" && Array.isArray(s.pictures) && typeof s.done === "boolean";
 }
 
-// Each picture the worker sent, as PNG data, in place of its token.
-async function withPictures(snapshot: Snapshot): Promise<string> {
-  let html = snapshot.html;
-  for (const [name, bitmap] of snapshot.pictures) {
-    if (typeof name !== "string" || !(bitmap instanceof ImageBitmap)) continue;
-    const canvas = document.createElement("canvas");
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const png = await canvasPng(canvas);
-    html = html.replaceAll(name, png ? `data:image/png;base64,${bytesToBase64(png)}` : "data:,");
-  }
-  return html;
+// Each picture the worker sent, as PNG data, in place of its token; a few encoded at a time.
+async function withPictures(snapshot: Snapshot, key: string): Promise<string> {
+  const data = new Map<string, string>();
+  const pictures = snapshot.pictures.filter(
+    (p): p is [string, ImageBitmap] => typeof p[0] === "string" && p[1] instanceof ImageBitmap,
+  );
+  for (let at = 0; at < pictures.length; at += 16)
+    await Promise.all(
+      pictures.slice(at, at + 16).map(async ([name, bitmap]) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
+        bitmap.close();
+        const png = await canvasPng(canvas);
+        data.set(name, png ? `data:image/png;base64,${bytesToBase64(png)}` : "data:,");
+      }),
+    );
+  return snapshot.html.replace(
+    new RegExp(`data:image/png;base64,LC${key}N\\d+`, "g"),
+    (m) => data.get(m) ?? "data:,",
+  );
 }
 
 const closeAll = (s: Snapshot | null) => {
@@ -202,5 +210,5 @@ ${list.map((u, i) => block(u, k, i)).join("")}${k}.parsed();
       last = again.last;
     }
   }
-  return last ? withPictures(last) : null;
+  return last ? withPictures(last, key) : null;
 }
