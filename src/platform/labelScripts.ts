@@ -15,6 +15,7 @@ import type { Running, RuntimeStart, Snapshot } from "./labelScriptsRuntime";
 const CLASSIC =
   /^(|(text|application)\/(x-)?(java|ecma)script|text\/(jscript|livescript)|text\/javascript1\.[0-5])$/i;
 // A dynamic import is syntax, not a name that can be taken away: a script holding one does not run.
+// (What the parser does not take is looked at as text.)
 const DYNAMIC_IMPORT = /(^|[^.\w$])import\s*(\(|\/[*/])/;
 
 export const SCRIPT_LIMITS = {
@@ -59,7 +60,7 @@ async function pageUnits(
   const units = (await Promise.all([...now, ...deferred])).filter((u): u is Unit => u !== null);
   const onload = doc.body?.getAttribute("onload");
   if (onload) units.unshift({ index: -1, code: `window.onload = function (event) {\n${onload}\n};` });
-  return units.filter((u) => !DYNAMIC_IMPORT.test(u.code));
+  return units;
 }
 
 const block = (u: Unit, k: string, position = 0) =>
@@ -77,11 +78,11 @@ function worker(program: string): { worker: Worker; drop(): void } {
   };
 }
 
-// Whether these units, each in its block, make a program the web view can read. It never runs:
-// the first statement throws.
-function readable(units: readonly Unit[], k: string): Promise<boolean> {
+// Whether this unit, in its block, is a program the web view can read. It never runs: the first
+// statement throws.
+function readable(unit: Unit, k: string): Promise<boolean> {
   const mark = "label-scripts-check";
-  const check = worker(`throw "${mark}";\n${units.map((u) => block(u, k)).join("")}`);
+  const check = worker(`throw "${mark}";\n${block(unit, k)}`);
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(false), SCRIPT_LIMITS.checkMs);
     check.worker.addEventListener("error", (e) => {
@@ -92,14 +93,32 @@ function readable(units: readonly Unit[], k: string): Promise<boolean> {
   }).finally(() => check.drop());
 }
 
-// The units that can run: all of them when the whole reads, else each checked alone, as a browser
-// drops a script that does not parse and runs the rest.
-async function readableUnits(units: Unit[], k: string): Promise<Unit[]> {
-  if (units.length === 0 || (await readable(units, k))) return units;
-  const ok: boolean[] = [];
+// The units made ready to run (labelScriptsRuntime.ts `prepared`), in a worker that runs none of
+// them. One the parser there does not take is checked by the web view itself and, if it reads, runs
+// as it is; one that does not read is dropped, as a browser drops a script that does not parse.
+async function readyUnits(units: readonly Unit[], k: string): Promise<Unit[]> {
+  if (units.length === 0) return [];
+  const prepare = worker(`${runtime}\nglobalThis.__labelScriptsPrepare();`);
+  const codes = await new Promise<unknown>((resolve) => {
+    const timer = setTimeout(() => resolve(null), SCRIPT_LIMITS.checkMs);
+    prepare.worker.addEventListener("message", ({ data }) => {
+      clearTimeout(timer);
+      resolve(data);
+    });
+    prepare.worker.postMessage(units.map((u) => u.code));
+  }).finally(() => prepare.drop());
+  const ready: Array<Unit | null> = [];
   for (let at = 0; at < units.length; at += 8)
-    ok.push(...(await Promise.all(units.slice(at, at + 8).map((u) => readable([u], k)))));
-  return units.filter((_, i) => ok[i]);
+    ready.push(
+      ...(await Promise.all(
+        units.slice(at, at + 8).map(async (u, i): Promise<Unit | null> => {
+          const code = Array.isArray(codes) ? codes[at + i] : null;
+          if (typeof code === "string") return { ...u, code };
+          return !DYNAMIC_IMPORT.test(u.code) && (await readable(u, k)) ? u : null;
+        }),
+      )),
+    );
+  return ready.filter((u): u is Unit => u !== null);
 }
 
 const randomKey = () =>
@@ -188,7 +207,7 @@ export async function runPageScripts(
 ): Promise<string | null> {
   const key = randomKey();
   const k = `__label${key}`;
-  let units = await readableUnits(await pageUnits(doc, base, load), k);
+  let units = await readyUnits(await pageUnits(doc, base, load), k);
   if (units.length === 0) return null;
   const start: RuntimeStart = {
     html: doc.documentElement.outerHTML,

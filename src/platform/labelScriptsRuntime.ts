@@ -4,6 +4,7 @@
 // itself), gives a canvas a 2D drawing surface of its own, and sends back the document as drawn
 // after the scripts, at the page's load and after a short settle. Bundled as one classic script
 // (scripts/labelScriptRuntime.ts); the app's code never imports it.
+import { parse, type Node as Syntax } from "acorn";
 import * as dom from "linkedom/worker";
 
 export interface RuntimeStart {
@@ -411,4 +412,44 @@ export function start(options: RuntimeStart): Runtime {
   };
 }
 
+// A script made ready to run in its own block of one program, as it would run as a script of its
+// own: its top-level `let`, `const` and `class` declarations become `var`s, which the page's other
+// scripts see, as they see a script's top-level names in a browser. Null for a script that does not
+// parse, or holds a dynamic import (syntax, which no name can take away).
+export function prepared(code: string): string | null {
+  let program: Syntax;
+  try {
+    program = parse(code, { ecmaVersion: "latest", sourceType: "script", allowHashBang: true });
+  } catch {
+    return null;
+  }
+  let imports = false;
+  const visit = (value: unknown): void => {
+    if (imports || typeof value !== "object" || value === null) return;
+    if ((value as Syntax).type === "ImportExpression") imports = true;
+    for (const [k, v] of Object.entries(value)) if (k !== "loc") visit(v);
+  };
+  visit(program);
+  if (imports) return null;
+  const edits: Array<[number, number, string]> = [];
+  for (const node of (program as Syntax & { body: Syntax[] }).body) {
+    const n = node as Syntax & { kind?: string; id?: { name: string } | null };
+    if (n.type === "VariableDeclaration" && (n.kind === "let" || n.kind === "const"))
+      edits.push([n.start, n.start + n.kind.length, "var"]);
+    else if (n.type === "ClassDeclaration" && n.id) {
+      edits.push([n.start, n.start + "class".length, `var ${n.id.name} = class`]);
+      edits.push([n.end, n.end, ";"]);
+    }
+  }
+  let out = code;
+  for (const [from, to, text] of edits.reverse()) out = out.slice(0, from) + text + out.slice(to);
+  return out;
+}
+
 define(globalThis, "__labelScriptsStart", start);
+// The worker that makes the scripts ready: no script of the page runs there.
+define(globalThis, "__labelScriptsPrepare", () => {
+  globalThis.addEventListener("message", (e: MessageEvent<string[]>) => {
+    (globalThis as unknown as { postMessage(m: unknown): void }).postMessage(e.data.map(prepared));
+  });
+});
