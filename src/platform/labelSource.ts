@@ -322,8 +322,11 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
   const base = pageBase(doc);
   const maker = new LabelSourceMaker(http, pageHeightPx);
   if (doc.querySelector("script")) {
-    const { runPageScripts } = await import("./labelScripts");
-    const drawn = await runPageScripts(doc, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars);
+    // Scripts that cannot run (no worker here, say) leave the page as it came.
+    const page = doc;
+    const drawn = await import("./labelScripts")
+      .then((m) => m.runPageScripts(page, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars))
+      .catch(() => null);
     // The document the scripts left, in the same mode as the page.
     const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : "";
     if (drawn !== null) doc = parsedWithin(doctype + drawn);
