@@ -62,7 +62,7 @@ describe("the label page's own scripts", () => {
   const page = `<!DOCTYPE html><html><head><meta charset="utf-8">
 <script src="${ASSETS}/bars.js"></script>
 </head><body style="margin:0" onload="${fill(5).replaceAll('"', "&quot;")}">
-${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => row(n, n === 1 ? '<canvas id="c" width="151" height="30"></canvas>' : "")).join("")}
+${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => row(n, n === 1 ? '<canvas id="c" width="151" height="30"></canvas>' : "")).join("")}
 <script>
   // A function of the script file, and the page's load as a browser runs it.
   svgBars(document.getElementById("r0"), ${JSON.stringify(BARS)});
@@ -81,6 +81,10 @@ ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => row(n, n === 1 ? '<canvas id="c"
   img.src = off.toDataURL("image/png");
   img.style.cssText = "width:40mm;height:8mm;display:block";
   document.getElementById("r7").appendChild(img);
+  // A picture the script waits for.
+  var pic = new Image();
+  pic.onload = function () { ${fill(10)} };
+  pic.src = off.toDataURL();
 </script>
 <script>document.write('<div id="w" style="position:absolute;left:5mm;top:20mm;width:40mm;height:8mm;background:#000"></div>');</script>
 <script defer src="${ASSETS}/later.js"></script>
@@ -113,7 +117,7 @@ ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => row(n, n === 1 ? '<canvas id="c"
     [`${ASSETS}/later.js`]: { type: "application/javascript; charset=utf-8", body: fill(8) },
   };
 
-  it("prints what they draw: SVG and canvas bars, elements at each step of the load, written markup, names shared between scripts", async () => {
+  it("prints what they draw: SVG and canvas bars, elements at each step of the load, written markup, pictures waited for, names shared between scripts", async () => {
     const http = assetServer(served);
     const [label] = await render(page, http);
     // The bars and the spaces between them, each where it is in the SVG picture (1 mm a module)
@@ -126,8 +130,8 @@ ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => row(n, n === 1 ? '<canvas id="c"
       at += w;
     }
     // Top-level names of one script, declared with const and class too, are seen by the next.
-    for (const n of [2, 3, 4, 5, 6, 7, 8, 9]) expect([n, rowDrawn(label, n)]).toEqual([n, 1]);
-    expect(rowDrawn(label, 10)).toBe(0);
+    for (const n of [2, 3, 4, 5, 6, 7, 8, 9, 10]) expect([n, rowDrawn(label, n)]).toEqual([n, 1]);
+    expect(rowDrawn(label, 11)).toBe(0);
     expect(http.requests.map((r) => r.url).sort()).toEqual([`${ASSETS}/bars.js`, `${ASSETS}/later.js`]);
     for (const r of http.requests) expect(r).toMatchObject({ method: "GET", read: "bytes", anonymous: true });
   });

@@ -252,6 +252,32 @@ export function start(options: RuntimeStart): Runtime {
     if (height !== undefined) img.setAttribute("height", String(height));
     return img;
   });
+  for (const name of ["customElements", "MutationObserver"])
+    if (view[name]) define(globalThis, name, view[name]);
+  define(globalThis, "SVGSVGElement", dom.SVGElement);
+  define(globalThis, "XMLSerializer", function markup() {
+    return { serializeToString: (node: Element) => node.outerHTML ?? String(node) };
+  });
+  define(globalThis, "CSS", {
+    supports: () => false,
+    escape: (s: string) => String(s).replace(/[^\w-]/g, "\\$&"),
+  });
+  // A picture "loads" once its address is set, as far as the page can tell: nothing is fetched here,
+  // and a picture with an address that leads somewhere is drawn later, when the copy is made.
+  const image = dom.HTMLImageElement.prototype as unknown as object;
+  const source = Object.getOwnPropertyDescriptor(image, "src");
+  getter(
+    image,
+    "src",
+    function (this: Element) {
+      return source?.get?.call(this);
+    },
+    function (this: Element, value: unknown) {
+      source?.set?.call(this, value);
+      const leads = /^\s*(data:|blob:|https?:)/i.test(String(value));
+      later(() => fire(this as unknown as EventTarget, leads ? "load" : "error"), 0);
+    },
+  );
   for (const name of ["window", "self", "globalThis", "top", "parent", "frames"])
     define(globalThis, name, globalThis);
   define(globalThis, "frameElement", null);
@@ -316,6 +342,13 @@ export function start(options: RuntimeStart): Runtime {
     addEventListener: nothing,
     removeEventListener: nothing,
   }));
+  define(
+    globalThis,
+    "requestIdleCallback",
+    (step: (d: { didTimeout: boolean; timeRemaining(): number }) => void) =>
+      later(() => step({ didTimeout: false, timeRemaining: () => 50 }), 1),
+  );
+  define(globalThis, "cancelIdleCallback", (id: number) => clearTimeout(id));
   define(globalThis, "requestAnimationFrame", (step: (t: number) => void) => later(() => step(now()), 16));
   define(globalThis, "cancelAnimationFrame", (id: number) => clearTimeout(id));
   for (const name of ["addEventListener", "removeEventListener", "dispatchEvent"] as const)
