@@ -157,9 +157,15 @@ export function start(options: RuntimeStart): Runtime {
     }
     return surface;
   };
-  const picture = (el: Element, into: Map<string, ImageBitmap>): string => {
+  // Pictures a script takes, in all, and the canvases of one snapshot, in all, hold at most this
+  // many pixels (some 25 whole labels at the print's resolution); past it a canvas comes out clear.
+  const PIXELS = 40_000_000;
+  const takenRoom = { pixels: PIXELS };
+  const picture = (el: Element, into: Map<string, ImageBitmap>, room: { pixels: number }): string => {
     const surface = surfaces.get(el);
-    if (!surface || surface.width === 0 || surface.height === 0) return CLEAR;
+    const pixels = (surface?.width ?? 0) * (surface?.height ?? 0);
+    if (!surface || pixels === 0 || pixels > room.pixels) return CLEAR;
+    room.pixels -= pixels;
     const copy = new OffscreenCanvas(surface.width, surface.height);
     copy.getContext("2d")?.drawImage(surface, 0, 0);
     const name = token();
@@ -189,7 +195,7 @@ export function start(options: RuntimeStart): Runtime {
       : null;
   });
   define(canvas, "toDataURL", function (this: Element) {
-    return picture(this, taken);
+    return picture(this, taken, takenRoom);
   });
   define(canvas, "toBlob", function (this: Element, done: (b: Blob | null) => void) {
     const surface = surfaces.get(this);
@@ -363,6 +369,7 @@ export function start(options: RuntimeStart): Runtime {
     const begun = now();
     try {
       const drawn = new Map<string, ImageBitmap>();
+      const room = { pixels: PIXELS };
       const swapped: Array<[Element, Element]> = [];
       for (const el of document.querySelectorAll("canvas")) {
         const img = document.createElement("img");
@@ -370,7 +377,7 @@ export function start(options: RuntimeStart): Runtime {
         img.setAttribute("width", String(size(el, "width")));
         img.setAttribute("height", String(size(el, "height")));
         img.setAttribute("alt", "");
-        img.setAttribute("src", picture(el, drawn));
+        img.setAttribute("src", picture(el, drawn, room));
         el.replaceWith(img);
         swapped.push([el, img]);
       }
