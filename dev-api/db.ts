@@ -12,4 +12,6 @@ export interface Db {
   printedLabels: string[];
   /** Where the label page puts its forced page breaks: after every label, or before every label. */
   labelBreaks: "after" | "before";
+  /** Whether the label page names its barcodes as pictures or draws them with its own script. */
+  labelBarcodes: "picture" | "script";
 }

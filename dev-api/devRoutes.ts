@@ -1,5 +1,5 @@
 // The test switches under "/__dev/": reset, the request log, the violations, faults, the label page's
-// breaks and a look at the data.
+// breaks and barcodes, and a look at the data.
 
 import type { ServerResponse } from "node:http";
 import { listShipments } from "./data/shipments";
@@ -22,17 +22,27 @@ function addFault(state: DevState, res: ServerResponse, body: Buffer) {
   sendJson(res, 200, { ok: true });
 }
 
-function setLabelBreaks(state: DevState, res: ServerResponse, body: Buffer) {
-  let breaks: unknown;
+// The value of `key` in a JSON body when it is one of `choices`.
+function choice<T extends string>(body: Buffer, key: string, choices: readonly T[]): T | undefined {
   try {
-    breaks = (JSON.parse(body.toString("utf8")) as { breaks?: unknown }).breaks;
+    const value = (JSON.parse(body.toString("utf8")) as Record<string, unknown>)[key];
+    return choices.find((c) => c === value);
   } catch {
-    breaks = undefined;
+    return undefined;
   }
-  if (breaks !== "after" && breaks !== "before") {
-    return sendJson(res, 400, { ok: false, error: 'breaks must be "after" or "before"' });
-  }
+}
+
+function setLabelBreaks(state: DevState, res: ServerResponse, body: Buffer) {
+  const breaks = choice(body, "breaks", ["after", "before"] as const);
+  if (!breaks) return sendJson(res, 400, { ok: false, error: 'breaks must be "after" or "before"' });
   state.db.labelBreaks = breaks;
+  sendJson(res, 200, { ok: true });
+}
+
+function setLabelBarcodes(state: DevState, res: ServerResponse, body: Buffer) {
+  const barcodes = choice(body, "barcodes", ["picture", "script"] as const);
+  if (!barcodes) return sendJson(res, 400, { ok: false, error: 'barcodes must be "picture" or "script"' });
+  state.db.labelBarcodes = barcodes;
   sendJson(res, 200, { ok: true });
 }
 
@@ -67,6 +77,8 @@ export function handleDev(
       return addFault(state, res, request.body);
     case "POST /__dev/label-breaks":
       return setLabelBreaks(state, res, request.body);
+    case "POST /__dev/label-barcodes":
+      return setLabelBarcodes(state, res, request.body);
     case "GET /__dev/db":
       return sendJson(res, 200, state.db);
     case "GET /__dev/shipments":

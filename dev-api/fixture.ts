@@ -88,5 +88,6 @@ export function seed(): Db {
     clientAccounts: clientAccountsSeed(),
     printedLabels: [],
     labelBreaks: "after",
+    labelBarcodes: "picture",
   };
 }

@@ -62,6 +62,11 @@ export class DevApi {
     await this.call("POST", "/__dev/label-breaks", { breaks });
   }
 
+  /** Whether the label page names its barcodes as pictures or draws them with its own script. */
+  async labelBarcodes(barcodes: "picture" | "script"): Promise<void> {
+    await this.call("POST", "/__dev/label-barcodes", { barcodes });
+  }
+
   /** dev-api's data as it stands now. */
   async db(): Promise<Db> {
     return this.call("GET", "/__dev/db");

@@ -143,7 +143,7 @@ describe("label rendering", () => {
     expect(await render(html)).toHaveLength(0);
   });
 
-  it("runs none of the label page's scripts", async () => {
+  it("runs none of the label page's scripts in the app's page", async () => {
     delete document.body.dataset.ran;
     await converter().convert(labelHtml({ script: true }), LABEL_PAGE);
     expect(document.body.dataset.ran).toBeUndefined();
@@ -161,7 +161,7 @@ const PAGE_TOP = (3.04 * LABEL_DPI) / 96;
 
 describe("resources of the label page", () => {
   // A page whose style sheet, the sheet it imports, its background and its logo all come from
-  // another origin; a script and relative links that must never be fetched.
+  // another origin; a script file, fetched the same way; relative links that must never be fetched.
   const page = `<!DOCTYPE html><html><head>
 <link rel="stylesheet" href="${ASSETS}/css/label.css">
 <script src="${ASSETS}/app.js"></script>
@@ -187,7 +187,7 @@ describe("resources of the label page", () => {
     [`${ASSETS}/css/bars.svg`]: { type: "text/plain", body: SQUARE },
   };
 
-  it("draws each absolute resource, fetched once with GET and no credentials; scripts and relative links are never fetched", async () => {
+  it("draws each absolute resource, fetched once with GET and no credentials; relative links are never fetched", async () => {
     const http = assetServer(served);
     const [png] = await render(page, false, http);
     const img = await pixels(png as Uint8Array);
@@ -214,6 +214,7 @@ describe("resources of the label page", () => {
     ).toBe(1);
     expect(http.requests.map((r) => r.url).sort()).toEqual(
       [
+        `${ASSETS}/app.js`,
         `${ASSETS}/css/bars.svg`,
         `${ASSETS}/css/label.css`,
         `${ASSETS}/css/parts/frame.css`,

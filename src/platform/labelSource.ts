@@ -1,9 +1,12 @@
 // The label page made into the copy that is laid out and drawn. Every absolute http(s) resource that
 // draws (pictures, style sheets with what they import, fonts) is fetched once through the app's HTTP
-// layer and written into the copy as data; scripts are dropped and never fetched; relative links keep
-// leading nowhere. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
+// layer and written into the copy as data. The page's own scripts run first, where they reach nothing
+// (labelScripts.ts), their files fetched the same way, and what they drew is the page; then they are
+// dropped. Relative links lead nowhere unless the page's own absolute `<base href>` gives them an
+// address. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
 // page high, and a page without a doctype keeps its tables' old font rules.
 import { decoderFor, type HttpClient } from "./http";
+import { absoluteHttp as absolute, pageBase, resolveLinks } from "./labelBase";
 import { bytesToBase64, LabelLimitError } from "./labelPage";
 
 // Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
@@ -85,16 +88,6 @@ class Resources {
       this.running--;
       this.waiting.shift()?.();
     }
-  }
-}
-
-// The address a link names, when it is an absolute http(s) one; relative links lead nowhere.
-function absolute(link: string, base: string | null): string | null {
-  try {
-    const url = base ? new URL(link.trim(), base) : new URL(link.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
   }
 }
 
@@ -226,6 +219,12 @@ export class LabelSourceMaker {
     return this.css(decoderFor(got.type).decode(got.bytes), url, chain);
   }
 
+  // A script file's text, fetched like any resource; null when it fails.
+  async script(url: string): Promise<string | null> {
+    const got = await this.resources.get(url);
+    return got ? decoderFor(got.type).decode(got.bytes) : null;
+  }
+
   async picture(link: string): Promise<string | null> {
     const url = absolute(link, null);
     if (!url) return null;
@@ -307,20 +306,37 @@ function longestParagraph(body: HTMLElement): number {
 
 // The copy to lay out and draw: a doctype, the frame's own policy, a base that leads nowhere, and
 // nothing left that would load by itself.
-export async function labelSource(html: string, http: HttpClient, pageHeightPx: number): Promise<string> {
+function parsedWithin(html: string): Document {
   if (html.length > LABEL_LIMITS.htmlChars) throw new LabelLimitError("size");
   const doc = new DOMParser().parseFromString(html, "text/html");
   if (doc.getElementsByTagName("*").length > LABEL_LIMITS.elements) throw new LabelLimitError("elements");
   if ((doc.body?.textContent?.length ?? 0) > LABEL_LIMITS.textChars) throw new LabelLimitError("text");
   if (doc.body && longestParagraph(doc.body) > LABEL_LIMITS.paragraphChars)
     throw new LabelLimitError("paragraph");
+  return doc;
+}
+
+export async function labelSource(html: string, http: HttpClient, pageHeightPx: number): Promise<string> {
+  let doc = parsedWithin(html);
   const oldPage = doc.compatMode === "BackCompat";
+  const base = pageBase(doc);
+  const maker = new LabelSourceMaker(http, pageHeightPx);
+  if (doc.querySelector("script")) {
+    // Scripts that cannot run (no worker here, say) leave the page as it came.
+    const page = doc;
+    const drawn = await import("./labelScripts")
+      .then((m) => m.runPageScripts(page, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars))
+      .catch(() => null);
+    // The document the scripts left, in the same mode as the page.
+    const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : "";
+    if (drawn !== null) doc = parsedWithin(doctype + drawn);
+  }
+  if (base) resolveLinks(doc, base);
   for (const el of doc.querySelectorAll(
     "script, noscript, base, meta[http-equiv], link:not([rel~=stylesheet i]), link[rel~=alternate i]",
   ))
     el.remove();
 
-  const maker = new LabelSourceMaker(http, pageHeightPx);
   const jobs: Array<Promise<void>> = [];
   for (const link of doc.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet i]")) {
     const url = absolute(link.getAttribute("href") ?? "", null);
@@ -339,14 +355,14 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     if (style.textContent) {
       const text = style.textContent;
       jobs.push(
-        maker.css(text, null).then((css) => {
+        maker.css(text, base).then((css) => {
           style.textContent = css;
         }),
       );
     }
   for (const el of doc.querySelectorAll<HTMLElement>("[style]")) {
     const text = el.getAttribute("style") ?? "";
-    jobs.push(maker.css(text, null).then((css) => el.setAttribute("style", css)));
+    jobs.push(maker.css(text, base).then((css) => el.setAttribute("style", css)));
   }
   for (const el of doc.querySelectorAll("img, picture source")) {
     const src = el.getAttribute("src");
@@ -382,11 +398,11 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     rules.textContent = OLD_PAGE_RULES;
     head.prepend(rules);
   }
-  const base = doc.createElement("base");
-  base.setAttribute("href", "about:blank");
+  const nowhere = doc.createElement("base");
+  nowhere.setAttribute("href", "about:blank");
   const policy = doc.createElement("meta");
   policy.setAttribute("http-equiv", "Content-Security-Policy");
   policy.setAttribute("content", FRAME_POLICY);
-  head.prepend(policy, base);
+  head.prepend(policy, nowhere);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
