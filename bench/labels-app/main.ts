@@ -175,10 +175,29 @@ export interface LongTasks {
   ms: number;
   longestMs: number;
   over1s: number;
+  heapBefore: number;
+  heapPeak: number;
+  heapAfter: number;
+}
+
+// The heap once collected, where the browser lets the page collect it.
+async function collectedHeap(): Promise<number> {
+  const gc = (window as Window & { gc?: () => void }).gc;
+  // A removed frame's document goes a little later.
+  for (let i = 0; i < 5; i++) {
+    gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return heap();
 }
 
 // Prints `html` as the app does, watching the main thread's long tasks meanwhile.
 async function longTasks(html: string): Promise<LongTasks> {
+  const heapBefore = await collectedHeap();
+  let heapPeak = heapBefore;
+  const sampler = setInterval(() => {
+    heapPeak = Math.max(heapPeak, heap());
+  }, 10);
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -194,6 +213,7 @@ async function longTasks(html: string): Promise<LongTasks> {
     outcome = `failed (${e instanceof Error ? e.message : String(e)})`;
   }
   const ms = performance.now() - start;
+  clearInterval(sampler);
   // Entries are delivered after the task that ends them.
   await new Promise((resolve) => setTimeout(resolve, 100));
   for (const entry of observer.takeRecords()) tasks.push(entry.duration);
@@ -204,6 +224,9 @@ async function longTasks(html: string): Promise<LongTasks> {
     ms,
     longestMs: Math.max(0, ...tasks),
     over1s: tasks.filter((t) => t > 1000).length,
+    heapBefore,
+    heapPeak,
+    heapAfter: await collectedHeap(),
   };
 }
 

@@ -3,8 +3,9 @@
 // layer and written into the copy as data; scripts are dropped and never fetched; relative links keep
 // leading nowhere. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
 // page high, and a page without a doctype keeps its tables' old font rules.
-import { decoderFor, type HttpClient } from "./http";
-import { bytesToBase64, LabelLimitError } from "./labelPage";
+import { decoderFor, type HttpClient, type HttpRequest, type HttpResponse } from "./http";
+import { blobDataUrl, LABEL_DPI, LabelLimitError } from "./labelPage";
+import { LabelPictures, LEFT_OUT } from "./labelPictures";
 
 // Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
 // 88 000 characters of text, its longest paragraph some 300), low enough that parsing and laying out
@@ -26,19 +27,17 @@ export const LABEL_LIMITS = {
   importDepth: 8,
 };
 
-// What the frame may load: only the data written into the copy.
+// What the frame may load: only the data written into the copy, and the job's own pictures.
 export const FRAME_POLICY =
-  "default-src 'none'; img-src data:; font-src data:; media-src data:; style-src 'unsafe-inline'";
-
-// Stands for a resource left out: it fails at once, without a request.
-const LEFT_OUT = "data:,";
+  "default-src 'none'; img-src data: blob:; font-src data:; media-src data:; style-src 'unsafe-inline'";
 
 interface Fetched {
   bytes: Uint8Array;
   type: string | null;
 }
 
-// Each address is fetched at most once, a few at a time, within the time and size limits.
+// Each address is fetched at most once, a few at a time, within the time and size limits; none once
+// the job has ended.
 class Resources {
   private readonly cache = new Map<string, Promise<Fetched | null>>();
   private readonly deadline = Date.now() + LABEL_LIMITS.resourcesDeadlineMs;
@@ -46,7 +45,10 @@ class Resources {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly signal?: AbortSignal,
+  ) {}
 
   get(url: string): Promise<Fetched | null> {
     const key = url.split("#")[0] ?? url;
@@ -64,8 +66,8 @@ class Resources {
     try {
       const left = this.deadline - Date.now();
       const room = LABEL_LIMITS.pageResourceBytes - this.spent;
-      if (left <= 0 || room <= 0) return null;
-      const res = await this.http.send({
+      if (left <= 0 || room <= 0 || this.signal?.aborted) return null;
+      const res = await this.send({
         method: "GET",
         url,
         headers: {},
@@ -74,6 +76,7 @@ class Resources {
         read: "bytes",
         maxBytes: Math.min(LABEL_LIMITS.resourceBytes, room),
         anonymous: true,
+        ...(this.signal && { signal: this.signal }),
       });
       if (res.status < 200 || res.status > 299) return null;
       const bytes = typeof res.body === "string" ? new TextEncoder().encode(res.body) : res.body;
@@ -85,6 +88,20 @@ class Resources {
       this.running--;
       this.waiting.shift()?.();
     }
+  }
+
+  // A transport that cannot be stopped is not waited for once the job has ended.
+  private send(req: HttpRequest): Promise<HttpResponse> {
+    const { signal } = this;
+    if (!signal) return this.http.send(req);
+    return new Promise((resolve, reject) => {
+      const ended = () => reject(signal.reason);
+      signal.addEventListener("abort", ended, { once: true });
+      this.http
+        .send(req)
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener("abort", ended));
+    });
   }
 }
 
@@ -118,7 +135,9 @@ export function mediaType(bytes: Uint8Array, declared: string | null): string {
   return /^(image|font)\//.test(type) ? type : "application/octet-stream";
 }
 
-const dataUrl = ({ bytes, type }: Fetched) => `data:${mediaType(bytes, type)};base64,${bytesToBase64(bytes)}`;
+// The web view writes the base64 text off the interface's thread.
+const dataUrl = ({ bytes, type }: Fetched) =>
+  blobDataUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType(bytes, type) }));
 
 // One query of a media list as it applies to a printed page: print (and all) on, every other type off.
 function printQuery(query: string): string {
@@ -191,8 +210,10 @@ export class LabelSourceMaker {
   constructor(
     http: HttpClient,
     private readonly pageHeightPx: number,
+    private readonly pictures: LabelPictures,
+    signal?: AbortSignal,
   ) {
-    this.resources = new Resources(http);
+    this.resources = new Resources(http, signal);
   }
 
   // A style sheet's text with its imports in place, its links as data, and print rules on.
@@ -216,7 +237,7 @@ export class LabelSourceMaker {
       const url = absolute(link, base);
       if (!url) return m[0];
       const got = await this.resources.get(url);
-      return `url("${got ? dataUrl(got) : LEFT_OUT}")`;
+      return `url("${got ? await dataUrl(got) : LEFT_OUT}")`;
     });
   }
 
@@ -226,11 +247,20 @@ export class LabelSourceMaker {
     return this.css(decoderFor(got.type).decode(got.bytes), url, chain);
   }
 
+  // A picture as data, for where the page names it outside an `<img>`.
   async picture(link: string): Promise<string | null> {
     const url = absolute(link, null);
     if (!url) return null;
     const got = await this.resources.get(url);
     return got ? dataUrl(got) : LEFT_OUT;
+  }
+
+  // An `<img>`'s picture, as one of the job's pictures (made data at its printed size once laid out).
+  async image(link: string): Promise<string | null> {
+    const url = absolute(link, null);
+    if (!url) return null;
+    const got = await this.resources.get(url);
+    return got ? this.pictures.add(got.bytes, mediaType(got.bytes, got.type)) : LEFT_OUT;
   }
 
   // The one candidate of a `srcset` the label resolution takes, written as data with its own
@@ -242,12 +272,12 @@ export class LabelSourceMaker {
       .filter((c): c is [string, ...string[]] => !!c[0] && absolute(c[0], null) !== null)
       .map(([url, descriptor = "1x"]) => ({ url, descriptor, n: Number.parseFloat(descriptor) || 1 }));
     if (candidates.length === 0) return null;
-    const dense = 275 / 96;
+    const dense = LABEL_DPI / 96;
     const sorted = candidates.sort((a, b) => a.n - b.n);
     const wide = sorted.some((c) => /w$/i.test(c.descriptor));
     const chosen = (wide ? undefined : sorted.find((c) => c.n >= dense)) ?? sorted[sorted.length - 1];
     if (!chosen) return null;
-    const data = await this.picture(chosen.url);
+    const data = await this.image(chosen.url);
     return data && data !== LEFT_OUT ? `${data} ${chosen.descriptor}` : null;
   }
 }
@@ -307,7 +337,13 @@ function longestParagraph(body: HTMLElement): number {
 
 // The copy to lay out and draw: a doctype, the frame's own policy, a base that leads nowhere, and
 // nothing left that would load by itself.
-export async function labelSource(html: string, http: HttpClient, pageHeightPx: number): Promise<string> {
+export async function labelSource(
+  html: string,
+  http: HttpClient,
+  pageHeightPx: number,
+  pictures = new LabelPictures(),
+  signal?: AbortSignal,
+): Promise<string> {
   if (html.length > LABEL_LIMITS.htmlChars) throw new LabelLimitError("size");
   const doc = new DOMParser().parseFromString(html, "text/html");
   if (doc.getElementsByTagName("*").length > LABEL_LIMITS.elements) throw new LabelLimitError("elements");
@@ -320,7 +356,7 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
   ))
     el.remove();
 
-  const maker = new LabelSourceMaker(http, pageHeightPx);
+  const maker = new LabelSourceMaker(http, pageHeightPx, pictures, signal);
   const jobs: Array<Promise<void>> = [];
   for (const link of doc.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet i]")) {
     const url = absolute(link.getAttribute("href") ?? "", null);
@@ -360,7 +396,7 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
           return;
         }
         if (srcset !== null) el.removeAttribute("srcset");
-        const data = src ? await maker.picture(src) : null;
+        const data = src ? await maker.image(src) : null;
         if (data) el.setAttribute("src", data);
       })(),
     );
