@@ -341,4 +341,20 @@ describe("a bounded job", () => {
     await expect(converter().convert(html(), LABEL_PAGE)).rejects.toBeInstanceOf(LabelLimitError);
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
   });
+
+  it("stops where its signal ends it, once its page is laid out, and leaves nothing behind", async () => {
+    const ended = new AbortController();
+    const laidOut = new MutationObserver(() => {
+      if (document.querySelector("iframe")) ended.abort(new Error("ended"));
+    });
+    laidOut.observe(document.body, { childList: true });
+    try {
+      await expect(converter().convert(labelHtml(), LABEL_PAGE, { signal: ended.signal })).rejects.toThrow(
+        "ended",
+      );
+    } finally {
+      laidOut.disconnect();
+    }
+    expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
 });
