@@ -183,10 +183,12 @@ export interface LongTasks {
 // The heap once collected, where the browser lets the page collect it.
 async function collectedHeap(): Promise<number> {
   const gc = (window as Window & { gc?: () => void }).gc;
-  // A removed frame's document goes a little later.
-  for (let i = 0; i < 5; i++) {
+  // A removed frame's document and what it held go a while later: collected until the heap stays.
+  let last = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20 && heap() < last; i++) {
+    last = heap();
     gc?.();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return heap();
 }

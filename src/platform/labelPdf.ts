@@ -287,7 +287,8 @@ export async function htmlToPdf(
     const lefts = await paginate(doc, print);
     const fullWidth = doc.documentElement.getBoundingClientRect().width;
     const paper = paperColour(doc);
-    const copy = doc.documentElement.cloneNode(true) as HTMLElement;
+    // The copy belongs to a document that loads nothing, so what its pictures become loads nowhere.
+    const copy = document.implementation.createHTMLDocument("").importNode(doc.documentElement, true);
     const placed = await jobPictures.place(doc, copy, scale, lefts, widthPx, signal);
     let sheet = pageSheet(format, print, dpi);
     // Once the document picture cannot be made or read back here, the pages are drawn from the frame.

@@ -1,9 +1,10 @@
-// The pictures of a label job. In the copy that is laid out, each `<img>` picture is a blob of the
-// bytes it came as, so no picture is written out as text for the layout. In the document pictures
-// that draw the pages, each is data at the size it prints at (its laid-out size at the label
+// The pictures of a label job. In the copy that is laid out, a small `<img>` picture or drawing is
+// data (which the document pictures then find decoded), a larger picture a blob of the bytes it came
+// as, so no large picture is written out as text for the layout. In the document pictures that draw
+// the pages, a larger picture is data at the size it prints at (its laid-out size at the label
 // resolution), never larger than it came: the web view's image decoder decodes and resizes it off
-// the interface's thread and its canvas encodes it, a few pictures at a time. A document picture is
-// read by the web view in one step, which takes the longer the more data it holds; so the pages are
+// the interface's thread and its canvas encodes it, a few pictures at a time. The web view reads a
+// document picture in one step, which takes the longer the more pictures it holds; so the pages are
 // drawn in runs, each from a document picture that holds only the pictures of its own pages, every
 // other picture standing there as an empty one of the same size.
 import { blobDataUrl } from "./labelPage";
@@ -15,9 +16,13 @@ export const LEFT_OUT = "data:,";
 const PARALLEL = 3;
 // A picture is drawn from a smaller copy only when that saves at least this share of its pixels.
 const WORTH_RESIZING = 0.7;
-// Data of pictures one document picture holds at most, in characters (the web view reads some
-// 25 MB a second of it); a page that alone holds more is drawn from one of its own.
+// Data of pictures one document picture holds at most, in characters; a page that alone holds more
+// is drawn from one of its own.
 const RUN_DATA = 1_500_000;
+// Pictures up to this many bytes stay as they came, as data.
+const SMALL = 32_000;
+// What a drawing counts for at least, in characters of data: each is a document of its own to read.
+const DRAWING = 10_000;
 
 type Attributes = ReadonlyArray<readonly [string, string]>;
 
@@ -40,16 +45,18 @@ function setAttributes(el: Element, attributes: Attributes): void {
 export class LabelPictures {
   private readonly blobs = new Map<string, Blob>();
 
-  // A blob URL for these bytes, valid until `release`.
-  add(bytes: Uint8Array, type: string): string {
+  // The address of a picture of these bytes for the layout: data for a small picture or a drawing,
+  // a blob URL (valid until `release`) for a larger one.
+  async add(bytes: Uint8Array, type: string): Promise<string> {
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-    const url = URL.createObjectURL(blob);
+    const url =
+      bytes.length <= SMALL || type === "image/svg+xml" ? await blobDataUrl(blob) : URL.createObjectURL(blob);
     this.blobs.set(url, blob);
     return url;
   }
 
   release(): void {
-    for (const url of this.blobs.keys()) URL.revokeObjectURL(url);
+    for (const url of this.blobs.keys()) if (url.startsWith("blob:")) URL.revokeObjectURL(url);
     this.blobs.clear();
   }
 
@@ -64,6 +71,7 @@ export class LabelPictures {
     widthPx: number,
     signal?: AbortSignal,
   ): Promise<PlacedPictures> {
+    if (lefts.length === 0) return new PlacedPictures([]);
     const laid = [...doc.documentElement.querySelectorAll("img")];
     const copies = [...copy.querySelectorAll("img")];
     const origin = doc.documentElement.getBoundingClientRect().left;
@@ -95,14 +103,20 @@ export class LabelPictures {
         let shown: Attributes;
         let stand: Attributes;
         let size: number;
-        if (blob.type === "image/svg+xml") {
-          // A drawing keeps the attributes it lays out by; only its address becomes data.
-          const got = await once(url, async () => ({ url: await blobDataUrl(blob), width: 0 }));
-          const empty = await once(`${url} empty`, () => emptySvg(blob));
-          const as = (data: string) => original.map(([n, v]) => [n, v.replaceAll(url, data)] as const);
-          shown = got ? as(got.url) : [["src", LEFT_OUT]];
-          stand = got && empty ? as(empty.url) : shown;
-          size = got?.url.length ?? 0;
+        if (!url.startsWith("blob:")) {
+          // Already data, and decoded by the layout: it stays as it is where it is drawn. An empty
+          // drawing (its root alone) or picture of the same size stands for it elsewhere.
+          shown = original;
+          const drawing = blob.type === "image/svg+xml";
+          size = drawing ? Math.max(DRAWING, url.length) : url.length;
+          const empty = drawing ? await once(url, () => emptySvg(blob)) : null;
+          stand = drawing
+            ? empty
+              ? original.map(([n, v]) => [n, v.replaceAll(url, empty.url)] as const)
+              : shown
+            : natural.width > 0 && natural.height > 0
+              ? [["src", emptyPicture(natural.width, natural.height)]]
+              : shown;
         } else {
           if (img.getClientRects().length === 0 || natural.width <= 0 || natural.height <= 0) {
             setAttributes(out, [["src", LEFT_OUT]]);

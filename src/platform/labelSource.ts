@@ -1,8 +1,9 @@
 // The label page made into the copy that is laid out and drawn. Every absolute http(s) resource that
 // draws (pictures, style sheets with what they import, fonts) is fetched once through the app's HTTP
-// layer and written into the copy as data; scripts are dropped and never fetched; relative links keep
-// leading nowhere. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
-// page high, and a page without a doctype keeps its tables' old font rules.
+// layer and written into the copy as data (an `<img>`'s picture as a blob of the job's, made data at
+// its printed size for the drawing: labelPictures.ts); scripts are dropped and never fetched;
+// relative links keep leading nowhere. The copy lays out as the page prints: print rules on, screen
+// rules off, `vh` one page high, and a page without a doctype keeps its tables' old font rules.
 import { decoderFor, type HttpClient, type HttpRequest, type HttpResponse } from "./http";
 import { blobDataUrl, LABEL_DPI, LabelLimitError } from "./labelPage";
 import { LabelPictures, LEFT_OUT } from "./labelPictures";
@@ -260,11 +261,11 @@ export class LabelSourceMaker {
     const url = absolute(link, null);
     if (!url) return null;
     const got = await this.resources.get(url);
-    return got ? this.pictures.add(got.bytes, mediaType(got.bytes, got.type)) : LEFT_OUT;
+    return got ? await this.pictures.add(got.bytes, mediaType(got.bytes, got.type)) : LEFT_OUT;
   }
 
-  // The one candidate of a `srcset` the label resolution takes, written as data with its own
-  // descriptor, so the picture keeps its laid-out size.
+  // The one candidate of a `srcset` the label resolution takes, as one of the job's pictures with
+  // its own descriptor, so the picture keeps its laid-out size.
   async srcset(list: string): Promise<string | null> {
     const candidates = list
       .split(/,\s+|,(?=\S)(?![^()]*\))/)
@@ -385,6 +386,8 @@ export async function labelSource(
     jobs.push(maker.css(text, null).then((css) => el.setAttribute("style", css)));
   }
   for (const el of doc.querySelectorAll("img, picture source")) {
+    // The job's pictures all load with the page, wherever they lie.
+    el.removeAttribute("loading");
     const src = el.getAttribute("src");
     const srcset = el.getAttribute("srcset");
     jobs.push(
