@@ -208,9 +208,13 @@ async function longTasks(html: string): Promise<LongTasks> {
   const start = performance.now();
   let outcome = "printed";
   let pages = 0;
-  try {
+  // The PDF and its pages are the job's own: gone once it ends, as the app drops them.
+  const job = async () => {
     const pdf = await converter.convert(html, LABEL_PAGE);
     for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) if (await page.toPng()) pages++;
+  };
+  try {
+    await job();
   } catch (e) {
     outcome = `failed (${e instanceof Error ? e.message : String(e)})`;
   }
