@@ -49,6 +49,9 @@ const CASES: Record<string, string> = {
     <table border="1" width="100%"><tr><td><img src="${files}logo.png" width="60" height="60"></td>
     <td><p>نص الخلية</p></td></tr><tr><td colspan="2"><img src="${files}barcode/10001.svg" width="200" height="50"></td></tr></table>
     <p>الملاحظات</p></body></html>`,
+  "a picture printed far smaller than it came, at three sizes": `<!DOCTYPE html><html dir="rtl"><body style="margin:0">
+    <img src="${files}logo.png" style="width:4mm" loading="lazy" alt=""><img src="${files}logo.png" style="width:9mm" alt="">
+    <img src="${files}logo.png" style="width:30mm;height:12mm;object-fit:cover" alt=""></body></html>`,
   "background image and SVG logo from another origin": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0}
     .bg{height:20mm;background:url(${files}logo.png) 0 0/20mm 20mm repeat-x}
     img{width:60mm;height:25mm;object-fit:contain;display:block}</style>

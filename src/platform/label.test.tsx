@@ -263,6 +263,75 @@ describe("resources of the label page", () => {
   });
 });
 
+describe("large pictures", () => {
+  // A PNG of `size` × `size`: black, or noise in every channel, which does not compress.
+  async function png(size: number, noise: boolean): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(size, size);
+    const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    const pixels = ctx.createImageData(size, size);
+    if (noise)
+      for (let at = 0; at < pixels.data.length; at += 65536)
+        crypto.getRandomValues(pixels.data.subarray(at, at + 65536));
+    for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 255;
+    ctx.putImageData(pixels, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+  }
+  const box = (img: Awaited<ReturnType<typeof pixels>>, x0: number, y0: number, x1: number, y1: number) =>
+    img.dark(Math.round(x0 * mm), Math.round(TOP + y0 * mm), Math.round(x1 * mm), Math.round(TOP + y1 * mm));
+
+  it("draws a picture far larger than it prints where and as large as it lays out", async () => {
+    const served = assetServer({
+      [`${ASSETS}/big.png`]: { type: "image/png", body: await png(1600, false) },
+    });
+    // 1600 px at 16x lay out as 100 CSS px, some 26.5 mm; the same picture 10 mm wide beside it.
+    const [drawn] = await render(
+      `<!DOCTYPE html><body style="margin:0"><img srcset="${ASSETS}/big.png 16x" alt=""
+        style="display:block"><img src="${ASSETS}/big.png" style="width:10mm;display:block" alt=""></body>`,
+      false,
+      served,
+    );
+    const img = await pixels(drawn as Uint8Array);
+    expect(box(img, 0.5, 0.5, 26, 26)).toBe(1);
+    expect(box(img, 27, 0.5, 60, 26)).toBe(0);
+    expect(box(img, 0.5, 27, 9.5, 36)).toBe(1);
+    expect(box(img, 11, 27, 60, 36)).toBe(0);
+    expect(served.requests).toHaveLength(1);
+  });
+
+  it("prints pages whose pictures are too many to draw at once, each picture in its place", async () => {
+    // Two pictures of noise a page, each some 1 MB, more than one drawing step takes: the second
+    // page is drawn where those of the first only stand, as large as they are.
+    const bodies: Served = {};
+    for (let i = 0; i < 4; i++)
+      bodies[`${ASSETS}/${i}.png`] = { type: "image/png", body: await png(560 + i, true) };
+    const pages = await render(
+      `<!DOCTYPE html><body style="margin:0">${[0, 1, 2, 3]
+        .map(
+          (i) => `<img src="${ASSETS}/${i}.png" alt=""
+            style="display:block;width:50mm;margin:0 0 10mm ${5 + i * 10}mm">`,
+        )
+        .join("")}</body>`,
+      false,
+      assetServer(bodies),
+    );
+    expect(pages).toHaveLength(2);
+    for (const [n, page] of pages.entries()) {
+      const img = await pixels(page);
+      for (const [i, top] of [
+        [2 * n, 0],
+        [2 * n + 1, 60],
+      ] as const) {
+        const left = 5 + i * 10;
+        expect(box(img, left + 1, top + 1, left + 49, top + 49)).toBeGreaterThan(0.25);
+        expect(box(img, left + 1, top + 1, left + 49, top + 49)).toBeLessThan(0.6);
+        expect(box(img, 0, top + 1, left - 0.5, top + 49)).toBe(0);
+      }
+      expect(box(img, 0, 50.5, 95, 59.5)).toBe(0);
+      expect(box(img, 0, 110.5, 95, 140)).toBe(0);
+    }
+  });
+});
+
 describe("laid out as printed", () => {
   it("applies print rules and leaves screen rules out", async () => {
     const [png] = await render(`<!DOCTYPE html><style>
@@ -340,6 +409,22 @@ describe("a bounded job", () => {
     ],
   ])("ends a page of %s with a limit error", async (_name, html) => {
     await expect(converter().convert(html(), LABEL_PAGE)).rejects.toBeInstanceOf(LabelLimitError);
+    expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
+
+  it("stops where its signal ends it, once its page is laid out, and leaves nothing behind", async () => {
+    const ended = new AbortController();
+    const laidOut = new MutationObserver(() => {
+      if (document.querySelector("iframe")) ended.abort(new Error("ended"));
+    });
+    laidOut.observe(document.body, { childList: true });
+    try {
+      await expect(converter().convert(labelHtml(), LABEL_PAGE, { signal: ended.signal })).rejects.toThrow(
+        "ended",
+      );
+    } finally {
+      laidOut.disconnect();
+    }
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 // What the label converter, the rasteriser and their callers share: the label page format, one
 // rasterised page, and the pages a PDF made in this web view was drawn from.
+import type { HttpClient } from "./http";
 
 // One millimetre in PDF points (72 to the inch).
 export const MM = 72 / 25.4;
@@ -61,6 +62,13 @@ export function printLayout(format: PageFormat): PrintLayout {
   };
 }
 
+// What a label job is given besides its page: the signal that ends it (its session's end), and the
+// client its resources come through when not the converter's own.
+export interface LabelJob {
+  signal?: AbortSignal;
+  http?: HttpClient;
+}
+
 // A label page beyond what a label job may hold (its size, its elements, its pages).
 export class LabelLimitError extends Error {
   constructor(what: string) {
@@ -107,6 +115,16 @@ export function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null>
         () => resolve(null),
       );
     }, "image/png");
+  });
+}
+
+// A blob as a data URL; the web view encodes it off the interface's thread.
+export function blobDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("blob not read"));
+    reader.readAsDataURL(blob);
   });
 }
 

@@ -163,8 +163,8 @@ interface Run {
   stuck: number | null;
 }
 
-// One run of the program, ended when the page has settled or when `ms` are up.
-async function runOnce(program: string, ms: number): Promise<Run> {
+// One run of the program, ended when the page has settled, when `ms` are up or when the job ends.
+async function runOnce(program: string, ms: number, signal?: AbortSignal): Promise<Run> {
   const run = worker(program);
   let last: Snapshot | null = null;
   let running: number | null = null;
@@ -174,6 +174,7 @@ async function runOnce(program: string, ms: number): Promise<Run> {
       clearTimeout(timer);
       resolve(true);
     };
+    signal?.addEventListener("abort", () => end(), { once: true });
     run.worker.addEventListener("message", ({ data }) => {
       const running_ = (data as Running | null)?.running;
       if (typeof running_ === "number") {
@@ -204,6 +205,7 @@ export async function runPageScripts(
   base: string | null,
   load: (url: string) => Promise<string | null>,
   maxChars: number,
+  signal?: AbortSignal,
 ): Promise<string | null> {
   const key = randomKey();
   const k = `__label${key}`;
@@ -220,14 +222,19 @@ const ${k} = globalThis.__labelScriptsStart(${JSON.stringify(start)});
 delete globalThis.__labelScriptsStart;
 ${list.map((u, i) => block(u, k, i)).join("")}${k}.parsed();
 `;
-  let { last, stuck } = await runOnce(program(units), SCRIPT_LIMITS.runMs);
-  if (stuck !== null) {
+  signal?.throwIfAborted();
+  let { last, stuck } = await runOnce(program(units), SCRIPT_LIMITS.runMs, signal);
+  if (stuck !== null && !signal?.aborted) {
     units = units.filter((_, i) => i !== stuck);
-    const again = await runOnce(program(units), SCRIPT_LIMITS.againMs);
+    const again = await runOnce(program(units), SCRIPT_LIMITS.againMs, signal);
     if (again.last) {
       closeAll(last);
       last = again.last;
     }
+  }
+  if (signal?.aborted) {
+    closeAll(last);
+    signal.throwIfAborted();
   }
   return last ? withPictures(last, key) : null;
 }

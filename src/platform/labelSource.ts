@@ -1,13 +1,15 @@
 // The label page made into the copy that is laid out and drawn. Every absolute http(s) resource that
 // draws (pictures, style sheets with what they import, fonts) is fetched once through the app's HTTP
-// layer and written into the copy as data. The page's own scripts run first, where they reach nothing
-// (labelScripts.ts), their files fetched the same way, and what they drew is the page; then they are
-// dropped. Relative links lead nowhere unless the page's own absolute `<base href>` gives them an
-// address. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
-// page high, and a page without a doctype keeps its tables' old font rules.
-import { decoderFor, type HttpClient } from "./http";
+// layer and written into the copy as data (an `<img>`'s picture as a blob of the job's, made data at
+// its printed size for the drawing: labelPictures.ts). The page's own scripts run first, where they
+// reach nothing (labelScripts.ts), their files fetched the same way, and what they drew is the page;
+// then they are dropped. Relative links lead nowhere unless the page's own absolute `<base href>`
+// gives them an address. The copy lays out as the page prints: print rules on, screen rules off,
+// `vh` one page high, and a page without a doctype keeps its tables' old font rules.
+import { decoderFor, type HttpClient, type HttpRequest, type HttpResponse } from "./http";
 import { absoluteHttp as absolute, pageBase, resolveLinks } from "./labelBase";
-import { bytesToBase64, LabelLimitError } from "./labelPage";
+import { blobDataUrl, LABEL_DPI, LabelLimitError } from "./labelPage";
+import { LabelPictures, LEFT_OUT } from "./labelPictures";
 
 // Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
 // 88 000 characters of text, its longest paragraph some 300), low enough that parsing and laying out
@@ -29,19 +31,17 @@ export const LABEL_LIMITS = {
   importDepth: 8,
 };
 
-// What the frame may load: only the data written into the copy.
+// What the frame may load: only the data written into the copy, and the job's own pictures.
 export const FRAME_POLICY =
-  "default-src 'none'; img-src data:; font-src data:; media-src data:; style-src 'unsafe-inline'";
-
-// Stands for a resource left out: it fails at once, without a request.
-const LEFT_OUT = "data:,";
+  "default-src 'none'; img-src data: blob:; font-src data:; media-src data:; style-src 'unsafe-inline'";
 
 interface Fetched {
   bytes: Uint8Array;
   type: string | null;
 }
 
-// Each address is fetched at most once, a few at a time, within the time and size limits.
+// Each address is fetched at most once, a few at a time, within the time and size limits; none once
+// the job has ended.
 class Resources {
   private readonly cache = new Map<string, Promise<Fetched | null>>();
   private readonly deadline = Date.now() + LABEL_LIMITS.resourcesDeadlineMs;
@@ -49,7 +49,10 @@ class Resources {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly signal?: AbortSignal,
+  ) {}
 
   get(url: string): Promise<Fetched | null> {
     const key = url.split("#")[0] ?? url;
@@ -67,8 +70,8 @@ class Resources {
     try {
       const left = this.deadline - Date.now();
       const room = LABEL_LIMITS.pageResourceBytes - this.spent;
-      if (left <= 0 || room <= 0) return null;
-      const res = await this.http.send({
+      if (left <= 0 || room <= 0 || this.signal?.aborted) return null;
+      const res = await this.send({
         method: "GET",
         url,
         headers: {},
@@ -77,6 +80,7 @@ class Resources {
         read: "bytes",
         maxBytes: Math.min(LABEL_LIMITS.resourceBytes, room),
         anonymous: true,
+        ...(this.signal && { signal: this.signal }),
       });
       if (res.status < 200 || res.status > 299) return null;
       const bytes = typeof res.body === "string" ? new TextEncoder().encode(res.body) : res.body;
@@ -88,6 +92,20 @@ class Resources {
       this.running--;
       this.waiting.shift()?.();
     }
+  }
+
+  // A transport that cannot be stopped is not waited for once the job has ended.
+  private send(req: HttpRequest): Promise<HttpResponse> {
+    const { signal } = this;
+    if (!signal) return this.http.send(req);
+    return new Promise((resolve, reject) => {
+      const ended = () => reject(signal.reason);
+      signal.addEventListener("abort", ended, { once: true });
+      this.http
+        .send(req)
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener("abort", ended));
+    });
   }
 }
 
@@ -111,7 +129,9 @@ export function mediaType(bytes: Uint8Array, declared: string | null): string {
   return /^(image|font)\//.test(type) ? type : "application/octet-stream";
 }
 
-const dataUrl = ({ bytes, type }: Fetched) => `data:${mediaType(bytes, type)};base64,${bytesToBase64(bytes)}`;
+// The web view writes the base64 text off the interface's thread.
+const dataUrl = ({ bytes, type }: Fetched) =>
+  blobDataUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType(bytes, type) }));
 
 // One query of a media list as it applies to a printed page: print (and all) on, every other type off.
 function printQuery(query: string): string {
@@ -184,8 +204,10 @@ export class LabelSourceMaker {
   constructor(
     http: HttpClient,
     private readonly pageHeightPx: number,
+    private readonly pictures: LabelPictures,
+    signal?: AbortSignal,
   ) {
-    this.resources = new Resources(http);
+    this.resources = new Resources(http, signal);
   }
 
   // A style sheet's text with its imports in place, its links as data, and print rules on.
@@ -209,7 +231,7 @@ export class LabelSourceMaker {
       const url = absolute(link, base);
       if (!url) return m[0];
       const got = await this.resources.get(url);
-      return `url("${got ? dataUrl(got) : LEFT_OUT}")`;
+      return `url("${got ? await dataUrl(got) : LEFT_OUT}")`;
     });
   }
 
@@ -225,6 +247,7 @@ export class LabelSourceMaker {
     return got ? decoderFor(got.type).decode(got.bytes) : null;
   }
 
+  // A picture as data, for where the page names it outside an `<img>`.
   async picture(link: string): Promise<string | null> {
     const url = absolute(link, null);
     if (!url) return null;
@@ -232,8 +255,16 @@ export class LabelSourceMaker {
     return got ? dataUrl(got) : LEFT_OUT;
   }
 
-  // The one candidate of a `srcset` the label resolution takes, written as data with its own
-  // descriptor, so the picture keeps its laid-out size.
+  // An `<img>`'s picture, as one of the job's pictures (made data at its printed size once laid out).
+  async image(link: string): Promise<string | null> {
+    const url = absolute(link, null);
+    if (!url) return null;
+    const got = await this.resources.get(url);
+    return got ? await this.pictures.add(got.bytes, mediaType(got.bytes, got.type)) : LEFT_OUT;
+  }
+
+  // The one candidate of a `srcset` the label resolution takes, as one of the job's pictures with
+  // its own descriptor, so the picture keeps its laid-out size.
   async srcset(list: string): Promise<string | null> {
     const candidates = list
       .split(/,\s+|,(?=\S)(?![^()]*\))/)
@@ -241,12 +272,12 @@ export class LabelSourceMaker {
       .filter((c): c is [string, ...string[]] => !!c[0] && absolute(c[0], null) !== null)
       .map(([url, descriptor = "1x"]) => ({ url, descriptor, n: Number.parseFloat(descriptor) || 1 }));
     if (candidates.length === 0) return null;
-    const dense = 275 / 96;
+    const dense = LABEL_DPI / 96;
     const sorted = candidates.sort((a, b) => a.n - b.n);
     const wide = sorted.some((c) => /w$/i.test(c.descriptor));
     const chosen = (wide ? undefined : sorted.find((c) => c.n >= dense)) ?? sorted[sorted.length - 1];
     if (!chosen) return null;
-    const data = await this.picture(chosen.url);
+    const data = await this.image(chosen.url);
     return data && data !== LEFT_OUT ? `${data} ${chosen.descriptor}` : null;
   }
 }
@@ -316,17 +347,26 @@ function parsedWithin(html: string): Document {
   return doc;
 }
 
-export async function labelSource(html: string, http: HttpClient, pageHeightPx: number): Promise<string> {
+export async function labelSource(
+  html: string,
+  http: HttpClient,
+  pageHeightPx: number,
+  pictures = new LabelPictures(),
+  signal?: AbortSignal,
+): Promise<string> {
   let doc = parsedWithin(html);
   const oldPage = doc.compatMode === "BackCompat";
   const base = pageBase(doc);
-  const maker = new LabelSourceMaker(http, pageHeightPx);
+  const maker = new LabelSourceMaker(http, pageHeightPx, pictures, signal);
   if (doc.querySelector("script")) {
-    // Scripts that cannot run (no worker here, say) leave the page as it came.
+    // Scripts that cannot run (no worker here, say) leave the page as it came; the worker stops when
+    // the job ends.
     const page = doc;
     const drawn = await import("./labelScripts")
-      .then((m) => m.runPageScripts(page, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars))
+      .then((m) => m.runPageScripts(page, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars, signal))
       .catch(() => null);
+    // A job that ended meanwhile goes no further.
+    signal?.throwIfAborted();
     // The document the scripts left, in the same mode as the page.
     const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : "";
     if (drawn !== null) doc = parsedWithin(doctype + drawn);
@@ -365,6 +405,8 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     jobs.push(maker.css(text, base).then((css) => el.setAttribute("style", css)));
   }
   for (const el of doc.querySelectorAll("img, picture source")) {
+    // The job's pictures all load with the page, wherever they lie.
+    el.removeAttribute("loading");
     const src = el.getAttribute("src");
     const srcset = el.getAttribute("srcset");
     jobs.push(
@@ -376,7 +418,7 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
           return;
         }
         if (srcset !== null) el.removeAttribute("srcset");
-        const data = src ? await maker.picture(src) : null;
+        const data = src ? await maker.image(src) : null;
         if (data) el.setAttribute("src", data);
       })(),
     );

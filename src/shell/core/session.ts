@@ -5,14 +5,16 @@
 // a request of an ended session never goes out.
 const resets = new Set<() => void>();
 
-let generation = 0;
+// The current session; its signal ends with it.
+let session = new AbortController();
 
 export function registerSessionCache(reset: () => void): void {
   resets.add(reset);
 }
 
 export function resetSessionCaches(): void {
-  generation += 1;
+  session.abort(new DOMException("the session has ended", "AbortError"));
+  session = new AbortController();
   dropHeldRequests();
   for (const reset of resets) reset();
 }
@@ -43,16 +45,18 @@ export interface SessionTicket {
   readonly wait: Promise<boolean> | null;
   // The session the request was made in is still the current one.
   live(): boolean;
+  // Ends when that session ends: what a long job of it (a label page) stops by.
+  readonly signal: AbortSignal;
 }
 
 // Taken when a request is made, before anything is awaited.
 export function sessionTicket(): SessionTicket {
-  const made = generation;
-  const live = () => generation === made;
+  const { signal } = session;
+  const live = () => !signal.aborted;
   const h = hold;
-  if (!h) return { wait: null, live };
+  if (!h) return { wait: null, live, signal };
   const wait = new Promise<boolean>((resolve) => h.waiters.push(resolve)).then((go) => go && live());
-  return { wait, live };
+  return { wait, live, signal };
 }
 
 // What the request path hands back for a request of an ended session: a promise that never
