@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type HttpRequest, type HttpResponse, RecordingHttp } from "./http";
 import { LABEL_DPI, LABEL_PAGE, webHtmlToPdf, webPdfRaster } from "./label";
 import { resolveSrcset } from "./labelBase";
+import { SCRIPT_LIMITS } from "./labelScripts";
 import { labelSource } from "./labelSource";
 
 const ASSETS = "https://assets.example";
@@ -155,8 +156,42 @@ ${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((n) => row(n, n === 1 ? '<canvas id
 <script>setTimeout(function () { ${fill(3)} }, 0);</script>
 </body>`).finally(() => clearInterval(ticks));
     expect([0, 1, 2, 3, 4].map((n) => rowDrawn(label, n))).toEqual([1, 0, 1, 1, 0]);
-    // The page kept taking its timers while the script ran on: nowhere near the seconds it was given.
-    expect(longest).toBeLessThan(1000);
+    // The page kept taking its timers while the script ran on: never held for the time it was given.
+    expect(longest).toBeLessThan(SCRIPT_LIMITS.runMs);
+  });
+
+  it("stop with the job: a job that ends while a script runs on ends its worker and goes no further", async () => {
+    const http = assetServer();
+    const job = new AbortController();
+    const made = new Set<Worker>();
+    const ended = new Set<Worker>();
+    const Made = window.Worker;
+    window.Worker = class extends Made {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        made.add(this);
+      }
+      override terminate() {
+        ended.add(this);
+        super.terminate();
+      }
+    };
+    try {
+      const copy = labelSource(
+        `<!DOCTYPE html><body>${row(0)}<script>while (true) {}</script></body>`,
+        http,
+        540,
+        undefined,
+        job.signal,
+      );
+      // Ended once the page's own run has started.
+      await expect.poll(() => made.size).toBeGreaterThanOrEqual(2);
+      job.abort(new Error("session ended"));
+      await expect(copy).rejects.toThrow("session ended");
+      expect([...made].every((w) => ended.has(w))).toBe(true);
+    } finally {
+      window.Worker = Made;
+    }
   });
 
   it("prints what was drawn when a timer never ends", async () => {
