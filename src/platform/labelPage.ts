@@ -30,34 +30,75 @@ export const LABEL_DPI = 275;
 const PX_PER_PT = 96 / 72;
 
 // Where a page's content goes, in CSS px: the width it is laid out at, how much of the document each
-// page takes, what 100vh is (and how much of the page is shown), and how far below the page's top
-// edge the content starts.
+// page takes, what 100vh is (and how much of the page is shown), and how far from the page's left and
+// top edges the content starts.
 export interface PrintLayout {
   widthPx: number;
   pageHeightPx: number;
   viewportHeightPx: number;
   topPx: number;
+  leftPx: number;
 }
 
+// The margins a label page's own `@page` rules give, in CSS px, each side only where a rule gives it.
+export type PageMargins = Partial<Record<"top" | "right" | "bottom" | "left", number>>;
+
 // Chromium's own print of the label format (95 × 144 mm, 1 mm top and bottom margins) rounds its
-// paper up (to 270 × 408.96 pt) and lays the page out 360 px wide, taking 541 px of the document per
-// page from 3.04 px below the top edge, of which it shows 540 px, with 100vh = 540 px: measured on
-// its PDF. The labels are laid
-// out and cut the same way, so they break where a printed page breaks; the drawing keeps the
-// label's own size, and the quarter millimetre the browser's paper is wider falls off the right.
-const LABEL_PRINT: PrintLayout = { widthPx: 360, pageHeightPx: 541, viewportHeightPx: 540, topPx: 3.04 };
+// paper up (to 270 × 408.96 pt, 360 × 545.28 px) and lays the page out 360 px wide, taking 541 px of
+// the document per page from 3.04 px below the top edge, of which it shows 540 px, with 100vh =
+// 540 px: measured on its PDF. The labels are laid out and cut the same way, so they break where a
+// printed page breaks; the drawing keeps the label's own size, and the quarter millimetre the
+// browser's paper is wider falls off the right.
+const LABEL_PRINT: PrintLayout = {
+  widthPx: 360,
+  pageHeightPx: 541,
+  viewportHeightPx: 540,
+  topPx: 3.04,
+  leftPx: 0,
+};
+const LABEL_PAPER = { widthPx: 360, heightPx: 545.28 };
+// With the page's own margins the same print starts the content at each margin given and takes the
+// paper less those margins, rounded up, per page, 100vh being the paper less the margins; where only
+// one of the top and bottom is given, the format's margin on the other side counts 2.64 px there and
+// 100vh is one pixel less than a page: measured on its PDF with margins of 0, 3 mm, 5 mm and 10 mm.
+const FORMAT_MARGIN_PX = 2.64;
 
 const sameFormat = (a: PageFormat, b: PageFormat) =>
   (Object.keys(a) as Array<keyof PageFormat>).every((k) => Math.abs(a[k] - b[k]) < 0.01);
 
-export function printLayout(format: PageFormat): PrintLayout {
-  if (sameFormat(format, LABEL_PAGE)) return LABEL_PRINT;
-  const pageHeightPx = (format.height - format.marginTop - format.marginBottom) * PX_PER_PT;
+// The layout of `format`'s pages, with the margins the page's own rules give in place of its own.
+export function printLayout(format: PageFormat, own: PageMargins = {}): PrintLayout {
+  const given = Object.values(own).some((v) => v !== undefined);
+  if (sameFormat(format, LABEL_PAGE)) {
+    if (!given) return LABEL_PRINT;
+    const leftPx = own.left ?? 0;
+    const widthPx = LABEL_PAPER.widthPx - leftPx - (own.right ?? 0);
+    if (own.top === undefined && own.bottom === undefined) return { ...LABEL_PRINT, widthPx, leftPx };
+    const both = own.top !== undefined && own.bottom !== undefined;
+    const rest = LABEL_PAPER.heightPx - (own.top ?? FORMAT_MARGIN_PX) - (own.bottom ?? FORMAT_MARGIN_PX);
+    const pageHeightPx = Math.ceil(rest - 1e-6);
+    return {
+      widthPx,
+      pageHeightPx,
+      viewportHeightPx: both ? rest : pageHeightPx - 1,
+      topPx: own.top ?? LABEL_PRINT.topPx,
+      leftPx,
+    };
+  }
+  const side = (mine: number | undefined, pt: number) => mine ?? pt * PX_PER_PT;
+  const [top, right, bottom, left] = [
+    side(own.top, format.marginTop),
+    side(own.right, format.marginRight),
+    side(own.bottom, format.marginBottom),
+    side(own.left, format.marginLeft),
+  ];
+  const pageHeightPx = format.height * PX_PER_PT - top - bottom;
   return {
-    widthPx: (format.width - format.marginLeft - format.marginRight) * PX_PER_PT,
+    widthPx: format.width * PX_PER_PT - left - right,
     pageHeightPx,
     viewportHeightPx: pageHeightPx,
-    topPx: format.marginTop * PX_PER_PT,
+    topPx: top,
+    leftPx: left,
   };
 }
 
