@@ -76,7 +76,7 @@ export function fillOldPage(doc: Document, print: PrintLayout): void {
     style.borderTopWidth,
     style.borderBottomWidth,
   ].reduce((sum, v) => sum + px(v), 0);
-  const fill = print.viewportHeightPx - around;
+  const fill = print.pageHeightPx - around;
   if (body.style.height || body.hasAttribute("height") || body.getBoundingClientRect().height - around > fill)
     return;
   body.style.setProperty("height", `${fill}px`);

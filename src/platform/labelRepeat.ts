@@ -145,6 +145,7 @@ export function repeatTableEnds(doc: Document, print: PrintLayout, place: PagePl
     )
       continue;
     const rows = [...table.tBodies].flatMap((body) => [...body.rows]);
+    const collapsed = win.getComputedStyle(table).borderCollapse === "collapse";
     let start = 0;
     while (start < rows.length) {
       const first = rows[start]?.getClientRects()[0];
@@ -167,6 +168,15 @@ export function repeatTableEnds(doc: Document, print: PrintLayout, place: PagePl
       if (f) rest.before(inPlace(f));
       const top = h ? inPlace(h) : rest;
       if (h) rest.before(top);
+      if (h && collapsed) {
+        // A collapsed border is half the row's before it, which stays on the page before: the print
+        // gives the repeated head the whole of its own.
+        const room = doc.createElement("tr");
+        const cell = h.querySelector("td, th");
+        const border = cell ? Number.parseFloat(win.getComputedStyle(cell).borderTopWidth) || 0 : 0;
+        room.style.setProperty("height", `${border / 2}px`, "important");
+        top.prepend(room);
+      }
       top.style.setProperty("break-before", "column", "important");
       breaks++;
       start = cut;

@@ -261,7 +261,7 @@ export class LabelSourceMaker {
 // lowest of rules, since the copy itself has a doctype (an SVG picture's content always lays out as
 // one). Tables start from the default font and white space rather than inheriting them; the default
 // margins of a body's or a table cell's first child at its top, and of a last paragraph at its
-// bottom, are dropped; forms keep a margin. The mark tells the layout to give percentage heights as
+// bottom, are dropped; forms keep a margin; a cell's height holds its padding. The mark tells the layout to give percentage heights as
 // such a page does (labelPageRules.ts).
 const OLD_PAGE_RULES = `:root { ${OLD_PAGE_MARK}: 1 }
 :where(table) { white-space: normal; line-height: normal; font-weight: normal;
@@ -270,7 +270,7 @@ const OLD_PAGE_RULES = `:root { ${OLD_PAGE_MARK}: 1 }
   margin-block-start: 0; }
 :where(:where(body, td, th) > p:last-child) { margin-block-end: 0; }
 :where(form) { margin-block-end: 1em; }
-:where(input:not([type=image i]), textarea) { box-sizing: border-box; }`;
+:where(input:not([type=image i]), textarea, td, th) { box-sizing: border-box; }`;
 
 // Without a doctype, a line that holds only pictures is as high as they are: no room is kept under
 // them for the text there is not. A line height of 0 gives the same.
