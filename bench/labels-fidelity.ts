@@ -3,7 +3,8 @@
 // 275 dpi, and drawn by the app's converter; both in black and white, the share of pixels that differ
 // with a one-pixel shift allowed is printed per page: Chromium's page cut to the label's size, each
 // pixel where it is, and (in brackets) resampled to it. The label files come from a second origin.
-// Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there)
+// Run: npx tsx bench/labels-fidelity.ts (SAVE=dir keeps both images of every page there; ONLY=text
+// runs the cases whose name holds it)
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -79,6 +80,26 @@ const CASES: Record<string, string> = {
   "no doctype, table of height 100%": `<html dir="rtl"><body style="margin:4mm;font:18px serif">
     <table border="2" width="100%" height="100%" cellspacing="0"><tr><td>المرسل</td></tr><tr><td>المستلم</td></tr>
     <tr><td style="background:#000;height:20mm"></td></tr></table></body></html>`,
+  "@page size 95 × 144 mm, margin 0": framedLabels("@page { size: 95mm 144mm; margin: 0 }"),
+  "@page size 95 × 144 mm": framedLabels("@page { size: 95mm 144mm }"),
+  "@page margin-top 0 only": framedLabels("@page { margin-top: 0 }"),
+  "@page margin-bottom 0 only, 100vh per label": `<!DOCTYPE html><style>@page { margin-bottom: 0 } body{margin:0} .l{height:100vh;box-sizing:border-box;border:1mm solid #000}</style><div class="l">a</div><div class="l">b</div>`,
+  "@page margin 0, 100vh per label": `<!DOCTYPE html><style>@page { margin: 0 } body{margin:0} .l{height:100vh;box-sizing:border-box;border:1mm solid #000}</style><div class="l">a</div><div class="l">b</div>`,
+  "manifest with a head only, separate borders, striped rows": `<!DOCTYPE html><html><style>
+    body { margin: 2mm; font: 13px serif } table { width: 100% } td, th { padding: 1mm }
+    thead th { background: #000; color: #fff } tbody tr:nth-child(even) td { background: #888 }</style>
+    <table border="1"><thead><tr><th>No</th><th>Name</th><th>Sum</th></tr></thead><tbody>${manifestRows}</tbody></table></html>`,
+  "fixed boxes at the sides, @page margin 0": `<!DOCTYPE html><html><style>@page { margin: 0 }
+    body { margin: 0; font: 16px serif }
+    .head { position: fixed; top: 0; left: 0; width: 50mm; height: 12mm; background: #000; color: #fff }
+    .foot { position: fixed; bottom: 0; right: 0; width: 40mm; border-top: 1mm solid #000; font-size: 12px }
+    .l { height: 100mm; padding-top: 15mm; break-after: page }</style>
+    <div class="head">Header</div><div class="foot">Footer text</div>
+    <div class="l">Label 1</div><div class="l">Label 2</div></html>`,
+  "@page size 4 × 6 in, margin 0": framedLabels("@page { size: 4in 6in; margin: 0 }"),
+  "@page size 4 × 6 in": framedLabels("@page { size: 4in 6in }"),
+  "@page size A6, margin 2mm": framedLabels("@page { size: A6; margin: 2mm }"),
+  "@page size 90 × 140 mm, margin 0": framedLabels("@page { size: 90mm 140mm; margin: 0 }"),
   "background image and SVG logo from another origin": `<!DOCTYPE html><html dir="rtl"><style>body{margin:0}
     .bg{height:20mm;background:url(${files}logo.png) 0 0/20mm 20mm repeat-x}
     img{width:60mm;height:25mm;object-fit:contain;display:block}</style>

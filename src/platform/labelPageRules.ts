@@ -1,6 +1,6 @@
 // What the label page itself says about its printed pages, read from the laid-out copy: the margins
 // of its `@page` rules, and, for a page without a doctype, the heights such a page gives percentages.
-import type { PageMargins, PrintLayout } from "./labelPage";
+import { MM, type PageRules, type PrintLayout } from "./labelPage";
 
 const SIDES = ["top", "right", "bottom", "left"] as const;
 
@@ -9,25 +9,47 @@ const isPage = (r: CSSRule): r is CSSPageRule => r.constructor.name === "CSSPage
 const isMedia = (r: CSSRule): r is CSSMediaRule => "media" in r && "cssRules" in r;
 const isGroup = (r: CSSRule): r is CSSGroupingRule => "cssRules" in r && !("styleSheet" in r);
 
-function* pageRules(rules: CSSRuleList, win: Window): Generator<CSSPageRule> {
+function* pageRulesIn(rules: CSSRuleList, win: Window): Generator<CSSPageRule> {
   for (const rule of rules) {
     if (isPage(rule)) yield rule;
     else if (isMedia(rule)) {
-      if (win.matchMedia(rule.media.mediaText || "all").matches) yield* pageRules(rule.cssRules, win);
+      if (win.matchMedia(rule.media.mediaText || "all").matches) yield* pageRulesIn(rule.cssRules, win);
     } else if (isGroup(rule) && rule.constructor.name !== "CSSStyleRule")
-      yield* pageRules(rule.cssRules, win);
+      yield* pageRulesIn(rule.cssRules, win);
   }
 }
 
-// The margins the page's `@page` rules for every page give, in CSS px, later rules over earlier
-// ones; a side no rule gives (or gives as `auto` or a share of the page) keeps the format's.
-export function pageMargins(doc: Document): PageMargins {
+// Named page sizes, in mm, portrait.
+const NAMED: Record<string, [number, number]> = {
+  a3: [297, 420],
+  a4: [210, 297],
+  a5: [148, 210],
+  a6: [105, 148],
+  b4: [250, 353],
+  b5: [176, 250],
+  letter: [215.9, 279.4],
+  legal: [215.9, 355.6],
+  ledger: [279.4, 431.8],
+};
+
+// The margins and the size the page's `@page` rules for every page give, in CSS px, later rules over
+// earlier ones; a margin given as `auto` or a share of the page keeps the format's, and the size
+// keeps the paper's orientation (the label's).
+export function pageRules(doc: Document): PageRules {
   const win = doc.defaultView;
-  const margins: PageMargins = {};
-  if (!win || !doc.body) return margins;
+  const own: PageRules = {};
+  if (!win || !doc.body) return own;
   const probe = doc.createElement("div");
   probe.style.cssText = "position:absolute;visibility:hidden;display:block;padding:0;border:0";
   doc.body.append(probe);
+  const length = (value: string): number | undefined => {
+    if (!value || value === "auto" || value.includes("%")) return undefined;
+    probe.style.width = "";
+    probe.style.width = value;
+    if (!probe.style.width) return undefined;
+    const px = Number.parseFloat(win.getComputedStyle(probe).width);
+    return Number.isFinite(px) && px >= 0 ? px : undefined;
+  };
   try {
     for (const sheet of doc.styleSheets) {
       let rules: CSSRuleList;
@@ -36,22 +58,23 @@ export function pageMargins(doc: Document): PageMargins {
       } catch {
         continue;
       }
-      for (const rule of pageRules(rules, win)) {
+      for (const rule of pageRulesIn(rules, win)) {
         if (rule.selectorText.trim() !== "") continue;
         for (const side of SIDES) {
-          const value = rule.style.getPropertyValue(`margin-${side}`).trim();
-          if (!value || value === "auto" || value.includes("%")) continue;
-          probe.style.width = "0";
-          probe.style.width = value;
-          const px = Number.parseFloat(win.getComputedStyle(probe).width);
-          if (Number.isFinite(px) && px >= 0) margins[side] = px;
+          const px = length(rule.style.getPropertyValue(`margin-${side}`).trim());
+          if (px !== undefined) own[side] = px;
         }
+        const size = rule.style.getPropertyValue("size").trim().toLowerCase().split(/\s+/);
+        const named = size.map((word) => NAMED[word]).find((s) => s);
+        const lengths = size.map(length).filter((px): px is number => px !== undefined && px > 0);
+        const [w, h] = named ? named.map((n) => (n * MM * 4) / 3) : [lengths[0], lengths[1] ?? lengths[0]];
+        if (w && h) [own.width, own.height] = [Math.min(w, h), Math.max(w, h)];
       }
     }
   } finally {
     probe.remove();
   }
-  return margins;
+  return own;
 }
 
 // Marks a copy made of a page without a doctype (set by the copy's own rules for such a page).

@@ -16,7 +16,7 @@ import {
   rememberPages,
   yieldToInterface,
 } from "./labelPage";
-import { fillOldPage, pageMargins } from "./labelPageRules";
+import { fillOldPage, pageRules } from "./labelPageRules";
 import { placeFixed, repeatTableEnds, takeFixed } from "./labelRepeat";
 import { LABEL_LIMITS, labelSource, PAGE_VH } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
@@ -77,7 +77,7 @@ async function openLaidOut(source: string, format: PageFormat) {
   const first = printLayout(format);
   const frame = await openFrame(source, first.widthPx, first.viewportHeightPx);
   const doc = frame.contentDocument;
-  const print = doc ? printLayout(format, pageMargins(doc)) : first;
+  const print = doc ? printLayout(format, pageRules(doc)) : first;
   if (print !== first && doc) {
     frame.style.width = `${print.widthPx}px`;
     frame.style.height = `${print.viewportHeightPx}px`;
@@ -270,6 +270,7 @@ function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, canvas.width, canvas.height);
       ctx.translate(print.leftPx * scale, print.topPx * scale);
+      ctx.scale(print.scale, print.scale);
       ctx.fillStyle = paper;
       ctx.fillRect(0, 0, print.widthPx * scale, heightPx);
     },
