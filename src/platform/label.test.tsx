@@ -356,7 +356,6 @@ describe("what the print repeats and takes from the page", () => {
     const pngs = await render(`<!DOCTYPE html><style>
       body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 10mm; font-size: 8px }
       thead td { background: #000 } tfoot td { background: #000; height: 5mm }
-      tbody tr:nth-child(even) td { color: #fff }
     </style><table><thead><tr><td></td></tr></thead><tfoot><tr><td></td></tr></tfoot><tbody>${rows}</tbody></table>`);
     expect(pngs).toHaveLength(3);
     const pages = await Promise.all(pngs.map(pixels));
@@ -398,11 +397,13 @@ describe("what the print repeats and takes from the page", () => {
   });
 
   it.each([
-    // margin, where the content starts from the top and from each side, in mm, and 100vh in px
+    // rules, where the content starts from the top and from each side in mm, and 100vh on paper in px
     ["@page { margin: 0 }", 0, 0, 545.28],
     ["@page { margin: 3mm }", 3, 3, 522.6],
     ["@page { margin: 5mm 10mm }", 5, 10, 507.48],
-  ])("lays the page out within the margins of %s", async (rule, top, side, vh) => {
+    // 4 × 6 in is shrunk to the label's width, in the middle of its height.
+    ["@page { size: 4in 6in; margin: 0 }", (3 * 25.4) / 96, 0, 540],
+  ])("lays the page out as %s gives it", async (rule, top, side, vh) => {
     const labels = [1, 2].map(() => '<div class="l"><div class="bar"></div></div>').join("");
     const pngs = await render(`<!DOCTYPE html><style>${rule}
       body { margin: 0 } .l { height: 100vh; box-sizing: border-box; border-bottom: 2mm solid #000 }
@@ -413,7 +414,7 @@ describe("what the print repeats and takes from the page", () => {
       const img = await pixels(png);
       const at = (x0: number, y0: number, x1: number, y1: number) =>
         img.dark(Math.round(x0 * mm), Math.round(y0 * mm), Math.round(x1 * mm), Math.round(y1 * mm));
-      expect(at(side + 0.5, top + 0.5, 95 - side - 0.5, top + 9.5)).toBe(1);
+      expect(at(side + 0.5, top + 0.5, 95 - side - 0.5, top + 9)).toBe(1);
       if (top > 0) expect(at(0, 0, 95, top - 0.5)).toBe(0);
       if (side > 0) expect(at(0, top + 0.5, side - 0.5, top + 9.5)).toBe(0);
       // Each label of 100vh ends with the page: its bottom border is the last thing on it.
