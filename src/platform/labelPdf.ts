@@ -155,7 +155,7 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   const start = root.getBoundingClientRect();
   const ltr = win.getComputedStyle(root).direction !== "rtl";
   if (doc.querySelector("thead, tfoot"))
-    repeatTableEnds(doc, print, (r) => ({
+    await repeatTableEnds(doc, print, (r) => ({
       page: Math.round((ltr ? r.left - start.left : start.left - r.left) / pitch),
       top: r.top - start.top,
       bottom: r.bottom - start.top,
