@@ -105,9 +105,9 @@ export function placeFixed(doc: Document, fixed: Fixed, lefts: readonly number[]
 
 // Row groups are split at a page's end: the rows before the end go into a group of their own, so
 // each split moves one page's rows. The rows the group had before keep counting for the page's
-// `:nth-child` rules (striped rows) through hidden rows, up to a period of 60. Gives the group that
+// `:nth-child` rules (striped rows) through hidden rows, up to a period of 12. Gives the group that
 // goes on with `row`.
-const COUNTED = 60;
+const COUNTED = 12;
 
 function splitGroup(row: HTMLTableRowElement): HTMLTableSectionElement | null {
   const group = row.parentElement;
