@@ -428,3 +428,95 @@ describe("a bounded job", () => {
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
   });
 });
+
+describe("what the print repeats and takes from the page", () => {
+  const band = (img: Awaited<ReturnType<typeof pixels>>, from: number, to: number, top = PAGE_TOP) =>
+    img.dark(10, Math.round(top + from * mm), 1000, Math.round(top + to * mm));
+
+  it("repeats a table's head at the top of every page it runs onto and its foot under each page's last row", async () => {
+    // Rows of 10 mm under a black head of 10 mm, a black foot of 5 mm: a page holds 12 rows with
+    // room left for the foot, so 30 rows take three pages.
+    const rows = Array.from({ length: 30 }, (_, i) => `<tr class="r${i % 2}"><td>${i + 1}</td></tr>`).join(
+      "",
+    );
+    const pngs = await render(`<!DOCTYPE html><style>
+      body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 10mm; font-size: 8px }
+      thead td { background: #000 } tfoot td { background: #000; height: 5mm }
+    </style><table><thead><tr><td></td></tr></thead><tfoot><tr><td></td></tr></tfoot><tbody>${rows}</tbody></table>`);
+    expect(pngs).toHaveLength(3);
+    const pages = await Promise.all(pngs.map(pixels));
+    for (const img of pages) expect(band(img, 0.5, 9.5)).toBe(1);
+    for (const img of pages.slice(0, 2)) {
+      expect(band(img, 10.5, 129.5)).toBeLessThan(0.05);
+      expect(band(img, 130.5, 134.5)).toBe(1);
+      expect(band(img, 135.5, 142)).toBe(0);
+    }
+    const last = pages[2] as (typeof pages)[number];
+    expect(band(last, 70.5, 74.5)).toBe(1);
+    expect(band(last, 75.5, 142)).toBe(0);
+  });
+
+  it("draws the boxes fixed to the page, with what they hold, on every page", async () => {
+    const labels = [1, 2, 3].map((n) => `<div class="l">وصل ${n}</div>`).join("");
+    const pngs = await render(`<!DOCTYPE html><html dir="rtl"><style>
+      body { margin: 0; font: 20px serif } .l { height: 60mm; padding-top: 20mm; break-after: page }
+      .head { position: fixed; top: 0; left: 0; right: 0; height: 8mm; background: #000 }
+      .mark { position: absolute; top: 2mm; right: 2mm; width: 30mm; height: 4mm; background: #fff }
+      .foot { position: fixed; bottom: 0; left: 0; right: 0; height: 4mm; background: #000 }
+    </style><div class="head"><div class="mark"></div></div>${labels}<div class="foot"></div></html>`);
+    expect(pngs).toHaveLength(3);
+    for (const png of pngs) {
+      const img = await pixels(png);
+      const at = (x0: number, y0: number, x1: number, y1: number) =>
+        img.dark(
+          Math.round(x0 * mm),
+          Math.round(PAGE_TOP + y0 * mm),
+          Math.round(x1 * mm),
+          Math.round(PAGE_TOP + y1 * mm),
+        );
+      expect(at(1, 0.5, 60, 7.5)).toBe(1);
+      // What the header holds is drawn in it: a white mark at its right.
+      expect(at(64, 2.5, 92, 5.5)).toBe(0);
+      expect(band(img, 139.5, 142.5)).toBe(1);
+      expect(band(img, 19, 30)).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    // rules, where the content starts from the top and from each side in mm, and 100vh on paper in px
+    ["@page { margin: 0 }", 0, 0, 545.28],
+    ["@page { margin: 3mm }", 3, 3, 522.6],
+    ["@page { margin: 5mm 10mm }", 5, 10, 507.48],
+    // 4 × 6 in is shrunk to the label's width, in the middle of its height.
+    ["@page { size: 4in 6in; margin: 0 }", (3 * 25.4) / 96, 0, 540],
+  ])("lays the page out as %s gives it", async (rule, top, side, vh) => {
+    const labels = [1, 2].map(() => '<div class="l"><div class="bar"></div></div>').join("");
+    const pngs = await render(`<!DOCTYPE html><style>${rule}
+      body { margin: 0 } .l { height: 100vh; box-sizing: border-box; border-bottom: 2mm solid #000 }
+      .bar { height: 10mm; background: #000 }</style>${labels}`);
+    expect(pngs).toHaveLength(2);
+    const end = top + (vh * 25.4) / 96;
+    for (const png of pngs) {
+      const img = await pixels(png);
+      const at = (x0: number, y0: number, x1: number, y1: number) =>
+        img.dark(Math.round(x0 * mm), Math.round(y0 * mm), Math.round(x1 * mm), Math.round(y1 * mm));
+      expect(at(side + 0.5, top + 0.5, 95 - side - 0.5, top + 9)).toBe(1);
+      if (top > 0) expect(at(0, 0, 95, top - 0.5)).toBe(0);
+      if (side > 0) expect(at(0, top + 0.5, side - 0.5, top + 9.5)).toBe(0);
+      // Each label of 100vh ends with the page: its bottom border is the last thing on it.
+      expect(at(side + 0.5, end - 1.5, 95 - side - 0.5, Math.min(end - 0.5, 143.5))).toBe(1);
+      expect(at(0, top + 10.5, 95, end - 2.5)).toBe(0);
+    }
+  });
+
+  it.each([
+    ["without a doctype fills the page", "", 1],
+    ["with a doctype takes only what it holds", "<!DOCTYPE html>", 0],
+  ])("a table of height 100%% %s", async (_name, doctype, filled) => {
+    const [png] = await render(`${doctype}<html><body style="margin:0">
+      <table height="100%" width="100%" cellspacing="0"><tr><td style="background:#000">&nbsp;</td></tr></table></body></html>`);
+    const img = await pixels(png as Uint8Array);
+    expect(band(img, 0.5, 3.5)).toBe(1);
+    expect(band(img, 100, 140)).toBe(filled);
+  });
+});

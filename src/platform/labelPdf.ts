@@ -19,8 +19,10 @@ import {
   rememberPages,
   yieldToInterface,
 } from "./labelPage";
+import { fillOldPage, pageRules } from "./labelPageRules";
 import { LabelPictures } from "./labelPictures";
-import { LABEL_LIMITS, labelSource } from "./labelSource";
+import { placeFixed, repeatTableEnds, takeFixed } from "./labelRepeat";
+import { LABEL_LIMITS, labelSource, PAGE_VH } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
 const BREAKS = new Set(["page", "always", "left", "right", "recto", "verso"]);
@@ -74,6 +76,20 @@ async function openFrame(html: string, widthPx: number, heightPx: number): Promi
   return frame;
 }
 
+// The copy laid out at the size of the format's pages, as the page's own `@page` rules change them.
+async function openLaidOut(source: string, format: PageFormat) {
+  const first = printLayout(format);
+  const frame = await openFrame(source, first.widthPx, first.viewportHeightPx);
+  const doc = frame.contentDocument;
+  const print = doc ? printLayout(format, pageRules(doc)) : first;
+  if (print !== first && doc) {
+    frame.style.width = `${print.widthPx}px`;
+    frame.style.height = `${print.viewportHeightPx}px`;
+    doc.documentElement.style.setProperty(PAGE_VH, `${print.viewportHeightPx / 100}px`, "important");
+  }
+  return { frame, print };
+}
+
 // Elements looked at between two yields to the interface.
 const MEASURE_STEP = 4000;
 
@@ -113,6 +129,8 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
     border: "0",
     "box-sizing": "content-box",
     overflow: "visible",
+    // What is placed against the page is placed against the root alike in the frame and the drawing.
+    position: "relative",
     height: `${h}px`,
     width: `${w}px`,
     "column-width": `${w}px`,
@@ -125,6 +143,7 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   if (Math.round((root.scrollWidth + w) / pitch) > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
   let step = 0;
   const elements = [...body.querySelectorAll("*")];
+  const fixedOnes: Element[] = [];
   for (const el of [body, ...elements]) {
     if (++step % MEASURE_STEP === 0) await yieldToInterface();
     const style = win.getComputedStyle(el);
@@ -132,7 +151,19 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
     const after = style.breakAfter || style.getPropertyValue("page-break-after");
     if (BREAKS.has(before)) (el as HTMLElement).style?.setProperty("break-before", "column", "important");
     if (BREAKS.has(after)) (el as HTMLElement).style?.setProperty("break-after", "column", "important");
+    if (style.position === "fixed") fixedOnes.push(el);
   }
+  const fixed = takeFixed(win, fixedOnes);
+  fillOldPage(doc, print);
+  // Tables' heads and feet are repeated while the columns still run from the root's own edge.
+  const start = root.getBoundingClientRect();
+  const ltr = win.getComputedStyle(root).direction !== "rtl";
+  if (doc.querySelector("thead, tfoot"))
+    await repeatTableEnds(doc, print, (r) => ({
+      page: Math.round((ltr ? r.left - start.left : start.left - r.left) / pitch),
+      top: r.top - start.top,
+      bottom: r.bottom - start.top,
+    }));
   // As many columns as the content takes, then a root exactly that wide, so that the columns stand
   // at known places whichever way the page's text runs.
   const count = Math.max(1, Math.round((root.scrollWidth + w) / pitch));
@@ -169,6 +200,7 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   // Columns run from the right in a right-to-left document.
   const lefts = columns.map((i) => i * pitch);
   if (rtl) lefts.reverse();
+  placeFixed(doc, fixed, lefts, print);
   return lefts;
 }
 
@@ -245,7 +277,8 @@ function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
       ctx.resetTransform();
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.translate((format.marginLeft / 72) * dpi, print.topPx * scale);
+      ctx.translate(print.leftPx * scale, print.topPx * scale);
+      ctx.scale(print.scale, print.scale);
       ctx.fillStyle = paper;
       ctx.fillRect(0, 0, print.widthPx * scale, heightPx);
     },
@@ -269,17 +302,25 @@ export async function htmlToPdf(
   const { signal } = job;
   const dpi = LABEL_DPI;
   const scale = dpi / 96;
-  const print = printLayout(format);
-  const { widthPx, pageHeightPx } = print;
-  // The print shows a little less of each page than it takes from the document.
-  const shownPx = Math.min(pageHeightPx, print.viewportHeightPx);
   const jobPictures = new LabelPictures();
   let frame: HTMLIFrameElement | null = null;
   try {
-    const source = await labelSource(html, job.http ?? http, print.viewportHeightPx, jobPictures, signal);
+    // Laid out first at the format's own page, then at the page the document's @page rules give.
+    const source = await labelSource(
+      html,
+      job.http ?? http,
+      printLayout(format).viewportHeightPx,
+      jobPictures,
+      signal,
+    );
     await yieldToInterface();
     signal?.throwIfAborted();
-    frame = await openFrame(source, widthPx, print.viewportHeightPx);
+    const laid = await openLaidOut(source, format);
+    frame = laid.frame;
+    const { print } = laid;
+    const { widthPx, pageHeightPx } = print;
+    // The print shows a little less of each page than it takes from the document.
+    const shownPx = Math.min(pageHeightPx, print.viewportHeightPx);
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
     await yieldToInterface();

@@ -9,6 +9,7 @@
 import { decoderFor, type HttpClient, type HttpRequest, type HttpResponse } from "./http";
 import { absoluteHttp as absolute, pageBase, resolveLinks } from "./labelBase";
 import { blobDataUrl, LABEL_DPI, LabelLimitError } from "./labelPage";
+import { OLD_PAGE_MARK } from "./labelPageRules";
 import { LabelPictures, LEFT_OUT } from "./labelPictures";
 
 // Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
@@ -150,12 +151,16 @@ export function printMedia(list: string): string {
     .join(", ");
 }
 
+// One hundredth of a printed page's height, once the page's own `@page` rules are known; until then
+// the format's.
+export const PAGE_VH = "--label-vh";
+
 // Lengths in page-relative units, in pixels of one printed page: the drawing's viewport is the whole
 // document, where the browser's print takes one page.
 function pageUnits(css: string, pageHeightPx: number): string {
   return css.replace(
     /(^|[^\w.#-])(-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(vh|svh|lvh|dvh|vmax|vb)(?![\w-])/gi,
-    (_all, before: string, n: string) => `${before}${(Number(n) * pageHeightPx) / 100}px`,
+    (_all, before: string, n: string) => `${before}calc(${n} * var(${PAGE_VH}, ${pageHeightPx / 100}px))`,
   );
 }
 
@@ -286,14 +291,16 @@ export class LabelSourceMaker {
 // lowest of rules, since the copy itself has a doctype (an SVG picture's content always lays out as
 // one). Tables start from the default font and white space rather than inheriting them; the default
 // margins of a body's or a table cell's first child at its top, and of a last paragraph at its
-// bottom, are dropped; forms keep a margin.
-const OLD_PAGE_RULES = `:where(table) { white-space: normal; line-height: normal; font-weight: normal;
+// bottom, are dropped; forms keep a margin; a cell's height holds its padding. The mark tells the layout to give percentage heights as
+// such a page does (labelPageRules.ts).
+const OLD_PAGE_RULES = `:root { ${OLD_PAGE_MARK}: 1 }
+:where(table) { white-space: normal; line-height: normal; font-weight: normal;
   font-size: medium; font-variant: normal; font-style: normal; text-align: start; }
 :where(:where(body, td, th) > :where(p, ul, ol, dl, menu, dir, blockquote, h1, h2, h3, h4, h5, h6):first-child) {
   margin-block-start: 0; }
 :where(:where(body, td, th) > p:last-child) { margin-block-end: 0; }
 :where(form) { margin-block-end: 1em; }
-:where(input:not([type=image i]), textarea) { box-sizing: border-box; }`;
+:where(input:not([type=image i]), textarea, td, th) { box-sizing: border-box; }`;
 
 // Without a doctype, a line that holds only pictures is as high as they are: no room is kept under
 // them for the text there is not. A line height of 0 gives the same.
