@@ -7,6 +7,7 @@ import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
 import { usePageEnter } from "./pageEnter";
+import { RefreshNotice, refreshedText } from "./RefreshNotice";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 
 export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
@@ -105,9 +106,21 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   );
   const itemKey = useCallback((i: number) => rowKey(rows?.[i], i), [rows]);
 
+  // In every view at the same place, so a refresh that brings the first list is heard too.
+  const said =
+    rows === null
+      ? {}
+      : rows.length === 0
+        ? { empty: emptyText }
+        : countRow
+          ? { count: `${countLabel}${rows.length}` }
+          : {};
+  const notice = <RefreshNotice refreshes={frame.refreshes} text={refreshedText(said)} />;
+
   if (rows === null && frame.failed) {
     return (
-      <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+      <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+        {notice}
         <FetchFailed onRetry={() => void frame.getData()} onPull={frame.handleRefresh} />
       </div>
     );
@@ -118,8 +131,10 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
         ref={root}
         className="list-frame list-frame--waiting"
         style={{ background: pageGradient }}
+        data-focus-list=""
         aria-busy="true"
       >
+        {notice}
         <IonSpinner
           name="circular"
           className="list-frame-spinner"
@@ -137,7 +152,8 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   };
 
   return (
-    <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+    <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+      {notice}
       <IonContent className="list-frame-content" scrollY={false}>
         {pull && (
           // It works on the scrolling box below, which both views share.
@@ -157,6 +173,7 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
             ref={scroller}
             className="list-frame-scroll ion-content-scroll-host"
             aria-busy={frame.loading || undefined}
+            data-focus-rows=""
           >
             {empty ? (
               // Drawn while a fetch is out (the list is emptied for it), but said only once the list

@@ -7,6 +7,7 @@ import { LoginMenuBar, LookupForm, SignInForm } from "@/shell/screens/LoginForms
 import { useLoginForm } from "@/shell/screens/useLoginForm";
 import { useLoginPager } from "@/shell/screens/useLoginPager";
 import { type Nav, Page, useNav } from "@/shell/ui/nav";
+import { OUT_OF_SIGHT } from "@/shell/ui/outOfSight";
 import { loginGradientEnd, pageGradient } from "@/shell/ui/theme";
 import "./LoginPage.css";
 
@@ -35,6 +36,8 @@ function useSignedOutPush(nav: Nav): void {
   }, [nav]);
 }
 
+export const LOGIN_HEADING = "قورفاندل للتوصيل السريع";
+
 export function LoginPage(): ReactNode {
   const nav = useNav();
   const form = useLoginForm(nav);
@@ -45,6 +48,8 @@ export function LoginPage(): ReactNode {
     <Page id="LoginPage" background={loginGradientEnd}>
       <IonContent className="LoginPage-content" scrollY>
         <div className="LoginPage-box" style={{ background: pageGradient }}>
+          {/* The page's heading, for screen readers: the logo above says the same. */}
+          <h1 style={OUT_OF_SIGHT}>{LOGIN_HEADING}</h1>
           <img
             className="LoginPage-logo"
             src={`${import.meta.env.BASE_URL}assets/img/login_logo.png`}
