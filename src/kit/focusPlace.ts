@@ -5,7 +5,8 @@
 // list, a view was replaced, a dialog closed over a control that is gone), it moves to the nearest
 // sound place: the control, else its item, else the next item, the previous one, the list's first
 // row, the list itself. A list focused while it has no rows yet hands the focus to its first row
-// when one comes.
+// when one comes; an item focused for a control gone (a button that gave way to a spinner) hands it
+// back to a control of the same name when one comes while the focus is still there.
 import { FOCUSABLE } from "./focus";
 
 export const FOCUS_ITEM = "data-focus-item";
@@ -67,6 +68,8 @@ export function nearest(place: Place): HTMLElement | null {
   return firstRow(list) ?? list;
 }
 
+const nameOf = (el: HTMLElement): string => el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
+
 function focusOn(el: HTMLElement): void {
   if (!el.matches(FOCUSABLE) && !el.hasAttribute("tabindex")) el.tabIndex = -1;
   el.focus({ preventScroll: true });
@@ -82,8 +85,10 @@ export function keepFocusOnPage(doc: Document = document): () => void {
   let last: HTMLElement | null = null;
   // The layer `last` stood in, if any.
   let lastOverlay: HTMLElement | null = null;
-  // A list given the focus while it had no rows.
+  // A list given the focus while it had no rows, or an item given it for a control gone, with
+  // that control's name.
   let waiting: HTMLElement | null = null;
+  let waitingFor: string | null = null;
 
   const onFocusIn = (ev: FocusEvent) => {
     const target = ev.target;
@@ -97,7 +102,13 @@ export function keepFocusOnPage(doc: Document = document): () => void {
   const check = () => {
     const active = doc.activeElement;
     if (waiting && active === waiting) {
-      const row = firstRow(waiting);
+      const named = waitingFor;
+      const row =
+        named === null
+          ? firstRow(waiting)
+          : [...waiting.querySelectorAll<HTMLElement>(FOCUSABLE)].find(
+              (c) => nameOf(c) === named && reachable(c),
+            );
       if (row) {
         waiting = null;
         focusOn(row);
@@ -114,8 +125,12 @@ export function keepFocusOnPage(doc: Document = document): () => void {
     }
     const to = place && nearest(place);
     if (!to) return;
-    if (to === place?.list) waiting = to;
+    const from = place;
     focusOn(to);
+    if (from && (to === from.list || to === from.item)) {
+      waiting = to;
+      waitingFor = to === from.item ? nameOf(from.control) : null;
+    }
   };
 
   // What removes or hides the focused element is a change of the tree; a blur without a new

@@ -1,7 +1,8 @@
 // The page behind an open sheet or modal dialog of the toolkit is out of reach for the keyboard and
 // hidden from screen readers, as the drawer does it; it comes back as the sheet starts to close,
-// so the toolkit's own return of the focus finds it. A closing sheet is marked `data-closing`.
-import { holdAround } from "./focus";
+// so the toolkit's own return of the focus finds it. With nothing of the page left to Tab to, Tab
+// goes round within the sheet. A closing sheet is marked `data-closing`.
+import { cycleTab, holdAround } from "./focus";
 import { CLOSING } from "./focusPlace";
 
 const PRESENT = ["ionModalWillPresent", "ionPopoverWillPresent", "ionActionSheetWillPresent"];
@@ -39,10 +40,17 @@ export function holdPageBehindSheets(doc: Document = document): () => void {
   const onDismissed = (ev: Event) => {
     if (ev.target instanceof HTMLElement) ev.target.removeAttribute(CLOSING);
   };
+  const onKey = (ev: KeyboardEvent) => {
+    const top = [...held.keys()].at(-1);
+    const active = doc.activeElement;
+    if (top && (!active || active === doc.body || top.contains(active))) cycleTab(top, ev);
+  };
+  doc.addEventListener("keydown", onKey);
   for (const name of PRESENT) doc.addEventListener(name, onPresent, true);
   for (const name of DISMISS) doc.addEventListener(name, onDismiss, true);
   for (const name of DISMISSED) doc.addEventListener(name, onDismissed, true);
   stopHold = () => {
+    doc.removeEventListener("keydown", onKey);
     for (const name of PRESENT) doc.removeEventListener(name, onPresent, true);
     for (const name of DISMISS) doc.removeEventListener(name, onDismiss, true);
     for (const name of DISMISSED) doc.removeEventListener(name, onDismissed, true);
