@@ -36,6 +36,12 @@ const DRIVER_NAME: KnownContrast = {
   colours: BLUE_ON_WHITE,
   why: "a driver's name in blue on the white card of the drivers list",
 };
+// Measured now that the page behind a dialog is out of the tree.
+const QUICK_DIALOG_CLOSE: KnownContrast = {
+  selector: ".quick-dialog-close",
+  colours: "#ffffff on #ff5252",
+  why: 'the white "إغلاق" on the red accent of a quick action\'s dialog',
+};
 // A shipment card's texts take its state's text colour on its state's card colour.
 const CARD_TEXT = ".WaslCard :is(.WaslCard-value, .WaslCard-phone)";
 const DELIVERED_CARD: KnownContrast = {
@@ -130,7 +136,16 @@ async function checkQuickDialogs(
   for (const action of actions) {
     await card.getByRole("button", { name: action, exact: true }).click();
     await expect(quickDialog(page).getByRole("button", { name: "حفظ" })).toBeVisible();
-    await screens.check(`${prefix} ${action} dialog`);
+    // The dialog at rest: its entry fades the card in.
+    await expect
+      .poll(() =>
+        quickDialog(page).evaluate((modal) => {
+          const wrapper = modal.shadowRoot?.querySelector(".modal-wrapper");
+          return wrapper ? getComputedStyle(wrapper).opacity : "none";
+        }),
+      )
+      .toBe("1");
+    await screens.check(`${prefix} ${action} dialog`, [QUICK_DIALOG_CLOSE]);
     await quickDialog(page).getByRole("button", { name: "إغلاق" }).click();
     await expect(quickDialog(page)).toBeHidden();
   }

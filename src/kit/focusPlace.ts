@@ -15,7 +15,8 @@ export const FOCUS_LIST = "data-focus-list";
 export const FOCUS_ROWS = "data-focus-rows";
 
 // Layers over the page; focus inside them is not a place on the page.
-const OVERLAY = "ion-modal, ion-popover, ion-action-sheet, [role=alertdialog], [data-testid=alert-barrier]";
+const OVERLAY =
+  "ion-modal, ion-popover, ion-action-sheet, [role=alertdialog], [aria-modal=true], [data-testid=alert-barrier]";
 // A sheet or dialog marks itself closing (`data-closing`) as its exit begins.
 export const CLOSING = "data-closing";
 const OUT_OF_REACH = `[inert], [aria-hidden=true], [${CLOSING}], .overlay-hidden, .ion-page-hidden`;
