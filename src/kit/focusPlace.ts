@@ -9,14 +9,14 @@
 // back to a control of the same name when one comes while the focus is still there.
 import { FOCUSABLE } from "./focus";
 
-export const FOCUS_ITEM = "data-focus-item";
-export const FOCUS_LIST = "data-focus-list";
+const FOCUS_ITEM = "data-focus-item";
+const FOCUS_LIST = "data-focus-list";
 // Within a list, where its rows stand (when its rows are not items themselves).
-export const FOCUS_ROWS = "data-focus-rows";
+const FOCUS_ROWS = "data-focus-rows";
 
 // Layers over the page; focus inside them is not a place on the page.
 const OVERLAY =
-  "ion-modal, ion-popover, ion-action-sheet, [role=alertdialog], [aria-modal=true], [data-testid=alert-barrier]";
+  "ion-modal, ion-popover, ion-action-sheet, [role=alertdialog], [aria-modal=true], .kit-alert-barrier";
 // A sheet or dialog marks itself closing (`data-closing`) as its exit begins.
 export const CLOSING = "data-closing";
 const OUT_OF_REACH = `[inert], [aria-hidden=true], [${CLOSING}], .overlay-hidden, .ion-page-hidden`;
@@ -47,7 +47,7 @@ function placeOf(control: HTMLElement): Place {
 }
 
 /** The first row of a list: its first item, else the first control where its rows stand. */
-export function firstRow(list: HTMLElement): HTMLElement | null {
+function firstRow(list: HTMLElement): HTMLElement | null {
   const item = [...list.querySelectorAll<HTMLElement>(`[${FOCUS_ITEM}]`)].find(reachable);
   if (item) return item;
   const rows = list.querySelector<HTMLElement>(`[${FOCUS_ROWS}]`);
@@ -55,7 +55,7 @@ export function firstRow(list: HTMLElement): HTMLElement | null {
 }
 
 /** Where the focus goes for `place` now, the list standing for a row still to come. */
-export function nearest(place: Place): HTMLElement | null {
+function nearest(place: Place): HTMLElement | null {
   const { control, item, list, items, at } = place;
   if (reachable(control)) return control;
   if (reachable(item)) return item;
