@@ -6,6 +6,8 @@ import "@/shell/ui/app.css";
 import { MyApp } from "@/app/MyApp";
 import { APP_TITLE, MyAppSplash } from "@/app/MyAppSplash";
 import { AlertHost } from "@/kit/alert";
+import { keepFocusOnPage } from "@/kit/focusPlace";
+import { holdPageBehindSheets } from "@/kit/modalHold";
 import { reducedMotion } from "@/kit/motion";
 import { platform } from "@/platform";
 import { OuterFrameHost } from "@/shell/ui/frame";
@@ -18,6 +20,8 @@ export function main(): void {
   document.documentElement.dir = "rtl";
   document.documentElement.lang = "ar";
   platform().statusBar.showLightIcons();
+  keepFocusOnPage();
+  holdPageBehindSheets();
   const el = document.getElementById("root");
   if (!el) return;
   createRoot(el).render(

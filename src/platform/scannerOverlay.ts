@@ -2,6 +2,7 @@
 // own preview behind a see-through page), a window with a moving scan line, the cancel button and
 // the flash button. It runs one scan from start to its one outcome.
 import "./scanner.css";
+import { cycleTab, holdAround } from "@/kit/focus";
 import type { ScanOptions } from "./scanner";
 
 export interface ScanEngine {
@@ -90,12 +91,15 @@ export function runScan(options: ScanOptions, engine: ScanEngine): Promise<strin
     let torch = false;
 
     let settled = false;
+    // The page under the scan is out of reach while it runs.
+    let release = () => {};
     const finish = (outcome: { text: string } | { error: unknown }) => {
       if (settled) return;
       settled = true;
       document.removeEventListener("ionBackButton", onBack);
       document.removeEventListener("keydown", onKey, true);
       options.signal?.removeEventListener("abort", onAbort);
+      release();
       void engine
         .stop()
         .catch(() => undefined)
@@ -114,7 +118,7 @@ export function runScan(options: ScanOptions, engine: ScanEngine): Promise<strin
       if (ev.key === "Escape") {
         ev.stopPropagation();
         finish({ text: "" });
-      }
+      } else cycleTab(root, ev);
     };
 
     cancel.addEventListener("click", () => finish({ text: "" }));
@@ -127,6 +131,7 @@ export function runScan(options: ScanOptions, engine: ScanEngine): Promise<strin
     document.addEventListener("ionBackButton", onBack);
     document.addEventListener("keydown", onKey, true);
     document.body.append(root);
+    release = holdAround(root, document.body, true);
     cancel.focus();
 
     engine

@@ -296,6 +296,31 @@ describe("list frame", () => {
     expect(rowCount()).toBe(10);
   });
 
+  it("a pull that brings a list says so in its live region, with the count or the empty text", async () => {
+    await show(createListCache());
+    replies.send(jsonResponse(records(3)));
+    await expect.poll(countText).toBe("3");
+    const said = () => document.querySelector(".list-frame > [role=status]")?.textContent;
+    expect(said()).toBe("");
+    const pull = async (reply: HttpResponse | null) => {
+      document
+        .querySelector("ion-refresher")
+        ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
+      await vi.advanceTimersByTimeAsync(2000);
+      if (reply) replies.send(reply);
+      else replies.fail(new Error("offline"));
+    };
+    await pull(jsonResponse(records(12)));
+    await expect.poll(said).toBe("تم تحديث القائمة، عدد الوصولات 12");
+    await pull(jsonResponse([]));
+    await expect.poll(said).toBe(`تم تحديث القائمة، ${EMPTY}`);
+    // A pull that brings no list says nothing new.
+    const before = document.querySelector(".list-frame > [role=status] > span");
+    await pull(null);
+    await nextFrame();
+    expect(document.querySelector(".list-frame > [role=status] > span")).toBe(before);
+  });
+
   it("plays no refresh sound when the switch is off or was never saved", async () => {
     p = await useTestPlatform({ store: { user_id: "101", SoundButton: "false" }, answer: replies.answer });
     await show(createListCache());

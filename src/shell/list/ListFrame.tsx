@@ -8,6 +8,7 @@ import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
 import { FETCH_FAILED_TEXT, RETRY_LABEL } from "./LoadFailedPage";
 import { usePageEnter } from "./pageEnter";
+import { RefreshNotice, refreshedText } from "./RefreshNotice";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 
 export { FETCH_FAILED_TEXT, RETRY_LABEL };
@@ -94,9 +95,21 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   const { rows } = frame;
   const { itemBuilder, itemKey } = useRowBuilder(frame, renderRow);
 
+  // In every view at the same place, so a refresh that brings the first list is heard too.
+  const said =
+    rows === null
+      ? {}
+      : rows.length === 0
+        ? { empty: emptyText }
+        : countRow
+          ? { count: `${countLabel}${rows.length}` }
+          : {};
+  const notice = <RefreshNotice refreshes={frame.refreshes} text={refreshedText(said)} />;
+
   if (rows === null && frame.failed) {
     return (
-      <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+      <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+        {notice}
         <FetchFailed onRetry={() => void frame.getData()} onPull={frame.handleRefresh} />
       </div>
     );
@@ -107,8 +120,10 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
         ref={root}
         className="list-frame list-frame--waiting"
         style={{ background: pageGradient }}
+        data-focus-list=""
         aria-busy="true"
       >
+        {notice}
         <IonSpinner
           name="circular"
           className="list-frame-spinner"
@@ -120,7 +135,8 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   }
 
   return (
-    <div ref={root} className="list-frame" style={{ background: pageGradient }}>
+    <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+      {notice}
       <ListView
         frame={frame}
         rows={rows}
@@ -201,6 +217,7 @@ function ListView<D, R extends ListRow>({
           ref={scroller}
           className="list-frame-scroll ion-content-scroll-host"
           aria-busy={frame.loading || undefined}
+          data-focus-rows=""
         >
           {empty ? (
             // Drawn while a fetch is out (the list is emptied for it), but said only once the list

@@ -77,6 +77,8 @@ export interface ListFrameState<D, R extends ListRow = RowOf<D>> {
   loading: boolean;
   // Grows whenever a record may have changed in place (cards drawn from it must draw again).
   version: number;
+  // How many pulls have brought a list.
+  refreshes: number;
   getData(): Promise<"Success!" | null>;
   load(): void;
   _loadMore(): Promise<boolean>;
@@ -110,6 +112,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   const alive = useRef(true);
   const failed = useRef(false);
   const loading = useRef(false);
+  const refreshes = useRef(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest options through `opt`.
   const rowsOf = useCallback((): R[] => (cache.data === null ? [] : sourceOf().rows(cache.data)), [cache]);
@@ -133,7 +136,11 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
   const handleRefresh = usePullToRefresh({
     soundOn: () => soundOf().soundButton,
     onRefresh: () => {
-      void getData();
+      void getData().then((got) => {
+        if (got === null || !alive.current) return;
+        refreshes.current += 1;
+        rebuild();
+      });
       shown.current = 0;
       rebuild();
     },
@@ -165,6 +172,7 @@ export function useListFrame<D = JsonRecord[], R extends ListRow = RowOf<D>>(
     fetchFailed: failed.current,
     loading: loading.current,
     version,
+    refreshes: refreshes.current,
     getData,
     load,
     _loadMore,

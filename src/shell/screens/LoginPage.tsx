@@ -9,6 +9,7 @@ import { useLoginForm } from "@/shell/screens/useLoginForm";
 import { useLoginPager } from "@/shell/screens/useLoginPager";
 import { alertTransportFailure } from "@/shell/ui/feedback";
 import { type Nav, Page, useNav } from "@/shell/ui/nav";
+import { OUT_OF_SIGHT } from "@/shell/ui/outOfSight";
 import { loginGradientEnd, pageGradient } from "@/shell/ui/theme";
 import "./LoginPage.css";
 import { asset } from "@/kit/assets";
@@ -41,6 +42,8 @@ function useSignedOutPush(nav: Nav): void {
   }, [nav]);
 }
 
+export const LOGIN_HEADING = "قورفاندل للتوصيل السريع";
+
 export function LoginPage(): ReactNode {
   const nav = useNav();
   const form = useLoginForm(nav);
@@ -51,6 +54,8 @@ export function LoginPage(): ReactNode {
     <Page id="LoginPage" background={loginGradientEnd}>
       <IonContent className="LoginPage-content" scrollY>
         <div className="LoginPage-box" style={{ background: pageGradient }}>
+          {/* The page's heading, for screen readers: the logo above says the same. */}
+          <h1 style={OUT_OF_SIGHT}>{LOGIN_HEADING}</h1>
           <img className="LoginPage-logo" src={asset("login_logo.png")} width={200} height={191} alt="" />
           <LoginMenuBar pageScroll={pageScroll} shownPage={shownPage} animateToPage={animateToPage} />
           {/* Left to right: the lookup stands on the left under "زبون", the sign-in on the right

@@ -20,11 +20,9 @@ function set(s: Snack | null): void {
   for (const l of listeners) l();
 }
 
-// Closes the keyboard, drops the bar on screen at once and shows `text` for its full 3 s.
+// Drops the bar on screen at once and shows `text` for its full 3 s. The focus stays where it is:
+// the bar neither takes it nor drops it to the page.
 export function showInSnackBar(text: string): void {
-  if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
   clearTimeout(timer);
   const snack = { id: nextId++, text };
   set(snack);
