@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useRef } from "react";
 import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
-import { FETCH_FAILED_TEXT, RETRY_LABEL } from "./LoadFailedPage";
+import { FETCH_FAILED_TEXT, RETRY_LABEL, RetryView } from "./LoadFailedPage";
 import { usePageEnter } from "./pageEnter";
 import { RefreshNotice, refreshedText } from "./RefreshNotice";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
@@ -31,12 +31,7 @@ export function FetchFailed({
       </IonRefresher>
       <div className="list-frame-column">
         <div className="list-frame-scroll ion-content-scroll-host">
-          <div className="list-frame-empty list-frame-failed">
-            <span>{FETCH_FAILED_TEXT}</span>
-            <button type="button" className="list-frame-retry" onClick={onRetry}>
-              {RETRY_LABEL}
-            </button>
-          </div>
+          <RetryView onRetry={onRetry} />
         </div>
       </div>
     </IonContent>

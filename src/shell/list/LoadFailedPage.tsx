@@ -7,14 +7,23 @@ import { pageGradient } from "@/shell/ui/theme";
 export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
 export const RETRY_LABEL = "إعادة المحاولة";
 
+// The reason and the retry button, as a list shows them after a first fetch that failed.
+export function RetryView({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="list-frame-empty list-frame-failed">
+      <span>{FETCH_FAILED_TEXT}</span>
+      <button type="button" className="list-frame-retry" onClick={onRetry}>
+        {RETRY_LABEL}
+      </button>
+    </div>
+  );
+}
+
 export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
     <div id="LoadFailedPage" className="app-page" style={{ background: pageGradient }}>
-      <main className="list-frame-empty list-frame-failed">
-        <span>{FETCH_FAILED_TEXT}</span>
-        <button type="button" className="list-frame-retry" onClick={onRetry}>
-          {RETRY_LABEL}
-        </button>
+      <main style={{ height: "100%" }}>
+        <RetryView onRetry={onRetry} />
       </main>
     </div>
   );
