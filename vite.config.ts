@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type UserConfig } from "vite";
 import { csp } from "./scripts/csp.ts";
 import { deferredDefinitions } from "./scripts/deferredDefinitions.ts";
 import { iconSubset } from "./scripts/iconSubset.ts";
+import { labelScriptRuntime } from "./scripts/labelScriptRuntime.ts";
 
 // dev-api listens here; the dev server forwards the server's paths to it.
 const devApi = process.env.DEV_API_URL ?? `http://127.0.0.1:${process.env.DEV_API_PORT ?? 8787}`;
@@ -34,6 +35,7 @@ const config = {
     iconSubset(fileURLToPath(new URL("./src", import.meta.url))),
     // The modal is defined by src/kit/ionic/modal.ts, in the chunks of the screens that draw one.
     deferredDefinitions(["ion-modal"]),
+    labelScriptRuntime(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   server: {

@@ -4,12 +4,13 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium.ts";
 import { iconSubset } from "./scripts/iconSubset.ts";
+import { labelScriptRuntime } from "./scripts/labelScriptRuntime.ts";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 const alias = { "@": src };
 
 export default defineConfig({
-  plugins: [react(), iconSubset(src)],
+  plugins: [react(), iconSubset(src), labelScriptRuntime()],
   resolve: { alias },
   test: {
     // Bounds far above the slowest honest run on a busy machine: every wait ends on its signal (what the

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
+import { labelScriptRuntime } from "../scripts/labelScriptRuntime.ts";
 
 // Builds the page whose index.html is in `root` (a folder beside this file) into `outDir`.
 export async function buildPage(root: string, outDir: string): Promise<void> {
@@ -14,7 +15,7 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
     configFile: false,
     root: fileURLToPath(new URL(`./${root}`, import.meta.url)),
     logLevel: "warn",
-    plugins: [react()],
+    plugins: [react(), labelScriptRuntime()],
     resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
     define: { "import.meta.env.VITE_URL_API": JSON.stringify("") },
     build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest, Violation } from "./app";
-import { md5 } from "./fixture";
+import { md5 } from "./records";
 import { testServer } from "./testServer";
 
 const server = testServer();

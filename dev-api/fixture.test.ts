@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { listShipments } from "./data/shipments";
-import { md5, SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, seed, shipmentRecord } from "./fixture";
+import { SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, seed } from "./fixture";
+import { md5, shipmentRecord } from "./records";
 
 describe("fixture", () => {
   const db = seed();

@@ -1,7 +1,8 @@
 // Entry of dev-api: `npm run dev-api` (tsx dev-api/server.ts). Port from DEV_API_PORT, default 8787.
 
 import { createDevApi } from "./app";
-import { SAMPLE_ACCOUNTS, SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "./fixture";
+import { SAMPLE_ACCOUNTS, SAMPLE_LOOKUP } from "./fixture";
+import { SAMPLE_PASSWORD } from "./records";
 
 const port = Number(process.env.DEV_API_PORT ?? 8787);
 const host = "127.0.0.1";

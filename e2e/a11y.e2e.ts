@@ -37,6 +37,12 @@ const DRIVER_NAME: KnownContrast = {
   colours: BLUE_ON_WHITE,
   why: "a driver's name in blue on the white card of the drivers list",
 };
+// Measured now that the page behind a dialog is out of the tree.
+const QUICK_DIALOG_CLOSE: KnownContrast = {
+  selector: ".quick-dialog-close",
+  colours: "#ffffff on #ff5252",
+  why: 'the white "إغلاق" on the red accent of a quick action\'s dialog',
+};
 // A shipment card's texts take its state's text colour on its state's card colour.
 const CARD_TEXT = ".WaslCard :is(.WaslCard-value, .WaslCard-phone)";
 const DELIVERED_CARD: KnownContrast = {
@@ -130,7 +136,16 @@ async function checkQuickDialogs(
   for (const action of actions) {
     await card.getByRole("button", { name: action, exact: true }).click();
     await expect(quickDialog(page).getByRole("button", { name: "حفظ" })).toBeVisible();
-    await screens.check(`${prefix} ${action} dialog`);
+    // The dialog at rest: its entry fades the card in.
+    await expect
+      .poll(() =>
+        quickDialog(page).evaluate((modal) => {
+          const wrapper = modal.shadowRoot?.querySelector(".modal-wrapper");
+          return wrapper ? getComputedStyle(wrapper).opacity : "none";
+        }),
+      )
+      .toBe("1");
+    await screens.check(`${prefix} ${action} dialog`, [QUICK_DIALOG_CLOSE]);
     await quickDialog(page).getByRole("button", { name: "إغلاق" }).click();
     await expect(quickDialog(page)).toBeHidden();
   }
@@ -541,4 +556,261 @@ test("a list of 25 is reached to its end by Tab", async ({ page }) => {
   }
   expect(reached.size).toBe(25);
   await expect(root.locator(".kit-loadmore-row")).toHaveText("لا يوجد المزيد");
+});
+
+// Whole tasks by keyboard: after each dialog, alert and snack bar the focus is on a control of the
+// page, never on its body, and while a sheet or dialog is open the tree shows nothing of the page
+// behind it.
+
+const focusedCard = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest(".WaslCard")?.getAttribute("aria-label") ?? null);
+
+/** The focus stands on a control of the page, not on its body. */
+async function expectFocusOnPage(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? "none"))
+    .not.toMatch(/^(BODY|none)$/);
+}
+
+/**
+ * What the accessibility tree shows outside the open dialogs and the live regions: the page behind.
+ * Each node as its role and name.
+ */
+async function exposedBehind(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as {
+    nodes: Array<{
+      nodeId: string;
+      parentId?: string;
+      ignored: boolean;
+      role?: { value?: string };
+      name?: { value?: string };
+    }>;
+  };
+  await cdp.detach();
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const apart = (n: (typeof nodes)[number]): boolean => {
+    for (let p: (typeof nodes)[number] | undefined = n; p; p = p.parentId ? byId.get(p.parentId) : undefined)
+      if (["dialog", "alertdialog", "status"].includes(p.role?.value ?? "")) return true;
+    return false;
+  };
+  const bare = ["RootWebArea", "generic", "none", "InlineTextBox", "LineBreak"];
+  return nodes
+    .filter((n) => !n.ignored && !bare.includes(n.role?.value ?? "") && !apart(n))
+    .map((n) => `${n.role?.value} ${n.name?.value ?? ""}`.trim());
+}
+
+async function expectNothingBehind(page: Page): Promise<void> {
+  await expect.poll(() => exposedBehind(page)).toEqual([]);
+}
+
+/** Closes the alert in view by keyboard: Tab to its button, Enter. */
+async function closeAlertByKeyboard(page: Page, title: string): Promise<void> {
+  await expect(alert(page).getByText(title, { exact: true })).toBeVisible();
+  await expect(alert(page)).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(alert(page).getByRole("button").first()).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(alert(page).getByText(title, { exact: true })).toHaveCount(0);
+}
+
+async function pressOn(page: Page, control: Locator): Promise<void> {
+  await control.focus();
+  await page.keyboard.press("Enter");
+}
+
+test("the driver delivers, postpones, refuses and partly delivers by keyboard", async ({ page }) => {
+  test.setTimeout(90_000);
+  const root = await signInTo(page, "driver", "DriverMenu");
+  await waitForCards(root);
+  const actionable = cards(root).filter({ has: page.locator(".WaslCard-quick") });
+
+  // A card that leaves the list hands the focus to the next one.
+  for (const [action, title] of [
+    ["تم التسليم", "تسليم طلب"],
+    ["رفض", "رفض طلب"],
+  ] as const) {
+    const card = actionable.first();
+    const name = await card.getAttribute("aria-label");
+    await pressOn(page, card.getByRole("button", { name: action, exact: true }));
+    await closeAlertByKeyboard(page, title);
+    await expect(root.getByRole("group", { name: name ?? "" })).toHaveCount(0);
+    await expect.poll(() => focusedCard(page)).not.toBeNull();
+    expect(await focusedCard(page)).not.toBe(name);
+  }
+
+  // A card that stays keeps it.
+  const postponed = actionable.first();
+  const postponedName = await postponed.getAttribute("aria-label");
+  await pressOn(page, postponed.getByRole("button", { name: "مؤجل", exact: true }));
+  await closeAlertByKeyboard(page, "تأجيل طلب");
+  await expect.poll(() => focusedCard(page)).toBe(postponedName);
+
+  // The partial delivery's dialog hides the page behind it; done, the focus is on its card again.
+  const partial = actionable.first();
+  const partialName = await partial.getAttribute("aria-label");
+  await pressOn(page, partial.getByRole("button", { name: "واصل جزئي", exact: true }));
+  const dialog = page.getByRole("dialog", { name: "واصل جزئي" });
+  await expect(dialog).toBeVisible();
+  await expectNothingBehind(page);
+  await pressOn(page, quickDialog(page).getByRole("tab", { name: "تنزيل" }));
+  await quickDialog(page).getByPlaceholder("السعر الجديد ...").focus();
+  await page.keyboard.type("9000");
+  await pressOn(page, quickDialog(page).getByRole("button", { name: "حفظ" }));
+  await closeAlertByKeyboard(page, "واصل جزئي");
+  await expect(quickDialog(page)).toBeHidden();
+  await expect.poll(() => focusedCard(page)).toBe(partialName);
+});
+
+test("the delegate changes states, assigns a driver and searches by date by keyboard", async ({
+  page,
+  devApi,
+}) => {
+  test.setTimeout(120_000);
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await openItem(root, "الوصولات");
+  await waitForCards(root);
+
+  // Delivered, confirmed: the card stays, with the focus.
+  const first = cards(root).first();
+  const firstName = await first.getAttribute("aria-label");
+  await pressOn(page, first.getByRole("button", { name: "تم التسليم", exact: true }));
+  await expect(alert(page)).toBeFocused();
+  await expectNothingBehind(page);
+  await closeAlertByKeyboard(page, "! تم التسليم");
+  await closeAlertByKeyboard(page, "تسليم طلب");
+  await expect(alert(page)).toHaveCount(0);
+  await expect.poll(() => focusedCard(page)).toBe(firstName);
+
+  // Postponed with a reason, in a dialog that hides the page behind.
+  const next = cards(root)
+    .filter({ has: page.locator(".WaslCard-quick") })
+    .first();
+  const nextName = await next.getAttribute("aria-label");
+  await pressOn(page, next.getByRole("button", { name: "مؤجل", exact: true }));
+  await expect(page.getByRole("dialog", { name: "مؤجل" })).toBeVisible();
+  await expectNothingBehind(page);
+  await quickDialog(page).getByRole("textbox").focus();
+  await page.keyboard.type("الزبون مسافر");
+  await pressOn(page, quickDialog(page).getByRole("button", { name: "حفظ" }));
+  await closeAlertByKeyboard(page, "مؤجل");
+  await expect(alert(page)).toHaveCount(0);
+  await expect(quickDialog(page)).toBeHidden();
+  await expect.poll(() => focusedCard(page)).toBe(nextName);
+
+  // A driver assigned in the edit form, through its wheel; the snack bar leaves the focus on "تعديل".
+  await pressOn(page, next.getByRole("button", { name: "عرض التفاصيل" }));
+  const details = page.locator("#DetailScreen");
+  await expect(details).toBeVisible();
+  await settle(page);
+  await pressOn(page, details.getByRole("button", { name: "تعديل", exact: true }));
+  const form = page.locator("#EditWasl");
+  await expect(form).toBeVisible();
+  await settle(page);
+  await devApi.waitForRequest("/api/mandob/manage_driver.php");
+  await pressOn(page, form.locator(".picker-row-button").last());
+  const wheel = sheet(page, "choice-sheet");
+  await expect(wheel.getByRole("button", { name: "تم", exact: true })).toBeVisible();
+  await expectNothingBehind(page);
+  await page.keyboard.press("Escape");
+  await expect(wheel).toHaveCount(0);
+  await expectFocusOnPage(page);
+  const save = form.getByRole("button", { name: "تعديل", exact: true });
+  await pressOn(page, save);
+  await expect(page.getByTestId("snackbar")).toBeVisible();
+  await expect(save).toBeFocused();
+  await back(page, "EditWasl");
+  await back(page, "DetailScreen");
+
+  // The search by date: the date sheet hides the page behind and gives the focus back.
+  await openItem(root, "البحث", "بحث");
+  const date = root.getByRole("button", { name: "تاريخ الاضافة", exact: true });
+  await pressOn(page, date);
+  const dates = sheet(page, "date-picker-sheet");
+  await expect(dates.getByRole("button", { name: "تم", exact: true })).toBeVisible();
+  await expectNothingBehind(page);
+  await pressOn(page, dates.getByRole("button", { name: "تم", exact: true }));
+  await expect(dates).toHaveCount(0);
+  await expectFocusOnPage(page);
+  await pressOn(page, root.getByRole("button", { name: "بحث", exact: true }));
+  await expect(shown(page).locator("#ResultSearch")).toBeVisible();
+});
+
+test("the client finds, edits and prints by keyboard", async ({ page, devApi }) => {
+  test.setTimeout(120_000);
+  const root = await clientRoot(page, devApi);
+  await openItem(root, "البحث", "بحث");
+  await devApi.waitForRequest("/api/client/all_city.php");
+  await pressOn(page, root.getByRole("button", { name: "المحافظة", exact: true }));
+  await expect(sheet(page, "choice-sheet").getByRole("button", { name: "تم" })).toBeVisible();
+  await expectNothingBehind(page);
+  await page.keyboard.press("Escape");
+  await expect(root.getByRole("button", { name: "المحافظة", exact: true })).toBeFocused();
+  await pressOn(page, root.getByRole("button", { name: "بحث", exact: true }));
+  const results = shown(page).locator("#ResultSearch");
+  await waitForCards(results);
+  await back(page, "ResultSearch");
+
+  // An edit saved: the snack bar neither takes nor drops the focus.
+  await openItem(root, "غير مؤكد");
+  const label = root.locator(".State0Card").first();
+  await pressOn(page, label.getByRole("button", { name: "عرض", exact: true }));
+  await expect(page.locator("#DetailScreen")).toBeVisible();
+  await settle(page);
+  await pressOn(page, page.locator("#DetailScreen").getByRole("button", { name: "تعديل", exact: true }));
+  const form = page.locator("#EditWasl");
+  await expect(form).toBeVisible();
+  await settle(page);
+  await devApi.waitForRequest("/api/client/all_city.php");
+  const save = form.getByRole("button", { name: "تعديل", exact: true });
+  await pressOn(page, save);
+  await expect(page.getByTestId("snackbar")).toBeVisible();
+  await expect(save).toBeFocused();
+  await back(page, "EditWasl");
+  await back(page, "DetailScreen");
+
+  // A label printed: tick by Space, "طباعة ملصق" by Enter.
+  await label.getByRole("checkbox").focus();
+  await page.keyboard.press("Space");
+  await expect(label.getByRole("checkbox")).toBeChecked();
+  await pressOn(page, root.getByRole("button", { name: "طباعة ملصق", exact: true }));
+  await expect(page.locator("#Printerbluetooth")).toBeVisible();
+  await expectFocusOnPage(page);
+});
+
+test("the login page's heading, and the lookup opening on its shipment", async ({ page }) => {
+  await page.goto("/");
+  const login = page.locator("#LoginPage");
+  await expect(login.getByRole("heading", { level: 1 })).toHaveCount(1);
+  await expect(page).toHaveTitle("قورفاندل للتوصيل السريع");
+  await pressOn(page, login.getByRole("button", { name: "زبون", exact: true }));
+  await login.getByPlaceholder("رقم الهاتف").fill(SAMPLE_LOOKUP.phone_customer);
+  await login.getByPlaceholder("رقم الوصل").fill(SAMPLE_LOOKUP.id_wasl);
+  await pressOn(page, login.getByRole("button", { name: "بحث", exact: true }));
+  const result = shown(page).locator("#Searchzabon");
+  await expect(result.getByText(SAMPLE_LOOKUP.id_wasl, { exact: true })).toBeVisible();
+  await expect(result.locator(".Searchzabon-card")).toBeFocused();
+  // Its phones are named as the calls they make; the back control is read before the title.
+  await expect(
+    result.getByRole("button", { name: `اتصال ${SAMPLE_LOOKUP.phone_customer}`, exact: true }),
+  ).toBeVisible();
+  expect(
+    await result
+      .locator(".kit-gab-band")
+      .evaluate((band) => [...band.children].map((c) => c.className.split(" ")[0])),
+  ).toEqual(["kit-gab-leading", "kit-gab-title"]);
+});
+
+test("a list fetched again by its retry button gives the focus to its first row", async ({ page }) => {
+  let failures = 1;
+  await page.route("**/api/mandob/archives.php*", async (route) => {
+    if (failures-- > 0) await route.abort();
+    else await route.continue();
+  });
+  const root = await signInTo(page, "mandob", "MandobMenu");
+  await openItem(root, "الارشيف");
+  const retry = root.getByRole("button", { name: "إعادة المحاولة" });
+  await pressOn(page, retry);
+  await waitForCards(root);
+  await expect.poll(() => focusedCard(page)).toBe(await cards(root).first().getAttribute("aria-label"));
 });

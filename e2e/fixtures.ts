@@ -3,7 +3,7 @@
 
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { Fault, LoggedRequest, Violation } from "../dev-api/app";
-import type { Db } from "../dev-api/fixture";
+import type { Db } from "../dev-api/db";
 
 export type { Fault, LoggedRequest, Violation };
 
@@ -60,6 +60,11 @@ export class DevApi {
   /** Where dev-api's label page puts its forced page breaks (after every label until the next reset). */
   async labelBreaks(breaks: "after" | "before"): Promise<void> {
     await this.call("POST", "/__dev/label-breaks", { breaks });
+  }
+
+  /** Whether the label page names its barcodes as pictures or draws them with its own script. */
+  async labelBarcodes(barcodes: "picture" | "script"): Promise<void> {
+    await this.call("POST", "/__dev/label-barcodes", { barcodes });
   }
 
   /** dev-api's data as it stands now. */

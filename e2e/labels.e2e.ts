@@ -1,6 +1,7 @@
 // The client's unconfirmed and printed shipments against dev-api: ticking and printing labels on the
 // pretend printer, one label per shipment whichever way the label page forces its page breaks, each
-// label's barcode read back from the printed image, the edit form reached from "عرض", deleting, and
+// label's barcode read back from the printed image (a picture the page names, or drawn by its own
+// script), the edit form reached from "عرض", deleting, and
 // label pages that fail or hold nothing.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -182,6 +183,28 @@ for (const breaks of ["after", "before"] as const) {
     );
   });
 }
+
+test("a label page whose barcodes its own script draws prints them, and they read back", async ({
+  page,
+  devApi,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await devApi.labelBarcodes("script");
+  const [a, b] = (await unconfirmed(request)).map((r) => r.id_wasl ?? "");
+  const root = await openScreen(page, devApi);
+  await expect(cards(root)).toHaveCount(3);
+  const files = labelFileRequests(page);
+  const images = await printOnStandIn(page, root, [b ?? "", a ?? ""]);
+  await expect(images).toHaveCount(2, { timeout: 10_000 });
+  expect(await barcodesOf(images)).toEqual([b, a]);
+  // The script file came once, through the app's own fetch, like the page's other files; the page
+  // names no barcode picture.
+  const urls = files.map((r) => r.url());
+  expect(urls.filter((u) => u.endsWith("/label-assets/barcode.js"))).toHaveLength(1);
+  expect(urls.filter((u) => u.includes("/label-assets/barcode/"))).toEqual([]);
+  expect(files.map((r) => r.resourceType())).toEqual(Array(files.length).fill("fetch"));
+});
 
 test("طباعة ملصق with nothing ticked alerts and sends nothing", async ({ page, devApi }) => {
   const root = await openScreen(page, devApi);

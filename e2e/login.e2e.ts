@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { md5, SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { SAMPLE_LOOKUP } from "../dev-api/fixture";
+import { md5, SAMPLE_PASSWORD } from "../dev-api/records";
 import { expect, test, visiblePage } from "./fixtures";
 import { submitLogin } from "./signIn";
 

@@ -159,7 +159,8 @@ test("a delegate edits a shipment from its details: a driver and a state, once p
   await expect(sheet).toHaveCount(0);
   await form.getByRole("button", { name: "كرار جاسم", exact: true }).click();
   await sheet.locator(".choice-wheel-row", { hasText: "مرتضى صباح" }).click();
-  await expect(form.getByRole("button", { name: "مرتضى صباح", exact: true })).toBeVisible();
+  // The page behind the open sheet is out of the tree: its row is read by its text.
+  await expect(form.locator(".picker-row-button", { hasText: "مرتضى صباح" })).toBeVisible();
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await form.getByPlaceholder("الملاحظات").fill("اتصل قبل الوصول");

@@ -30,8 +30,8 @@ test("a date turned on the wheels, a city and a state find only the matching shi
   await turn(sheet, 0, "2024");
   await turn(sheet, 1, "5");
   await turn(sheet, 2, "1");
-  // The date shows at once, before "تم".
-  await expect(root.getByRole("button", { name: "2024/05/01", exact: true })).toBeVisible();
+  // The date shows at once, before "تم" (behind the open sheet, out of the tree: read by its text).
+  await expect(root.locator("button", { hasText: "2024/05/01" })).toBeVisible();
   await sheet.getByRole("button", { name: "تم", exact: true }).click();
   await expect(sheet).toBeHidden();
 

@@ -1,6 +1,6 @@
 // Signing in with a sample account through the login form, and picking an item of a role's menu.
 import type { Locator, Page } from "@playwright/test";
-import { SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { SAMPLE_PASSWORD } from "../dev-api/records";
 import { expect, visiblePage } from "./fixtures";
 
 /** Fills the login form in view with the account and its password (the sample one unless told) and taps "تسجيل دخول". */

@@ -3,7 +3,8 @@
 // still end them: 15 s for the sign-in, the lookup and the start-up re-login, 30 s for an action.
 // The page's clock is driven, so no test waits the limits out.
 import type { Locator, Page } from "@playwright/test";
-import { SAMPLE_LOOKUP, SAMPLE_PASSWORD } from "../dev-api/fixture";
+import { SAMPLE_LOOKUP } from "../dev-api/fixture";
+import { SAMPLE_PASSWORD } from "../dev-api/records";
 import { alert } from "./alert";
 import { type DevApi, expect, test, visiblePage } from "./fixtures";
 

@@ -8,7 +8,17 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 
 const SRC = dirname(fileURLToPath(import.meta.url));
-const HEAVY = ["@capacitor-community/bluetooth-le", "html2canvas", "js-md5", "pdfjs-dist", "zxing-wasm"];
+const HEAVY = [
+  "@capacitor-community/bluetooth-le",
+  "html2canvas",
+  "js-md5",
+  "pdfjs-dist",
+  "zxing-wasm",
+  // What a label page's own scripts run beside.
+  "virtual:label-script-runtime",
+  "linkedom",
+  "acorn",
+];
 // The login page's on-demand pages: About, the notifications (and a shipment opened from one), the lookup.
 const ON_DEMAND = ["About", "NotifiPage", "DetailsWaslFromNotifi", "Searchzabon"].map(
   (name) => `shell/screens/${name}.tsx`,

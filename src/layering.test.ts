@@ -1,6 +1,7 @@
 // The app's layers, lowest first: kit ← platform ← shell ← workspaces ← app. A module may import its
 // own layer and those below it, never above; no workspace imports another, and shell's folders form
-// no import cycle. Tests may also use the shared test helpers in testing/.
+// no import cycle. No module of src/ or dev-api/ takes part in an import cycle either, type imports
+// included. Tests may also use the shared test helpers in testing/.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,6 +9,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 const SELF = fileURLToPath(import.meta.url);
+const DEV_API = resolve(SRC, "../dev-api");
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -160,5 +162,119 @@ describe("the app's layers", () => {
     };
     for (const node of edges.keys()) visit(node, [node]);
     expect(cycles).toEqual([]);
+  });
+});
+
+// The module a specifier names among `known`, or null for a package, a stylesheet or a file outside.
+function resolveModule(file: string, spec: string, known: ReadonlySet<string>): string | null {
+  const base = spec.startsWith("@/")
+    ? join(SRC, spec.slice(2))
+    : spec.startsWith(".")
+      ? resolve(dirname(file), spec)
+      : null;
+  if (base === null) return null;
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")];
+  return candidates.find((c) => known.has(c)) ?? null;
+}
+
+// The import cycles among some modules: each strongly connected set of two or more (or one that
+// imports itself), named by one closed path through it and then its other members, relative to
+// `root`.
+function importCycles(modules: readonly string[], root: string, read: (file: string) => string): string[] {
+  const known = new Set(modules);
+  const edges = new Map<string, string[]>();
+  for (const file of modules) {
+    const to = specifiers(read(file)).flatMap((spec) => resolveModule(file, spec, known) ?? []);
+    edges.set(file, [...new Set(to)].sort());
+  }
+  // Tarjan's strongly connected components.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const groups: string[][] = [];
+  const connect = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v) ?? 0, low.get(w) ?? 0));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v) ?? 0, index.get(w) ?? 0));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string | undefined;
+    do {
+      w = stack.pop();
+      if (w === undefined) break;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1 || (edges.get(v) ?? []).includes(v)) groups.push(group);
+  };
+  for (const m of [...modules].sort()) if (!index.has(m)) connect(m);
+  // A closed path from the group's first module back to it, through the group only.
+  const pathThrough = (group: readonly string[]): string[] => {
+    const members = new Set(group);
+    const start = [...group].sort()[0] ?? "";
+    const seen = new Set<string>();
+    const walk = (node: string, path: string[]): string[] | null => {
+      for (const next of edges.get(node) ?? []) {
+        if (next === start) return [...path, next];
+        if (!members.has(next) || seen.has(next)) continue;
+        seen.add(next);
+        const found = walk(next, [...path, next]);
+        if (found) return found;
+      }
+      return null;
+    };
+    return walk(start, [start]) ?? [start];
+  };
+  const name = (f: string) => relative(root, f).split("\\").join("/");
+  return groups
+    .map((g) => {
+      const path = pathThrough(g);
+      const others = g
+        .filter((m) => !path.includes(m))
+        .map(name)
+        .sort();
+      return path.map(name).join(" → ") + (others.length ? ` (with ${others.join(", ")})` : "");
+    })
+    .sort();
+}
+
+const modulesUnder = (dir: string) => filesUnder(dir).filter((f) => /\.tsx?$/.test(f));
+
+describe("the import graph", () => {
+  it("finds a cycle closed by a type import, through aliases and folder indexes", () => {
+    const tree: Record<string, string> = {
+      "a.ts": 'import { b } from "./b";',
+      "b.ts": 'import type { C } from "@/c";\nimport "./b.css";',
+      "c/index.ts": 'export type { C } from "./c";',
+      "c/c.ts": 'import type { A } from "../a";\nexport type C = A;',
+      "d.ts": 'import { b } from "./b";',
+    };
+    const files = Object.fromEntries(Object.entries(tree).map(([f, text]) => [join(SRC, f), text]));
+    const cycles = importCycles(Object.keys(files), SRC, (f) => files[f] ?? "");
+    expect(cycles).toEqual(["a.ts → b.ts → c/index.ts → c/c.ts → a.ts"]);
+    // A second way round the same modules is named as their one set.
+    files[join(SRC, "b.ts")] += '\nimport { e } from "./e";';
+    files[join(SRC, "e.ts")] = 'import { a } from "./a";';
+    expect(importCycles(Object.keys(files), SRC, (f) => files[f] ?? "")).toEqual([
+      "a.ts → b.ts → c/index.ts → c/c.ts → a.ts (with e.ts)",
+    ]);
+  });
+
+  it("has no cycle among the app's modules", () => {
+    expect(importCycles(modulesUnder(SRC), SRC, (f) => readFileSync(f, "utf8"))).toEqual([]);
+  });
+
+  it("has no cycle among the stand-in server's modules", () => {
+    expect(importCycles(modulesUnder(DEV_API), DEV_API, (f) => readFileSync(f, "utf8"))).toEqual([]);
   });
 });

@@ -6,16 +6,22 @@ import "@/shell/ui/app.css";
 import { MyApp } from "@/app/MyApp";
 import { APP_TITLE, MyAppSplash } from "@/app/MyAppSplash";
 import { AlertHost } from "@/kit/alert";
+import { keepFocusOnPage } from "@/kit/focusPlace";
+import { holdPageBehindSheets } from "@/kit/modalHold";
+import { reducedMotion } from "@/kit/motion";
 import { platform } from "@/platform";
 import { OuterFrameHost } from "@/shell/ui/frame";
 import { SnackBarHost } from "@/shell/ui/snackbar";
 
 export function main(): void {
-  setupIonicReact({ mode: "md", hardwareBackButton: true });
+  // With reduced motion, page pushes and the toolkit's sheets and dialogs move at once.
+  setupIonicReact({ mode: "md", hardwareBackButton: true, animated: !reducedMotion() });
   document.title = APP_TITLE;
   document.documentElement.dir = "rtl";
   document.documentElement.lang = "ar";
   platform().statusBar.showLightIcons();
+  keepFocusOnPage();
+  holdPageBehindSheets();
   const el = document.getElementById("root");
   if (!el) return;
   createRoot(el).render(

@@ -175,10 +175,31 @@ export interface LongTasks {
   ms: number;
   longestMs: number;
   over1s: number;
+  heapBefore: number;
+  heapPeak: number;
+  heapAfter: number;
+}
+
+// The heap once collected, where the browser lets the page collect it.
+async function collectedHeap(): Promise<number> {
+  const gc = (window as Window & { gc?: () => void }).gc;
+  // A removed frame's document and what it held go a while later: collected until the heap stays.
+  let last = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 20 && heap() < last; i++) {
+    last = heap();
+    gc?.();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return heap();
 }
 
 // Prints `html` as the app does, watching the main thread's long tasks meanwhile.
 async function longTasks(html: string): Promise<LongTasks> {
+  const heapBefore = await collectedHeap();
+  let heapPeak = heapBefore;
+  const sampler = setInterval(() => {
+    heapPeak = Math.max(heapPeak, heap());
+  }, 10);
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -187,13 +208,18 @@ async function longTasks(html: string): Promise<LongTasks> {
   const start = performance.now();
   let outcome = "printed";
   let pages = 0;
-  try {
+  // The PDF and its pages are the job's own: gone once it ends, as the app drops them.
+  const job = async () => {
     const pdf = await converter.convert(html, LABEL_PAGE);
     for await (const page of webPdfRaster.raster(pdf, LABEL_DPI)) if (await page.toPng()) pages++;
+  };
+  try {
+    await job();
   } catch (e) {
     outcome = `failed (${e instanceof Error ? e.message : String(e)})`;
   }
   const ms = performance.now() - start;
+  clearInterval(sampler);
   // Entries are delivered after the task that ends them.
   await new Promise((resolve) => setTimeout(resolve, 100));
   for (const entry of observer.takeRecords()) tasks.push(entry.duration);
@@ -204,6 +230,9 @@ async function longTasks(html: string): Promise<LongTasks> {
     ms,
     longestMs: Math.max(0, ...tasks),
     over1s: tasks.filter((t) => t > 1000).length,
+    heapBefore,
+    heapPeak,
+    heapAfter: await collectedHeap(),
   };
 }
 

@@ -3,8 +3,8 @@
 // differs from the first's, so a screen that showed the first client's data to the second would
 // be seen at once. `clientAccountsSeed()` builds a fresh copy each time.
 
-import { shipmentRecord } from "../fixture";
-import type { Shipment } from "./shipments";
+import { shipmentRecord } from "../records";
+import { pad, type Series, seriesShipment } from "./series";
 import { OTHER_CLIENT_ID, SAMPLE_CLIENT_ID } from "./shipments.fixture";
 
 /** A balance as the server sends it: texts, a JSON number now and then, or null. */
@@ -37,8 +37,6 @@ export interface ClientAccounts {
   vouchers: { all: string; box: VoucherRecord[] };
   archive: Array<Record<string, string | null>>;
 }
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
 const CUSTOMERS = ["حيدر سالم", "آمنة جواد", "ياسر نوري", "دعاء حميد", "كرار عدنان", "بتول سعد"];
 const PLACES: Array<[id: string, city: string, area: string]> = [
@@ -75,31 +73,32 @@ const OWNERS: Record<string, Owner> = {
   },
 };
 
+/** The shipments of a client's statements and archive; amounts start at the client's own price. */
+function accountSeries(owner: Owner): Series {
+  return {
+    customers: CUSTOMERS,
+    places: PLACES,
+    goods: () => "ملابس",
+    pieces: (n) => 1 + (n % 3),
+    number: (n) => owner.base + 500 + n,
+    added: (n) => `2024-04-${pad(1 + (n % 28))} 10:${pad((n * 7) % 60)}:00`,
+    updated: (n) => `2024-05-${pad(1 + (n % 28))} 16:00:00`,
+    phones: (n) => [
+      `0790${pad(owner.base + n * 37, 7)}`,
+      n % 4 === 0 ? `0780${pad(owner.base + n * 11, 7)}` : "",
+    ],
+    total: (n) => owner.price + (n % 9) * 1000,
+    note: (n) => (n % 5 === 0 ? "تم التسليم الى الزبون شخصياً" : ""),
+    kind: (state, n, total) =>
+      state === "12" || state === "13" ? [n % 2 === 0 ? "1" : "2", String(total - 4000)] : ["0", "0"],
+  };
+}
+
 /** A shipment of a statement or of the archive, keys in the server's order. */
 function shipment(owner: Owner, n: number, state: string): Record<string, string | null> {
-  const [city, cityName, area] = PLACES[n % PLACES.length] ?? ["1", "بغداد", "زيونة"];
-  const total = owner.price + (n % 9) * 1000;
-  const partial = state === "12" || state === "13";
-  const s: Shipment = {
+  return shipmentRecord({
     id: String(owner.base + n),
-    id_wasl: String(owner.base + 500 + n),
-    date_add: `2024-04-${pad(1 + (n % 28))} 10:${pad((n * 7) % 60)}:00`,
-    name_customer: CUSTOMERS[n % CUSTOMERS.length] ?? "",
-    phone_customer: `0790${pad(owner.base + n * 37, 7)}`,
-    phone_customer2: n % 4 === 0 ? `0780${pad(owner.base + n * 11, 7)}` : "",
-    type_pro: "ملابس",
-    num_pro: String(1 + (n % 3)),
-    city,
-    city_name: cityName,
-    address: area,
-    total_price: String(total),
-    taxi_price: "5000",
-    clear_price: String(total - 5000),
-    note: n % 5 === 0 ? "تم التسليم الى الزبون شخصياً" : "",
-    state,
-    typestate: partial ? (n % 2 === 0 ? "1" : "2") : "0",
-    tanzel: partial ? String(total - 4000) : "0",
-    last_update_time: `2024-05-${pad(1 + (n % 28))} 16:00:00`,
+    ...seriesShipment(accountSeries(owner), n, state),
     driver_name: "كرار جاسم",
     driver_phone: "07703330001",
     name_mandob: "علي حسين",
@@ -107,8 +106,7 @@ function shipment(owner: Owner, n: number, state: string): Record<string, string
     name_client: owner.name_client,
     phone_client: owner.phone_client,
     id_driver: "301",
-  };
-  return shipmentRecord(s);
+  });
 }
 
 const shipments = (owner: Owner, from: number, states: readonly string[]) =>

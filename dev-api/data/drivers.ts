@@ -2,7 +2,8 @@
 // live among the accounts, so a driver a delegate adds can sign in at once, and an edit or a delete
 // changes who may sign in.
 
-import { type Account, type Db, md5, SAMPLE_PASSWORD } from "../fixture";
+import type { Db } from "../db";
+import { type Account, md5, SAMPLE_PASSWORD } from "../records";
 
 /** One driver as the driver list sends it. */
 export interface DriverRecord {

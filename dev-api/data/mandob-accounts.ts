@@ -2,8 +2,9 @@
 // the archive (the delegate's settled shipments) and the vouchers (kept per delegate). The delegate
 // "202" has no shipments and no vouchers, so a second delegate's screens start empty.
 
-import { shipmentRecord } from "../fixture";
-import { listShipments, type Shipment } from "./shipments";
+import type { Shipment } from "../records";
+import { shipmentRecord } from "../records";
+import { listShipments } from "./shipments";
 
 /** One voucher as the server sends it; `last_update` may be empty or missing. */
 export type VoucherRecord = Record<string, string>;

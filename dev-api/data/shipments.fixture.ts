@@ -4,7 +4,8 @@
 // list needs several load-more steps. A few belong to the second client and must never show to the
 // first. `shipmentsFixture()` builds a fresh copy each time.
 
-import type { Shipment } from "./shipments";
+import type { Shipment } from "../records";
+import { pad, type Series, seriesShipment } from "./series";
 
 export const SAMPLE_CLIENT_ID = "101";
 export const OTHER_CLIENT_ID = "102";
@@ -57,36 +58,24 @@ const CITIES: Array<[id: string, name: string, area: string]> = [
   ["4", "أربيل", "عينكاوة"],
 ];
 
-const pad = (n: number, width: number) => String(n).padStart(width, "0");
+/** The sample client's regular shipments. */
+const REGULAR: Series = {
+  customers: NAMES,
+  places: CITIES,
+  goods: (n) => GOODS[n % GOODS.length] ?? "",
+  pieces: (n) => 1 + (n % 5),
+  number: (n) => 10100 + n,
+  added: (n) => `2024-06-${pad(1 + (n % 28))} ${pad(8 + (n % 10))}:${pad((n * 7) % 60)}:00`,
+  updated: (n) => `2024-06-${pad(Math.min(28, 2 + (n % 28)))} 12:00:00`,
+  phones: (n) => [`077${pad(10000000 + n * 131, 8)}`, n % 3 === 0 ? `078${pad(20000000 + n * 17, 8)}` : ""],
+  total: (n) => 10000 + (n % 17) * 2500,
+  note: (n) => (n % 4 === 0 ? "يرجى الاتصال قبل التوصيل" : ""),
+  kind: () => ["0", "0"],
+};
 
 /** A regular shipment of the sample client; `n` makes its texts and numbers differ from the others'. */
 function regular(n: number, state: string): Shipment {
-  const [city, cityName, area] = CITIES[n % CITIES.length] ?? ["1", "بغداد", "الكرادة"];
-  const total = 10000 + (n % 17) * 2500;
-  const day = 1 + (n % 28);
-  return {
-    id_wasl: String(10100 + n),
-    date_add: `2024-06-${pad(day, 2)} ${pad(8 + (n % 10), 2)}:${pad((n * 7) % 60, 2)}:00`,
-    name_customer: NAMES[n % NAMES.length] ?? "",
-    phone_customer: `077${pad(10000000 + n * 131, 8)}`,
-    phone_customer2: n % 3 === 0 ? `078${pad(20000000 + n * 17, 8)}` : "",
-    type_pro: GOODS[n % GOODS.length] ?? "",
-    num_pro: String(1 + (n % 5)),
-    city,
-    city_name: cityName,
-    address: area,
-    total_price: String(total),
-    taxi_price: "5000",
-    clear_price: String(total - 5000),
-    note: n % 4 === 0 ? "يرجى الاتصال قبل التوصيل" : "",
-    state,
-    typestate: "0",
-    tanzel: "0",
-    last_update_time: `2024-06-${pad(Math.min(28, day + 1), 2)} 12:00:00`,
-    ...DRIVER,
-    ...MANDOB,
-    ...CLIENT_1,
-  };
+  return { ...seriesShipment(REGULAR, n, state), ...DRIVER, ...MANDOB, ...CLIENT_1 };
 }
 
 const LONG_NOTE =
@@ -97,13 +86,15 @@ const LONG_NOTE =
 const LONG_ADDRESS =
   "حي الجامعة - شارع الربيع - مقابل مدرسة المتميزين - الزقاق الثالث على اليمين - البيت ذو الباب الأخضر بجانب الصيدلية";
 
-/** Shipments written out one by one: the ones that exercise a screen's edges. */
-function special(): Shipment[] {
-  const base = { ...DRIVER, ...MANDOB, ...CLIENT_1, taxi_price: "5000" };
+/** What most written-out shipments share: the sample client's, with the driver and the delegate. */
+const BASE = { ...DRIVER, ...MANDOB, ...CLIENT_1, taxi_price: "5000" };
+
+/** The lookup's shipment and one whose long texts and characters a query or markup could misread. */
+function lookupAndLongTexts(): Shipment[] {
   return [
     {
       // The public lookup finds this one by phone 07711111111 and number 10001.
-      ...base,
+      ...BASE,
       id_wasl: "10001",
       date_add: "2024-05-01 10:15:00",
       name_customer: "أحمد كاظم",
@@ -124,7 +115,7 @@ function special(): Shipment[] {
     },
     {
       // Long texts that must wrap, and characters a query or markup could misread.
-      ...base,
+      ...BASE,
       id_wasl: "10002",
       date_add: "2024-05-01 11:30:00",
       name_customer: "عبد الرحمن & أولاده <للتجارة العامة>",
@@ -143,6 +134,12 @@ function special(): Shipment[] {
       tanzel: "0",
       last_update_time: "2024-05-03 14:20:00",
     },
+  ];
+}
+
+/** Keys missing or null, and a shipment without a number. */
+function missingValues(): Shipment[] {
+  return [
     {
       // Keys missing altogether: the second phone, the note, the driver.
       ...MANDOB,
@@ -190,7 +187,7 @@ function special(): Shipment[] {
     },
     {
       // No shipment number: the details page's title reads "null".
-      ...base,
+      ...BASE,
       date_add: "2024-05-07 10:00:00",
       name_customer: "ليلى كريم",
       phone_customer: "07744444444",
@@ -208,7 +205,12 @@ function special(): Shipment[] {
       tanzel: "0",
       last_update_time: "",
     },
-    // The partial states: each kind, a missing kind, an unknown one.
+  ];
+}
+
+/** The partial states: each kind, a missing kind, an unknown one. */
+function partials(): Shipment[] {
+  return [
     partial("10010", "12", "2", "15000", "سلّمت قطعتان فقط"),
     partial("10011", "12", "1", "8000", ""),
     partial("10012", "12", undefined, "12000", "لم يحدد نوع الحالة"),
@@ -218,9 +220,15 @@ function special(): Shipment[] {
     partial("10021", "13", undefined, undefined, ""),
     partial("10022", "13", null, null, ""),
     partial("10023", "13", "2", "20000", ""),
+  ];
+}
+
+/** A code the app does not know. */
+function unknownCode(): Shipment[] {
+  return [
     {
       // A code the app does not know.
-      ...base,
+      ...BASE,
       id_wasl: "10030",
       date_add: "2024-05-09 09:30:00",
       name_customer: "كاظم جواد",
@@ -240,6 +248,11 @@ function special(): Shipment[] {
       last_update_time: "2024-05-10 09:30:00",
     },
   ];
+}
+
+/** Shipments written out one by one: the ones that exercise a screen's edges. */
+function special(): Shipment[] {
+  return [...lookupAndLongTexts(), ...missingValues(), ...partials(), ...unknownCode()];
 }
 
 function partial(

@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seed } from "../fixture";
+import type { Shipment } from "../records";
 import { testServer } from "../testServer";
-import {
-  addShipment,
-  getShipment,
-  listShipments,
-  resetShipments,
-  type Shipment,
-  updateShipment,
-} from "./shipments";
+import { addShipment, getShipment, listShipments, resetShipments, updateShipment } from "./shipments";
 import {
   OTHER_CLIENT_ID,
   SAMPLE_CLIENT_COUNTS,

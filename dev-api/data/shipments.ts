@@ -1,13 +1,8 @@
 // The shipment store of dev-api: every endpoint that lists, adds or edits shipments reads and writes
 // here. It lives in memory, seeded from the fixture, and `resetShipments` restores the seed exactly.
 
+import type { Shipment } from "../records";
 import { shipmentsFixture } from "./shipments.fixture";
-
-/**
- * A shipment as the server keeps and sends it: every value a text, or null. Besides the keys the app
- * shows, `id_client` and `id_mandob` tell who owns it; a key may be missing on purpose.
- */
-export type Shipment = Record<string, string | null>;
 
 let store: Shipment[] = shipmentsFixture();
 

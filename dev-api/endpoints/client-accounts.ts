@@ -3,7 +3,7 @@
 
 import { type Endpoint, endpoint, json } from "../contract";
 import type { ClientAccounts } from "../data/accounts";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 
 const accountsOf = (db: Db, id: string | undefined): ClientAccounts | undefined =>
   id === undefined ? undefined : db.clientAccounts[id];

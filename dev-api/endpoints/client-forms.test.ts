@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Violation } from "../app";
-import { listShipments, type Shipment } from "../data/shipments";
+import { listShipments } from "../data/shipments";
+import type { Shipment } from "../records";
 import { type TestServer, testServer } from "../testServer";
 import { ADD_WASL_PATH, addWasl, allCity, CITY_LIST_PATH, editWasl, MSG } from "./client-forms";
 

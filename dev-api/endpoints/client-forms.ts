@@ -3,8 +3,9 @@
 
 import { type Args, endpoint, json, type Reply } from "../contract";
 import { CITIES, cityName } from "../data/cities";
-import { addShipment, getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
-import type { Account, Db } from "../fixture";
+import { addShipment, getShipment, listShipments, updateShipment } from "../data/shipments";
+import type { Db } from "../db";
+import type { Account, Shipment } from "../records";
 
 export const CITY_LIST_PATH = "/api/client/all_city.php";
 export const ADD_WASL_PATH = "/api/client/add_wasl.php";

@@ -1,10 +1,18 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { runInNewContext } from "node:vm";
 import { describe, expect, it } from "vitest";
 import { prepareZXingModule, readBarcodes } from "zxing-wasm/reader";
 import { testServer } from "../testServer";
 import clientLabels, { LABEL_PAGE_PATH, STATE0_PATH } from "./client-labels";
-import { barcodeSvg, code128Values, code128Widths, greyPng, LABEL_ASSETS } from "./client-labels-assets";
+import {
+  BARCODE_SCRIPT,
+  barcodeSvg,
+  code128Values,
+  code128Widths,
+  greyPng,
+  LABEL_ASSETS,
+} from "./client-labels-assets";
 
 const require = createRequire(import.meta.url);
 // The decoder from the project's own files, never downloaded.
@@ -32,6 +40,33 @@ describe("Code 128", () => {
     expect(code128Values("1234")).toEqual([105, 12, 34, 82]);
     // Every symbol is 11 modules wide and the stop 13.
     expect(code128Widths("1234").reduce((a, b) => a + b, 0)).toBe(4 * 11 + 13);
+  });
+
+  it.each(["50001", "123456"])("the page's own script draws the bars of %s into its canvas", (text) => {
+    const bars: Array<[number, number]> = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getAttribute: () => text,
+      getContext: () => ({
+        fillStyle: "",
+        fillRect(this: { fillStyle: string }, x: number, _y: number, w: number) {
+          if (this.fillStyle === "#000") bars.push([x / 3, w / 3]);
+        },
+      }),
+    };
+    const window: { drawBarcodes?: () => void } = {};
+    runInNewContext(BARCODE_SCRIPT, { window, document: { querySelectorAll: () => [canvas] } });
+    window.drawBarcodes?.();
+    const widths = code128Widths(text);
+    let x = 10;
+    const expected: Array<[number, number]> = [];
+    for (const [i, w] of widths.entries()) {
+      if (i % 2 === 0) expected.push([x, w]);
+      x += w;
+    }
+    expect(bars).toEqual(expected);
+    expect(canvas.width).toBe((x + 10) * 3);
   });
 
   it("draws the bars as an SVG that stretches to its box", () => {

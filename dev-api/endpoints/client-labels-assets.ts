@@ -1,6 +1,6 @@
 // What the label page draws, served at dev-api's own address as a real server's label page names
 // its files: a style sheet (with a web font it names relative to itself), the company's logo, and a
-// Code 128 barcode of each shipment number as an SVG picture.
+// Code 128 barcode of each shipment number as an SVG picture, or the script that draws them.
 
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -58,6 +58,43 @@ export function barcodeSvg(text: string): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${total} 1" preserveAspectRatio="none" shape-rendering="crispEdges"><rect width="${total}" height="1" fill="#fff"/>${bars.join("")}</svg>`;
 }
+
+// The barcodes drawn by the page itself, as label pages that draw them with a script of their own
+// do: each `<canvas class="barcode" data-code="…">` gets the Code 128 of its code, 3 pixels a module,
+// quiet zones included, at the page's load.
+export const BARCODE_SCRIPT = `(function () {
+  var PATTERNS = ${JSON.stringify(PATTERNS)};
+  function values(text) {
+    var digits = /^(\\d\\d)+$/.test(text), out = [digits ? ${START_C} : ${START_B}];
+    if (digits) for (var i = 0; i < text.length; i += 2) out.push(Number(text.slice(i, i + 2)));
+    else for (var j = 0; j < text.length; j++) out.push(text.charCodeAt(j) - 32);
+    var sum = 0;
+    out.forEach(function (v, k) { sum += v * Math.max(k, 1); });
+    out.push(sum % 103);
+    return out;
+  }
+  function draw(canvas) {
+    var text = canvas.getAttribute("data-code") || "";
+    var modules = values(text).map(function (v) { return PATTERNS[v]; }).concat(["${STOP}"]).join("");
+    var total = 2 * ${QUIET};
+    for (var m = 0; m < modules.length; m++) total += Number(modules[m]);
+    canvas.width = total * 3;
+    canvas.height = 60;
+    var ctx = canvas.getContext("2d"), x = ${QUIET};
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillStyle = "#000";
+    for (var n = 0; n < modules.length; n++) {
+      if (n % 2 === 0) ctx.fillRect(x * 3, 0, Number(modules[n]) * 3, 60);
+      x += Number(modules[n]);
+    }
+  }
+  window.drawBarcodes = function () {
+    var all = document.querySelectorAll("canvas.barcode");
+    for (var i = 0; i < all.length; i++) draw(all[i]);
+  };
+})();
+`;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -144,6 +181,7 @@ export function labelAsset(path: string): { type: string; body: Buffer } | null 
   files ??= new Map([
     ["label.css", { type: "text/css; charset=utf-8", body: Buffer.from(SHEET) }],
     ["logo.png", { type: "image/png", body: logoPng() }],
+    ["barcode.js", { type: "text/javascript; charset=utf-8", body: Buffer.from(BARCODE_SCRIPT) }],
     ["fonts/naskh-400.woff2", { type: "font/woff2", body: fontFile(400) }],
     ["fonts/naskh-700.woff2", { type: "font/woff2", body: fontFile(700) }],
   ]);

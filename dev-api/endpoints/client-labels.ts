@@ -2,12 +2,13 @@
 // deletes, and the label page: one 95 × 144 mm page of UTF-8 HTML per requested shipment, each label
 // with a forced page break after it (or before it), the way such pages are written. Its style sheet,
 // web font, logo and each shipment's Code 128 barcode are files at dev-api's own absolute address
-// (client-labels-assets.ts). Fetching a shipment's label moves it from the unconfirmed list to the
+// (client-labels-assets.ts); or the barcodes are drawn by a script file of the page at its load. Fetching a shipment's label moves it from the unconfirmed list to the
 // printed one.
 
 import { endpoint, html, json } from "../contract";
-import { getShipment, listShipments, removeShipment, type Shipment } from "../data/shipments";
-import type { Db } from "../fixture";
+import { getShipment, listShipments, removeShipment } from "../data/shipments";
+import type { Db } from "../db";
+import type { Shipment } from "../records";
 import { LABEL_ASSETS } from "./client-labels-assets";
 
 export const STATE0_PATH = "/api/client/waslstate0.php";
@@ -60,13 +61,17 @@ const escapeHtml = (text: string | null | undefined) =>
     (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c,
   );
 
-function labelOf(s: Shipment, assets: string): string {
+function labelOf(s: Shipment, assets: string, barcodes: LabelBarcodes): string {
   const row = (label: string, value: string | null | undefined) =>
     `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`;
   return `<section class="label">
   <header><img src="${assets}logo.png" alt="">قورفاندل للتوصيل السريع</header>
   <div class="number">${escapeHtml(s.id_wasl)}</div>
-  <img class="barcode" src="${assets}barcode/${encodeURIComponent(s.id_wasl ?? "")}.svg" alt="${escapeHtml(s.id_wasl)}">
+  ${
+    barcodes === "script"
+      ? `<canvas class="barcode" data-code="${escapeHtml(s.id_wasl)}"></canvas>`
+      : `<img class="barcode" src="${assets}barcode/${encodeURIComponent(s.id_wasl ?? "")}.svg" alt="${escapeHtml(s.id_wasl)}">`
+  }
   <table>
     ${row("المستلم", s.name_customer)}
     ${row("الهاتف", s.phone_customer)}
@@ -83,24 +88,32 @@ function labelOf(s: Shipment, assets: string): string {
 </section>`;
 }
 
+// How the page's barcodes come: as pictures it names, or drawn by its own script at its load.
+export type LabelBarcodes = "picture" | "script";
+
 // `origin` is the absolute address the page's files are named at (dev-api's own).
 export function labelPage(
   shipments: readonly Shipment[],
   platform: string,
   origin: string,
   breaks: "after" | "before" = "after",
+  barcodes: LabelBarcodes = "picture",
 ): string {
   const forced = breaks === "after" ? "page-break-after: always;" : "page-break-before: always;";
   const assets = `${origin}${LABEL_ASSETS}`;
   return `<!DOCTYPE html>
 <html lang="ar" dir="rtl" data-platform="${escapeHtml(platform)}"><head><meta charset="utf-8">
 <title>ملصقات الوصولات</title>
-<link rel="stylesheet" href="${assets}label.css">
+<link rel="stylesheet" href="${assets}label.css">${barcodes === "script" ? `\n<script src="${assets}barcode.js"></script>` : ""}
 <style>
   .label { ${forced} }
 </style></head><body>
 <button class="print-button" type="button">طباعة</button>
-${shipments.map((s) => labelOf(s, assets)).join("\n")}
+${shipments.map((s) => labelOf(s, assets, barcodes)).join("\n")}${
+  barcodes === "script"
+    ? '\n<script>window.addEventListener("load", function () { drawBarcodes(); });</script>'
+    : ""
+}
 </body></html>`;
 }
 
@@ -118,7 +131,15 @@ export const labelPageEndpoint = endpoint<Db>({
       const id = s.id ?? "";
       if (waiting(s) && !db.printedLabels.includes(id)) db.printedLabels.push(id);
     }
-    return html(labelPage(shipments, platform ?? "", origin ?? "http://127.0.0.1:8787", db.labelBreaks));
+    return html(
+      labelPage(
+        shipments,
+        platform ?? "",
+        origin ?? "http://127.0.0.1:8787",
+        db.labelBreaks,
+        db.labelBarcodes,
+      ),
+    );
   },
 });
 

@@ -1,8 +1,9 @@
 // The client's shipment search: every criterion that is not empty narrows the client's shipments.
 
 import { endpoint, json } from "../contract";
-import { listShipments, type Shipment } from "../data/shipments";
-import type { Db } from "../fixture";
+import { listShipments } from "../data/shipments";
+import type { Db } from "../db";
+import type { Shipment } from "../records";
 
 /** The day of a "yyyy/MM/dd" criterion as the server writes it ("yyyy-MM-dd"), or null. */
 function dayOf(date: string): string | null {

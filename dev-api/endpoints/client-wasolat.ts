@@ -2,7 +2,7 @@
 
 import { endpoint, json } from "../contract";
 import { listShipments } from "../data/shipments";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 
 export const allwasl = endpoint<Db>({
   path: "/api/client/allwasl.php",

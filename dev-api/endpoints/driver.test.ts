@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getShipment, listShipments, resetShipments } from "../data/shipments";
-import { type Db, seed } from "../fixture";
+import type { Db } from "../db";
+import { seed } from "../fixture";
 import { allwasl, editWasl, NOT_IN_DRIVER_LIST, search, speedPartial, speedState } from "./driver";
 
 let db: Db;

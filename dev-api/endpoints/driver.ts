@@ -4,8 +4,10 @@
 // the one shipment store, so every list shows them at its next fetch.
 
 import { type Args, endpoint, json } from "../contract";
-import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
-import { type Db, shipmentRecord } from "../fixture";
+import { getShipment, listShipments, updateShipment } from "../data/shipments";
+import type { Db } from "../db";
+import type { Shipment } from "../records";
+import { shipmentRecord } from "../records";
 import { CHANGEABLE, done, partialChange, refuse, SHIPMENT_MSG } from "./shipmentChanges";
 
 export const DRIVER_PATHS = {

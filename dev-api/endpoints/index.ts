@@ -1,7 +1,7 @@
 // Every endpoint of dev-api. Each workspace keeps its endpoints in its own module; add the module here.
 
 import type { Endpoint } from "../contract";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 import clientAccounts from "./client-accounts";
 import clientForms from "./client-forms";
 import clientLabels from "./client-labels";

@@ -2,7 +2,7 @@
 
 import { endpoint, json } from "../contract";
 import { currentBalance, delegateArchive, delegateVouchers, overallBalance } from "../data/mandob-accounts";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 
 // The balance cards post with neither body nor headers; the reply is a list whose element 0 is the
 // balance.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { md5 } from "../fixture";
+import { md5 } from "../records";
 import { testServer } from "../testServer";
 import mandobDrivers, { ADD_DRIVER_PATH, MANAGE_DRIVER_PATH, MSG } from "./mandob-drivers";
 

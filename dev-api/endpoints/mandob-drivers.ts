@@ -13,7 +13,7 @@ import {
   listDrivers,
   usernameTaken,
 } from "../data/drivers";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 
 export const MANAGE_DRIVER_PATH = "/api/mandob/manage_driver.php";
 export const ADD_DRIVER_PATH = "/api/mandob/add_driver.php";

@@ -4,8 +4,9 @@
 
 import { type Args, endpoint, json, type Reply } from "../contract";
 import { findDriver } from "../data/drivers";
-import { getShipment, listShipments, type Shipment, updateShipment } from "../data/shipments";
-import type { Db } from "../fixture";
+import { getShipment, listShipments, updateShipment } from "../data/shipments";
+import type { Db } from "../db";
+import type { Shipment } from "../records";
 import { CHANGEABLE, done, partialChange, refuse, SHIPMENT_MSG } from "./shipmentChanges";
 
 export const MANDOB_PATHS = {

@@ -3,7 +3,8 @@
 import { endpoint, json } from "../contract";
 import { notificationsOf } from "../data/notifications";
 import { listShipments } from "../data/shipments";
-import { type Db, shipmentRecord } from "../fixture";
+import type { Db } from "../db";
+import { shipmentRecord } from "../records";
 
 export const getNotifi = endpoint<Db>({
   path: "/api/getNotifi.php",

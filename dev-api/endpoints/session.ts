@@ -1,7 +1,7 @@
 // Logout and the client's server-side switches.
 
 import { endpoint, json } from "../contract";
-import type { Db } from "../fixture";
+import type { Db } from "../db";
 
 // The server keeps no session for the app: an empty form is all it gets. A test makes it refuse
 // with the fault switch: { path: "/api/logout.php", kind: "json", body: { success: "0", msg } }.

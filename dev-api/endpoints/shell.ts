@@ -2,7 +2,8 @@
 
 import { endpoint, json } from "../contract";
 import { listShipments } from "../data/shipments";
-import { type Db, shipmentRecord } from "../fixture";
+import type { Db } from "../db";
+import { shipmentRecord } from "../records";
 
 export const login = endpoint<Db>({
   path: "/api/login.php",

@@ -2,7 +2,7 @@
 // the states a quick change may leave and the checks of a partial delivery.
 
 import { type Args, json, type Reply } from "../contract";
-import type { Shipment } from "../data/shipments";
+import type { Shipment } from "../records";
 
 export const refuse = (msg: string): Reply => json({ success: "0", msg });
 export const done = (msg: string): Reply => json({ success: "1", msg });

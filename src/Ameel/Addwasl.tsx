@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ClassAutoWasl } from "@/shell/core/Function";
 import { sessionStatics } from "@/shell/core/session";
 import { alertClose, alertTransportFailure, useSending } from "@/shell/ui/feedback";
-import { addShipment, sendOutcome } from "./requests";
+import { addShipment, type SendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
   type CityChoice,
@@ -18,8 +18,8 @@ import {
 const TITLE = "! اضافة وصل";
 
 interface AddwaslStatics extends WaslStatics {
-  // The last add reply as decoded.
-  addwasllist: unknown;
+  // What the last add reply led to.
+  addwasllist: SendOutcome | null;
 }
 
 const statics = sessionStatics<AddwaslStatics>({
@@ -47,17 +47,16 @@ export function Addwasl(): ReactNode {
 
   const adddwasl = (sent: WaslFields, cityId: string) =>
     run(async () => {
-      let reply: unknown;
+      let outcome: SendOutcome;
       try {
-        reply = await addShipment(senderOf(statics), sent, cityId);
+        outcome = await addShipment(senderOf(statics), sent, cityId);
       } catch {
         // Nothing was added as far as the app knows: the entries stay for another try.
         if (mounted.current) alertTransportFailure();
         return;
       }
-      statics.addwasllist = reply;
+      statics.addwasllist = outcome;
       if (!mounted.current) return;
-      const outcome = sendOutcome(reply);
       if (outcome.kind === "done") {
         alertClose("success", TITLE, outcome.msg);
         clear();

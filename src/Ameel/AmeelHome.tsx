@@ -16,7 +16,7 @@ import { GradientButton } from "@/shell/ui/GradientButton";
 import {
   BALANCE_REQUESTS,
   REQUEST_PRICE_PATH,
-  readStatementReply,
+  type StatementAnswer,
   type StatementKind,
   statementChecks,
   statementRequest,
@@ -102,17 +102,17 @@ function RequestButton({ kind }: { kind: StatementKind }): ReactNode {
   const tap = () => {
     playCue(_AmeelHomeState.soundButton, "click.mp3");
     void run(async () => {
-      let reply: unknown;
+      let answer: StatementAnswer;
       try {
         // For the user signed in now, whatever an earlier check read.
-        reply = await statementRequest(kind);
+        answer = await statementRequest(kind);
       } catch {
         if (mounted.current) alertTransportFailure();
         return;
       }
       refreshAll();
       if (!mounted.current) return;
-      const { success, msg } = readStatementReply(reply);
+      const { success, msg } = answer;
       if (success === "1") alertClose("success", label, shownText(msg));
       else if (success === "0") alertClose("error", label, shownText(msg));
     });

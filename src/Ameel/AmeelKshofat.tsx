@@ -3,7 +3,7 @@
 import "./AmeelKshofat.css";
 import { memo, type ReactNode, useCallback, useRef, useState } from "react";
 import type { KashfRecord } from "@/shell/core/records";
-import { field } from "@/shell/core/reply";
+import { field, type ListReply } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { playCue } from "@/shell/core/sound";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
@@ -31,7 +31,7 @@ export const AmeelKshofatState = createListCache<KashfRecord[]>();
 // Only the digits 0 to 9 stay in the search box.
 export const searchDigits = (text: string): string => text.replace(/[^0-9]/g, "");
 
-export function kshofatRequest(kind: number, search: string): Promise<unknown> | null {
+export function kshofatRequest(kind: number, search: string): Promise<ListReply<KashfRecord[]>> | null {
   // The search tab sends nothing until digits are submitted.
   if (kind === 0 && search === "") return null;
   return statementsRequest(kind, search);

@@ -15,6 +15,7 @@ import {
 } from "@/shell/screens/RoleMenu.testing";
 import { afterReply, holdReplies } from "@/testing/screen";
 import AmeelMenu, { applySettingsReply, menuCache } from "./AmeelMenu";
+import { readSettings } from "./requests";
 
 const CLIENT = { user_id: "101", name: "متجر الرافدين", type: "4", SoundButton: "true" };
 
@@ -71,7 +72,7 @@ describe("client settings reply", () => {
     menuCache.accountName = "old";
     menuCache.checkAdd = "kept";
     ClassAutoWasl.autoWasl = "kept";
-    applySettingsReply(reply, null);
+    applySettingsReply(readSettings(reply), null);
     // The name is taken before the reply is read.
     expect(menuCache.accountName).toBe("عميل");
     expect(menuCache.checkAdd).toBe(checkAdd);
@@ -79,7 +80,7 @@ describe("client settings reply", () => {
   });
 
   it("is cleared with the session", () => {
-    applySettingsReply({ add_client_wasl: "1", auto_wasl: "1" }, "متجر");
+    applySettingsReply({ add: "1", auto: "1" }, "متجر");
     resetSessionCaches();
     expect([menuCache.accountName, menuCache.checkAdd, ClassAutoWasl.autoWasl]).toEqual(["", "0", null]);
   });

@@ -9,14 +9,13 @@ import { AmeelWasolat } from "@/Ameel/AmeelWasolat";
 import { BoxSand } from "@/Ameel/BoxSand";
 import { SearchAmeel } from "@/Ameel/SearchAmeel";
 import { State0, State0printed } from "@/Ameel/State0";
-import { ApiError } from "@/shell/core/api";
 import { ClassAutoWasl, loginValue } from "@/shell/core/Function";
 import { sessionStatics } from "@/shell/core/session";
 import { ProfileFourPage } from "@/shell/screens/About";
 import { NotifiPage } from "@/shell/screens/NotifiPage";
 import { type RoleMenuItem, RoleMenuPanel, RoleRootPage, type ScreenTable } from "@/shell/screens/RoleMenu";
 import { Setting } from "@/shell/screens/Setting";
-import { readSettings, settingsRequest } from "./requests";
+import { type ClientSwitches, settingsRequest } from "./requests";
 
 const ROLE_WORD = "عميل";
 
@@ -62,9 +61,8 @@ export const menuCache = sessionStatics({ accountName: "", checkAdd: "0" });
 
 // Applies a settings reply step by step; a step that meets a value of the wrong kind stops the
 // rest, leaving the later values as they were. A missing or null switch counts as "0".
-export function applySettingsReply(reply: unknown, savedName: string | null): void {
+export function applySettingsReply(settings: ClientSwitches | null, savedName: string | null): void {
   menuCache.accountName = savedName ?? ROLE_WORD;
-  const settings = readSettings(reply);
   if (!settings || settings.add === null) return;
   menuCache.checkAdd = settings.add;
   if (settings.auto === null) return;
@@ -83,16 +81,16 @@ function Menu(): ReactNode {
   const getSharedPreferences = useCallback(async () => {
     const fetch = ++latest.current;
     const idclient = loginValue("user_id") ?? "0";
-    let reply: unknown;
+    let settings: ClientSwitches | null;
     try {
-      reply = await settingsRequest(idclient);
-    } catch (e) {
-      // A reply came but is no JSON: it still refreshes the name. No reply changes nothing.
-      if (!(e instanceof ApiError && e.kind === "parse")) return;
-      reply = null;
+      // A reply that came but is no JSON reads as no settings: it still refreshes the name.
+      settings = await settingsRequest(idclient);
+    } catch {
+      // No reply changes nothing.
+      return;
     }
     if (fetch !== latest.current) return;
-    applySettingsReply(reply, loginValue("name"));
+    applySettingsReply(settings, loginValue("name"));
     redraw();
   }, []);
 

@@ -9,24 +9,14 @@ import {
   type SoundCopy,
   useListFrame,
 } from "@/shell/list";
-import { type StateTab, StateTabsScreen } from "@/shell/shipment/StateTabs";
+import { StateTabsScreen, stateTabs } from "@/shell/shipment/StateTabs";
 import { shipmentsRequest } from "./requests";
 import { WaslCard } from "./WaslCard";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
 
 // Tab label and the state code it lists. No tab for the states 0, 6 and 7.
-export const TABS: readonly StateTab[] = [
-  ["قيد التنفيذ", 1],
-  ["تم التسليم", 2],
-  ["مؤجل", 3],
-  ["رفض", 4],
-  ["واصل جزئي", 12],
-  ["راجع جزئي", 13],
-  ["راجع مخزن", 5],
-  ["تم محاسبة العميل", 8],
-  ["تم محاسبة المندوب", 9],
-];
+export const TABS = stateTabs([1, 2, 3, 4, 12, 13, 5, 8, 9]);
 
 // What the screen keeps between visits: one list per state tab, and one copy of the sound switch.
 export const _AmeelWasolatState: {

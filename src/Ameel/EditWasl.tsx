@@ -1,15 +1,13 @@
 // The client's form for changing a shipment, pushed by the details page with the shipment's record.
 import { type ReactNode, useEffect, useState } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import { ClassAutoWasl } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
 import { sessionStatics } from "@/shell/core/session";
+import { EditWaslPage } from "@/shell/shipment/EditWaslPage";
 import { alertTransportFailure, useSending } from "@/shell/ui/feedback";
-import { Page } from "@/shell/ui/nav";
 import { showInSnackBar } from "@/shell/ui/snackbar";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
-import { editShipment, sendOutcome } from "./requests";
+import { editShipment, type SendOutcome } from "./requests";
 import { alertFunction, senderOf, useCityList, useMounted, WaslForm, type WaslStatics } from "./WaslForm";
 import {
   applySavedEdit,
@@ -23,8 +21,8 @@ import {
 } from "./waslFormLogic";
 
 interface EditWaslStatics extends WaslStatics {
-  // The last edit reply as decoded.
-  editwasllist: unknown;
+  // What the last edit reply led to.
+  editwasllist: SendOutcome | null;
 }
 
 const statics = sessionStatics<EditWaslStatics>({
@@ -47,15 +45,14 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
 
   const editwasl = (sent: WaslFields, sentCity: CityChoice & { id: string }) =>
     run(async () => {
-      let reply: unknown;
+      let outcome: SendOutcome;
       try {
-        reply = await editShipment(field(wasl, "id"), senderOf(statics), sent, sentCity.id);
+        outcome = await editShipment(field(wasl, "id"), senderOf(statics), sent, sentCity.id);
       } catch {
         if (mounted.current) alertTransportFailure();
         return;
       }
-      statics.editwasllist = reply;
-      const outcome = sendOutcome(reply);
+      statics.editwasllist = outcome;
       // The saved values become the record's, also when the page has been left meanwhile: the
       // details page and the list show this same object.
       if (outcome.kind === "done") applySavedEdit(wasl, sent, sentCity);
@@ -79,12 +76,7 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
   };
 
   return (
-    <Page id="EditWasl" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>تعديل وصل</span>}
-      />
+    <EditWaslPage>
       <WaslForm
         fields={fields}
         onField={(key, value) => setFields((f) => ({ ...f, [key]: value }))}
@@ -98,6 +90,6 @@ export function EditWasl({ wasl }: { wasl: ShipmentRecord }): ReactNode {
         soundOn={() => statics.soundButton}
         onRefresh={handleRefresh}
       />
-    </Page>
+    </EditWaslPage>
   );
 }

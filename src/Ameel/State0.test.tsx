@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { cleanup } from "vitest-browser-react";
 import { closeAllAlerts } from "@/kit/alert";
+import { installPlatform } from "@/platform";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
+import { webHtmlToPdf } from "@/platform/label";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
+import { deleteLoginDat, saveLoginDat } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { resetSessionCaches } from "@/shell/core/session";
 import { Page } from "@/shell/ui/nav";
@@ -28,7 +31,11 @@ interface Server {
   list: () => unknown;
   del: (id: string) => unknown;
   label: () => HttpResponse | Promise<HttpResponse>;
+  // What the label page links, at another origin.
+  asset: () => HttpResponse | Promise<HttpResponse>;
 }
+
+const ASSETS = "https://assets.example";
 
 const LABEL_HTML = "<html><body>labels</body></html>";
 let server: Server;
@@ -54,12 +61,14 @@ beforeEach(async () => {
       contentType: "text/html; charset=utf-8",
       body: new TextEncoder().encode(LABEL_HTML),
     }),
+    asset: () => ({ status: 404, contentType: "text/plain", body: new Uint8Array() }),
   };
   p = await useTestPlatform({
     store: { user_id: "101", name: "متجر" },
     answer: (req) => {
       const u = url(req);
       if (u.pathname === "/print_waslAll.php") return server.label();
+      if (u.origin === ASSETS) return server.asset();
       if (u.searchParams.has("wasl_id")) return deleteReply(server.del(u.searchParams.get("wasl_id") ?? ""));
       return jsonResponse(server.list());
     },
@@ -133,6 +142,54 @@ describe("State0", () => {
       .toBe("عدد الطلبات : 3");
     // The list is fetched again, with nothing ticked.
     expect(listRequests()).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ["a logout", deleteLoginDat],
+    [
+      "a new sign-in",
+      () =>
+        saveLoginDat({ user_id: "102", name: "آخر", username: "b", password: "p", city: "بغداد", type: "4" }),
+    ],
+  ])("a label job ends with its session: after %s nothing of it goes out or shows", async (_name, end) => {
+    // The label page links eight pictures; the replies to the first ones are held.
+    server.label = () => ({
+      status: 200,
+      contentType: "text/html; charset=utf-8",
+      body: Array.from({ length: 8 }, (_, i) => `<img src="${ASSETS}/${i}.png" alt="">`).join(""),
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.asset = () =>
+      held.then(() => ({ status: 404, contentType: "text/plain", body: new Uint8Array() }));
+    const assetRequests = () => p.http.requests.filter((r) => url(r).origin === ASSETS);
+    const converter = webHtmlToPdf(p.http);
+    const converting: Array<Promise<Uint8Array>> = [];
+    installPlatform({
+      ...p,
+      htmlToPdf: {
+        convert(...args) {
+          const run = converter.convert(...args);
+          converting.push(run);
+          return run;
+        },
+      },
+    });
+    await open();
+    await box(15).click();
+    await button("طباعة ملصق").click();
+    await expect.poll(() => assetRequests().length).toBe(6);
+    await end();
+    release();
+    await expect(converting[0]).rejects.toThrow();
+    // Whatever would follow the job's end has had its turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(assetRequests()).toHaveLength(6);
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(document.querySelector("#Printerbluetooth")).toBeNull();
   });
 
   it("تحديد الكل ticks every record, shown or not, in list order", async () => {

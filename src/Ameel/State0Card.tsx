@@ -12,9 +12,6 @@ import { FadeAnimation } from "@/shell/ui/FadeAnimation";
 import { GradientButton } from "@/shell/ui/GradientButton";
 import { wasolatBody, wasolatNumber, wasolatPhone, wasolatState, wasolatTitle } from "@/shell/ui/theme";
 
-// A record's tick: only true counts; missing, null and "" are unticked.
-export const isTicked = (wasl: ShipmentRecord): boolean => wasl.CheckBox === true;
-
 // The label card's look: black labels, the values in the list styles, blue phones and state, and
 // the last update in the accent colour.
 const LOOK: CardLook = {
@@ -37,7 +34,8 @@ const LOOK: CardLook = {
 const ROWS = cardRows(CARD_PARTIAL_KEYS);
 
 export interface State0CardActions {
-  tick(wasl: ShipmentRecord, checked: boolean): void;
+  // Ticks an unticked shipment, unticks a ticked one.
+  tick(wasl: ShipmentRecord): void;
   show(wasl: ShipmentRecord): void;
   remove(wasl: ShipmentRecord): void;
 }
@@ -64,7 +62,7 @@ export const State0Card = memo(function State0Card({ wasl, checked, actions }: S
             className="State0Card-checkbox"
             aria-label={`تحديد الوصل ${shownText(number, 40)}`}
             checked={checked}
-            onChange={(e) => actions.tick(wasl, e.currentTarget.checked)}
+            onChange={() => actions.tick(wasl)}
           />
         </label>
         {drawCardRows(wasl, ROWS, LOOK)}

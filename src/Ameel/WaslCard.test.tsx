@@ -150,7 +150,7 @@ describe("WaslCard", () => {
   });
 
   it.each([
-    ["a number", "0770 333-0001", "07703330001"],
+    ["a number", "0770 333-0001", "اتصال 07703330001"],
     ["the empty text", "", "اتصال"],
     ["null", null, "اتصال"],
     ["no digit", "—", "اتصال"],
@@ -163,7 +163,7 @@ describe("WaslCard", () => {
     const button = row?.querySelector<HTMLButtonElement>("button.WaslCard-phone") as HTMLButtonElement;
     await expect.element(button).toHaveAccessibleName(name);
     button.click();
-    expect(p.urlOpener.opened).toEqual([`tel://${name === "اتصال" ? "" : name}`]);
+    expect(p.urlOpener.opened).toEqual([`tel://${name.replace(/^اتصال ?/, "")}`]);
   });
 
   it.each([

@@ -4,17 +4,17 @@
 import "@/shell/form/form.css";
 import "./WaslForm.css";
 import { IonInput } from "@ionic/react";
-import { type CSSProperties, lazy, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
-import { ApiError } from "@/shell/core/api";
+import { type CSSProperties, type ReactNode, Suspense, useCallback, useRef, useState } from "react";
+import { LoadBoundary, useLazy } from "@/kit/lazyLoad";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
 import { useMounted } from "@/shell/core/useMounted";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
-import { alertClose, FAILED_TITLE } from "@/shell/ui/feedback";
+import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 import { loginGradientStart } from "@/shell/ui/theme";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
 import type ChoiceSheetType from "./ChoiceSheet";
-import { cityListFromReply, cityListRequest, type Sender } from "./requests";
+import { cityListRequest, type Sender } from "./requests";
 import {
   type City,
   type CityChoice,
@@ -25,7 +25,7 @@ import {
 
 // The wheel sheet is fetched the first time the city button is tapped (the cast keeps its
 // generic props, which a lazy component loses).
-const ChoiceSheet = lazy(() => import("./ChoiceSheet")) as unknown as typeof ChoiceSheetType;
+const sheetModule = () => import("./ChoiceSheet");
 
 const REQUIRED_COLOR = "#FF5252";
 
@@ -61,17 +61,16 @@ export function useCityList(statics: WaslStatics): {
     const seq = ++latest.current;
     statics.idclient = loginValue("user_id") ?? "";
     statics.nameclient = loginValue("name") ?? "";
-    let reply: unknown;
+    let list: City[];
     try {
-      reply = await cityListRequest(statics.idclient);
-    } catch (e) {
       // A body that is not JSON still arrived: it reads as "not a list".
-      if (!(e instanceof ApiError && e.kind === "parse")) return;
-      reply = undefined;
+      list = await cityListRequest(statics.idclient);
+    } catch {
+      return;
     }
     if (seq !== latest.current) return;
     statics.soundButton = soundButtonValue() === true;
-    setCities(cityListFromReply(reply));
+    setCities(list);
   }, [statics]);
   return { cities, getData };
 }
@@ -179,6 +178,14 @@ export function WaslForm({
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet stays mounted after its first opening, so closing it can animate.
   const [sheetUsed, setSheetUsed] = useState(false);
+  // A picker whose code could not be loaded says so and closes; the next tap asks for it again.
+  const [sheetLoads, setSheetLoads] = useState(0);
+  const ChoiceSheet = useLazy(sheetModule, sheetLoads) as unknown as typeof ChoiceSheetType;
+  const sheetLoadFailed = () => {
+    setSheetOpen(false);
+    alertTransportFailure();
+    setSheetLoads((n) => n + 1);
+  };
 
   const handleRefresh = usePullToRefresh({ soundOn, onRefresh });
 
@@ -232,18 +239,20 @@ export function WaslForm({
       pill={<SendPill label={sendLabel} sending={sending} soundOn={soundOn} onPress={onSend} />}
     >
       {sheetUsed && (
-        <Suspense fallback={null}>
-          <ChoiceSheet
-            isOpen={sheetOpen}
-            name="المحافظة"
-            onClose={() => setSheetOpen(false)}
-            records={cities}
-            shownKey="name"
-            keptKey="id"
-            hasChoice={city.id !== null}
-            onChoose={(id, record) => onCity({ id, label: record.name })}
-          />
-        </Suspense>
+        <LoadBoundary key={sheetLoads} fallback={null} onError={sheetLoadFailed}>
+          <Suspense fallback={null}>
+            <ChoiceSheet
+              isOpen={sheetOpen}
+              name="المحافظة"
+              onClose={() => setSheetOpen(false)}
+              records={cities}
+              shownKey="name"
+              keptKey="id"
+              hasChoice={city.id !== null}
+              onChoose={(id, record) => onCity({ id, label: record.name })}
+            />
+          </Suspense>
+        </LoadBoundary>
       )}
     </FormFrame>
   );

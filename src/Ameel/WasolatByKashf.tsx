@@ -17,7 +17,7 @@ export function WasolatByKashf({ wasolat }: { wasolat: readonly ShipmentRecord[]
   const [cache] = useState(() => createListCache<ShipmentRecord[]>({ session: false }));
   const frame = useListFrame({
     cache,
-    request: async () => [...wasolat],
+    request: async () => ({ kind: "list", data: [...wasolat] }),
     emptyBeforeFetch: true,
     traceReply: false,
   });

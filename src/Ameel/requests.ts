@@ -14,12 +14,22 @@ import { loginValue } from "@/shell/core/Function";
 import type {
   CheckReplyKey,
   CityKey,
+  KashfKey,
   KashfRecord,
   SettingsKey,
   ShipmentKey,
   ShipmentRecord,
 } from "@/shell/core/records";
-import { asList, asObject, field, readEnvelope, switchText } from "@/shell/core/reply";
+import {
+  asList,
+  asObject,
+  type Envelope,
+  field,
+  type ListReply,
+  readEnvelope,
+  readRecordList,
+  switchText,
+} from "@/shell/core/reply";
 import type { UserRequest } from "@/shell/core/requests";
 import { type City, PLACEHOLDER_CITY, type WaslFields } from "./waslFormLogic";
 
@@ -30,11 +40,11 @@ const clientId = () => loginValue("user_id") ?? "";
 export const ALLWASL_PATH = "/api/client/allwasl.php";
 
 // The client's shipments in one state.
-export function shipmentsRequest(state: number): Promise<unknown> {
+export function shipmentsRequest(state: number): Promise<ListReply<ShipmentRecord[]>> {
   return apiQuery(ALLWASL_PATH, [
     ["id_client", clientId()],
     ["state", String(state)],
-  ]);
+  ]).then(readRecordList<ShipmentKey>);
 }
 
 export const SEARCH_PATH = "/api/client/search.php";
@@ -50,7 +60,7 @@ export interface SearchCriteria {
 }
 
 // All seven keys always, in the server's order; an empty criterion goes as an empty value.
-export function searchShipments(c: SearchCriteria): Promise<unknown> {
+export function searchShipments(c: SearchCriteria): Promise<ListReply<ShipmentRecord[]>> {
   return apiQuery(SEARCH_PATH, [
     ["id_client", clientId()],
     ["city", c.city],
@@ -59,7 +69,7 @@ export function searchShipments(c: SearchCriteria): Promise<unknown> {
     ["id_wasl", c.id_wasl],
     ["name_customer", c.name_customer],
     ["phone_customer", c.phone_customer],
-  ]);
+  ]).then(readRecordList<ShipmentKey>);
 }
 
 // The archive, the vouchers and the two balance cards ("<prefix>/price_nowwasl.php",
@@ -79,12 +89,12 @@ export const LABEL_LISTS = {
 export type LabelList = keyof typeof LABEL_LISTS;
 
 // One server file lists the shipments (by `id_client`) and deletes one (by `wasl_id`).
-export function labelListRequest(list: LabelList): Promise<unknown> {
-  return apiQuery(LABEL_LISTS[list], [["id_client", clientId()]]);
+export function labelListRequest(list: LabelList): Promise<ListReply<ShipmentRecord[]>> {
+  return apiQuery(LABEL_LISTS[list], [["id_client", clientId()]]).then(readRecordList<ShipmentKey>);
 }
 
-export function deleteFromLabelList(list: LabelList, id: string): Promise<unknown> {
-  return apiQuery(LABEL_LISTS[list], [["wasl_id", id]], ACTION);
+export function deleteFromLabelList(list: LabelList, id: string): Promise<Envelope> {
+  return apiQuery(LABEL_LISTS[list], [["wasl_id", id]], ACTION).then(readEnvelope);
 }
 
 // The one server page outside "/api/".
@@ -109,12 +119,12 @@ export function labelPageRequest(selectedIds: readonly string[], platformName: s
 export const KSHOFAT_PATH = "/api/client/kshofat.php";
 
 // The statements of one kind (2 account, 1 returns, 0 a search by number).
-export function statementsRequest(kind: number, search: string): Promise<unknown> {
+export function statementsRequest(kind: number, search: string): Promise<ListReply<KashfRecord[]>> {
   return apiQuery(KSHOFAT_PATH, [
     ["id_client", clientId()],
     ["type", String(kind)],
     ["search", search],
-  ]);
+  ]).then(readRecordList<KashfKey>);
 }
 
 // A statement's shipments; one without a list has none.
@@ -141,17 +151,21 @@ export function checkResult(reply: unknown): string | null {
   return obj ? switchText(obj, "chek") : null;
 }
 
-// One check's result; a body that is no JSON (an error page) cannot be read (null). A lost request
-// throws.
-async function statementCheck(kind: StatementKind, idclient: string): Promise<string | null> {
+// A reply read by `read`, where a body that is no JSON (an error page) reads as no value at all
+// (undefined); a lost request still rejects.
+async function readOrUnreadable<T>(pending: Promise<unknown>, read: (reply: unknown) => T): Promise<T> {
   let reply: unknown;
   try {
-    reply = await apiQuery(CHECK_PATHS[kind], [["id_client", idclient]]);
+    reply = await pending;
   } catch (e) {
-    if (e instanceof ApiError && e.kind === "parse") return null;
-    throw e;
+    if (!(e instanceof ApiError && e.kind === "parse")) throw e;
   }
-  return checkResult(reply);
+  return read(reply);
+}
+
+// One check's result; a body that is no JSON cannot be read (null). A lost request throws.
+function statementCheck(kind: StatementKind, idclient: string): Promise<string | null> {
+  return readOrUnreadable(apiQuery(CHECK_PATHS[kind], [["id_client", idclient]]), checkResult);
 }
 
 // Both checks for the client signed in when they start, one after the other: the returns check
@@ -163,26 +177,35 @@ export async function statementChecks(): Promise<Record<StatementKind, string | 
   return { account, returns };
 }
 
-export function statementRequest(kind: StatementKind): Promise<unknown> {
-  return apiQuery(STATEMENT_REQUEST_PATHS[kind], [["id_client", clientId()]], ACTION);
+// The answer to a statement request: its `success`, and its `msg` as text (a missing one "null").
+export interface StatementAnswer {
+  success: "1" | "0" | null;
+  msg: string;
 }
 
-// The answer to a statement request: its `success`, and its `msg` as text (a missing one "null").
-export function readStatementReply(reply: unknown): { success: "1" | "0" | null; msg: string } {
+export function readStatementReply(reply: unknown): StatementAnswer {
   return { success: readEnvelope(reply).success, msg: switchText(asObject<CheckReplyKey>(reply), "msg") };
+}
+
+export function statementRequest(kind: StatementKind): Promise<StatementAnswer> {
+  return apiQuery(STATEMENT_REQUEST_PATHS[kind], [["id_client", clientId()]], ACTION).then(
+    readStatementReply,
+  );
 }
 
 // ---- the client's server-side switches ----
 
 export const SETTINGS_PATH = "/api/settings.php";
 
-export function settingsRequest(idclient: string): Promise<unknown> {
-  return apiQuery(SETTINGS_PATH, [["id_client", idclient]]);
+// The two switches as the menu applies them, in order: a missing or null one reads "0", one of the
+// wrong kind stops the reading (null, and so is every later one).
+export interface ClientSwitches {
+  add: string | null;
+  auto: string | null;
 }
 
-// The two switches as the menu applies them, in order: a missing or null one reads "0", one of the
-// wrong kind stops the reading (null, and so is every later one). Null for a reply that is no object.
-export function readSettings(reply: unknown): { add: string | null; auto: string | null } | null {
+// The switches of a settings reply; null for a reply that is no object.
+export function readSettings(reply: unknown): ClientSwitches | null {
   const settings = asObject<SettingsKey>(reply);
   if (!settings) return null;
   const add = settings.add_client_wasl ?? "0";
@@ -191,14 +214,15 @@ export function readSettings(reply: unknown): { add: string | null; auto: string
   return { add, auto: typeof auto === "string" ? auto : null };
 }
 
+// The client's switches; a body that is no JSON reads as no object (null). A lost request rejects.
+export function settingsRequest(idclient: string): Promise<ClientSwitches | null> {
+  return readOrUnreadable(apiQuery(SETTINGS_PATH, [["id_client", idclient]]), readSettings);
+}
+
 // ---- the shipment form (add and edit) ----
 
 export const CITY_LIST_PATH = "/api/client/all_city.php";
 export const ADD_WASL_PATH = "/api/client/add_wasl.php";
-
-export function cityListRequest(idclient: string): Promise<unknown> {
-  return apiQuery(CITY_LIST_PATH, [["id_client", idclient]]);
-}
 
 // The city list from its reply: the reply's records in order, or the placeholder alone when the
 // reply is not a list. Ids and names are kept as text (a number id becomes its digits).
@@ -206,6 +230,11 @@ export function cityListFromReply(reply: unknown): City[] {
   const list = asList<CityKey>(reply);
   if (!list) return [PLACEHOLDER_CITY];
   return list.map((r) => ({ id: field(r, "id"), name: field(r, "name") }));
+}
+
+// The form's cities; a body that is no JSON reads as "not a list". A lost request rejects.
+export function cityListRequest(idclient: string): Promise<City[]> {
+  return readOrUnreadable(apiQuery(CITY_LIST_PATH, [["id_client", idclient]]), cityListFromReply);
 }
 
 // Who sends: the saved "user_id" and "name", each empty when absent.
@@ -241,20 +270,6 @@ export function editPairs(waslId: string, sender: Sender, fields: WaslFields, ci
   return [["wasl_id", waslId], ...shipmentPairs(sender, fields, cityId)];
 }
 
-// Both forms send to the same page.
-export function addShipment(sender: Sender, fields: WaslFields, cityId: string): Promise<unknown> {
-  return apiQuery(ADD_WASL_PATH, addPairs(sender, fields, cityId), ACTION);
-}
-
-export function editShipment(
-  waslId: string,
-  sender: Sender,
-  fields: WaslFields,
-  cityId: string,
-): Promise<unknown> {
-  return apiQuery(ADD_WASL_PATH, editPairs(waslId, sender, fields, cityId), ACTION);
-}
-
 // What a reply to an add or an edit leads to: "1" done, "0" refused (both with the server's text),
 // any other `success` (the number 1 included) nothing at all.
 export type SendOutcome = { kind: "done"; msg: string } | { kind: "refused"; msg: string } | { kind: "none" };
@@ -264,4 +279,18 @@ export function sendOutcome(reply: unknown): SendOutcome {
   if (success === "1") return { kind: "done", msg };
   if (success === "0") return { kind: "refused", msg };
   return { kind: "none" };
+}
+
+// Both forms send to the same page.
+export function addShipment(sender: Sender, fields: WaslFields, cityId: string): Promise<SendOutcome> {
+  return apiQuery(ADD_WASL_PATH, addPairs(sender, fields, cityId), ACTION).then(sendOutcome);
+}
+
+export function editShipment(
+  waslId: string,
+  sender: Sender,
+  fields: WaslFields,
+  cityId: string,
+): Promise<SendOutcome> {
+  return apiQuery(ADD_WASL_PATH, editPairs(waslId, sender, fields, cityId), ACTION).then(sendOutcome);
 }

@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import { useEffect, useRef, useState } from "react";
 import { sessionStatics } from "@/shell/core/session";
 import { useBarcodeScan } from "@/shell/form/barcodeScan";
+import { DATE_PATTERN } from "@/shell/form/searchDate";
 import { decodeStateChoiceList, SEARCH_STATE_LIST, type StateChoice } from "@/shell/shipment/stateChoices";
 import { useNav } from "@/shell/ui/nav";
 import { usePullToRefresh } from "@/shell/ui/usePullToRefresh";
@@ -13,7 +14,6 @@ import { useCityList, type WaslStatics } from "./WaslForm";
 import { type CityChoice, NO_CITY } from "./waslFormLogic";
 
 export const DATE_LABEL = "تاريخ الاضافة";
-export const DATE_PATTERN = "yyyy/MM/dd";
 
 interface SearchStatics extends WaslStatics {
   dataStateJson: string;

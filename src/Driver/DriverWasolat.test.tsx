@@ -241,6 +241,9 @@ describe("DriverWasolat", () => {
     await closeAlert();
     await expect.poll(() => document.querySelector("ion-modal.quick-dialog .quick-dialog-save")).toBeNull();
     expect(cardOf(1)?.querySelector(".WaslCard-state")?.textContent).toBe("واصل جزئي");
+    // The card shows what the server took, as a fetch would show it.
+    expect(cardOf(1)?.textContent).toContain("نوع الحالة : تنزيل");
+    expect(cardOf(1)?.textContent).toContain("تنزيل : 12,500");
     expect(cardOf(1)?.querySelector(".WaslCard-quick")).toBeNull();
     // The next opening starts empty.
     button(2, "واصل جزئي").click();

@@ -3,6 +3,8 @@
 // signed-in driver is read when a request is made, never kept.
 import { apiQuery } from "@/shell/core/api";
 import { loginValue } from "@/shell/core/Function";
+import type { ShipmentKey, ShipmentRecord } from "@/shell/core/records";
+import { type ListReply, readRecordList } from "@/shell/core/reply";
 import { partialDeliveryAction, type QuickActionRole } from "@/shell/shipment/quickActions";
 import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
 import { editStateItems } from "@/shell/shipment/shipmentEditLogic";
@@ -14,8 +16,8 @@ const driverId = () => loginValue("user_id") ?? "";
 export const ALLWASL_PATH = "/api/driver/allwasl.php";
 
 // Every shipment given to the driver, all states.
-export function shipmentsRequest(): Promise<unknown> {
-  return apiQuery(ALLWASL_PATH, [["id_driver", driverId()]]);
+export function shipmentsRequest(): Promise<ListReply<ShipmentRecord[]>> {
+  return apiQuery(ALLWASL_PATH, [["id_driver", driverId()]]).then(readRecordList<ShipmentKey>);
 }
 
 export const SEARCH_PATH = "/api/driver/search.php";
@@ -28,8 +30,13 @@ export const searchPairs = (userId: string, nameCustomer: string, phoneCustomer:
   ] as const;
 
 // The driver's shipments that match the customer's name and phone, both as typed.
-export function searchShipments(nameCustomer: string, phoneCustomer: string): Promise<unknown> {
-  return apiQuery(SEARCH_PATH, searchPairs(driverId(), nameCustomer, phoneCustomer));
+export function searchShipments(
+  nameCustomer: string,
+  phoneCustomer: string,
+): Promise<ListReply<ShipmentRecord[]>> {
+  return apiQuery(SEARCH_PATH, searchPairs(driverId(), nameCustomer, phoneCustomer)).then(
+    readRecordList<ShipmentKey>,
+  );
 }
 
 // ---- quick state changes ----

@@ -2,6 +2,7 @@
 // reply, emptied after a success, for the next driver.
 import { type ReactNode, useEffect, useState } from "react";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
+import type { Envelope } from "@/shell/core/reply";
 import { sessionStatics } from "@/shell/core/session";
 import { useMounted } from "@/shell/core/useMounted";
 import { useSending } from "@/shell/ui/feedback";
@@ -11,7 +12,7 @@ import { addDriver } from "./requests";
 
 export const _AddDriverState = sessionStatics({
   soundButton: null as boolean | null,
-  adddrivlist: null as unknown,
+  adddrivlist: null as Envelope | null,
 });
 
 export function AddDriver(): ReactNode {

@@ -6,7 +6,7 @@ import "./DriverForm.css";
 import { IonInput } from "@ionic/react";
 import { type ReactNode, useState } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
-import { type Envelope, readEnvelope } from "@/shell/core/reply";
+import type { Envelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { FormFrame } from "@/shell/form/FormFrame";
 import { SendPill } from "@/shell/form/SendPill";
@@ -26,11 +26,11 @@ export function alertFunction(text: string): void {
 // snack bar while the page is shown; a failed request shows the failure alert. Null when nothing
 // was done.
 export async function sendDriverForm(
-  request: () => Promise<unknown>,
+  request: () => Promise<Envelope>,
   shown: { readonly current: boolean },
-  keep: (reply: unknown) => void,
+  keep: (reply: Envelope) => void,
 ): Promise<Envelope["success"]> {
-  let reply: unknown;
+  let reply: Envelope;
   try {
     reply = await request();
   } catch {
@@ -38,7 +38,7 @@ export async function sendDriverForm(
     return null;
   }
   keep(reply);
-  const { success, msg } = readEnvelope(reply);
+  const { success, msg } = reply;
   if (shown.current && success !== null) showInSnackBar(shownText(msg));
   return success;
 }

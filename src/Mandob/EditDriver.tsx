@@ -2,7 +2,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { soundButtonValue } from "@/shell/core/Function";
 import type { DriverRecord } from "@/shell/core/records";
-import { field } from "@/shell/core/reply";
+import { type Envelope, field } from "@/shell/core/reply";
 import { sessionStatics } from "@/shell/core/session";
 import { useMounted } from "@/shell/core/useMounted";
 import { useSending } from "@/shell/ui/feedback";
@@ -12,7 +12,7 @@ import { editDriver } from "./requests";
 
 export const _EditDriverState = sessionStatics({
   soundButton: null as boolean | null,
-  editdrivlist: null as unknown,
+  editdrivlist: null as Envelope | null,
 });
 
 // `driver` is the record the driver list holds: a saved edit is written into it, so the list and a

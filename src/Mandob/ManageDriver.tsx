@@ -4,7 +4,7 @@ import "./ManageDriver.css";
 import { memo, type ReactNode, useCallback, useMemo, useRef } from "react";
 import { standardAlert } from "@/kit/alert";
 import type { DriverRecord } from "@/shell/core/records";
-import { field, readEnvelope } from "@/shell/core/reply";
+import { type Envelope, field } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { sessionStatics } from "@/shell/core/session";
 import { playCue } from "@/shell/core/sound";
@@ -47,7 +47,7 @@ export function ManageDriver(): ReactNode {
     const { deleting } = _ManageDriverState;
     if (deleting.has(id)) return;
     deleting.add(id);
-    let reply: unknown;
+    let reply: Envelope;
     try {
       reply = await deleteDriver(id);
     } catch {
@@ -56,7 +56,7 @@ export function ManageDriver(): ReactNode {
     } finally {
       deleting.delete(id);
     }
-    const { success, msg } = readEnvelope(reply);
+    const { success, msg } = reply;
     if (success !== "1") return;
     frame.removeRow(id);
     if (mounted.current) alertFunction2(msg);

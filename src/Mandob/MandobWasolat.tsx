@@ -5,23 +5,14 @@ import { loginValue } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { createListCache, ListFrame, useListFrame } from "@/shell/list";
 import { useActionCards } from "@/shell/shipment/actionCards";
-import { type StateTab, StateTabsScreen } from "@/shell/shipment/StateTabs";
+import { StateTabsScreen, stateTabs } from "@/shell/shipment/StateTabs";
 import { delegateDetails } from "./DetailScreen";
 import { MANDOB_QUICK_ACTIONS, shipmentsRequest } from "./requests";
 
 export const EMPTY_TEXT = "لا توجد وصولات";
 
 // No tab for the states 0, 5, 6 and 7.
-export const TABS: readonly StateTab[] = [
-  ["قيد التنفيذ", 1],
-  ["تم التسليم", 2],
-  ["مؤجل", 3],
-  ["رفض", 4],
-  ["واصل جزئي", 12],
-  ["راجع جزئي", 13],
-  ["تم محاسبة العميل", 8],
-  ["تم محاسبة المندوب", 9],
-];
+export const TABS = stateTabs([1, 2, 3, 4, 12, 13, 8, 9]);
 
 // One list for every tab, kept between visits and emptied at each fetch: a reply of a tab already
 // left is never applied (only the latest fetch's reply is).

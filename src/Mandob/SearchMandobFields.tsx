@@ -3,8 +3,10 @@
 import { format } from "date-fns";
 import type { ReactNode } from "react";
 import { EditTextRow, EditGlyph as Glyph } from "@/shell/form/editFormFrame";
+import { DATE_PATTERN } from "@/shell/form/searchDate";
+import { DriverRow } from "@/shell/shipment/DriverPickerSheet";
 import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
-import { DATE_PATTERN, type SearchMandobForm } from "./useSearchMandob";
+import type { SearchMandobForm } from "./useSearchMandob";
 
 export function SearchMandobFields({ form }: { form: SearchMandobForm }): ReactNode {
   const { entries, stateRowLabel, numberRow, set, scan } = form;
@@ -63,12 +65,7 @@ export function SearchMandobFields({ form }: { form: SearchMandobForm }): ReactN
         icon={<Glyph glyph={"\uf1d8"} regular />}
         onTap={() => openSheet("state")}
       />
-      <div className="edit-form-line" />
-      <PickerRow
-        label={entries.driverLabel}
-        icon={<Glyph glyph={"\uf1b9"} />}
-        onTap={() => openSheet("driver")}
-      />
+      <DriverRow label={entries.driverLabel} onTap={() => openSheet("driver")} />
     </>
   );
 }

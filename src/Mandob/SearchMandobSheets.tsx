@@ -2,7 +2,7 @@
 // date.
 import type { ReactNode } from "react";
 import { DatePicker } from "@/kit/date-picker";
-import { DriverPickerSheet } from "@/shell/shipment/DriverPickerSheet";
+import { FormDriverSheet } from "@/shell/shipment/DriverPickerSheet";
 import { ChoicePickerSheet, firstRowFallback } from "@/shell/ui/ChoicePickerSheet";
 import { dropdownControll } from "@/shell/ui/theme";
 import type { SearchMandobForm } from "./useSearchMandob";
@@ -28,13 +28,7 @@ export function SearchMandobSheets({ form }: { form: SearchMandobForm }): ReactN
             }
             onClose={() => setSheet((s) => (s === "state" ? null : s))}
           />
-          <DriverPickerSheet
-            isOpen={sheet === "driver"}
-            drivers={drivers}
-            picked={entries.driverId !== null}
-            onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
-            onClose={() => setSheet((s) => (s === "driver" ? null : s))}
-          />
+          <FormDriverSheet form={{ ...form.sheets, drivers, entries, set }} />
         </>
       )}
       <DatePicker

@@ -3,6 +3,8 @@
 // an operation; the signed-in delegate is read when a request is made, never kept.
 import { ACTION, apiQuery, type QueryPairs } from "@/shell/core/api";
 import { loginValue } from "@/shell/core/Function";
+import type { DriverKey, DriverRecord, ShipmentKey, ShipmentRecord } from "@/shell/core/records";
+import { type Envelope, type ListReply, readEnvelope, readRecordList } from "@/shell/core/reply";
 import { partialDeliveryAction, type QuickActionRole } from "@/shell/shipment/quickActions";
 import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
 import { editStateItems } from "@/shell/shipment/shipmentEditLogic";
@@ -15,11 +17,11 @@ const delegateId = () => loginValue("user_id") ?? "";
 export const ALLWASL_PATH = "/api/mandob/allwasl.php";
 
 // The area's shipments in one state (its code as text).
-export function shipmentsRequest(state: string): Promise<unknown> {
+export function shipmentsRequest(state: string): Promise<ListReply<ShipmentRecord[]>> {
   return apiQuery(ALLWASL_PATH, [
     ["id_mandob", delegateId()],
     ["state", state],
-  ]);
+  ]).then(readRecordList<ShipmentKey>);
 }
 
 export const SEARCH_PATH = "/api/mandob/search.php";
@@ -47,8 +49,8 @@ export function searchPairs(userId: string, v: SearchValues): ReadonlyArray<read
   ];
 }
 
-export function searchShipments(values: SearchValues): Promise<unknown> {
-  return apiQuery(SEARCH_PATH, searchPairs(delegateId(), values));
+export function searchShipments(values: SearchValues): Promise<ListReply<ShipmentRecord[]>> {
+  return apiQuery(SEARCH_PATH, searchPairs(delegateId(), values)).then(readRecordList<ShipmentKey>);
 }
 
 // The archive, the vouchers and the two balance cards ("<prefix>/price_nowwasl.php",
@@ -110,13 +112,13 @@ export const MANAGE_DRIVER_PATH = "/api/mandob/manage_driver.php";
 export const ADD_DRIVER_PATH = "/api/mandob/add_driver.php";
 
 // The signed-in delegate's drivers: a bare array of { id, name, phone, username }.
-export function driversRequest(): Promise<unknown> {
-  return apiQuery(MANAGE_DRIVER_PATH, [["mandob_id", delegateId()]]);
+export function driversRequest(): Promise<ListReply<DriverRecord[]>> {
+  return apiQuery(MANAGE_DRIVER_PATH, [["mandob_id", delegateId()]]).then(readRecordList<DriverKey>);
 }
 
 // The delete names only the driver.
-export function deleteDriver(id: string): Promise<unknown> {
-  return apiQuery(MANAGE_DRIVER_PATH, [["user_id", id]], ACTION);
+export function deleteDriver(id: string): Promise<Envelope> {
+  return apiQuery(MANAGE_DRIVER_PATH, [["user_id", id]], ACTION).then(readEnvelope);
 }
 
 // The entries go as typed (the password too: the server keeps its digest).
@@ -139,12 +141,12 @@ export const editDriverPairs = (driverId: string, f: DriverFields): QueryPairs =
 ];
 
 // Both forms post to the same page; the bare `add` key tells a new driver from an edit.
-export function addDriver(mandobId: string, f: DriverFields): Promise<unknown> {
-  return apiQuery(ADD_DRIVER_PATH, addDriverPairs(mandobId, f), ACTION);
+export function addDriver(mandobId: string, f: DriverFields): Promise<Envelope> {
+  return apiQuery(ADD_DRIVER_PATH, addDriverPairs(mandobId, f), ACTION).then(readEnvelope);
 }
 
-export function editDriver(driverId: string, f: DriverFields): Promise<unknown> {
-  return apiQuery(ADD_DRIVER_PATH, editDriverPairs(driverId, f), ACTION);
+export function editDriver(driverId: string, f: DriverFields): Promise<Envelope> {
+  return apiQuery(ADD_DRIVER_PATH, editDriverPairs(driverId, f), ACTION).then(readEnvelope);
 }
 
 // ---- the edit form of a shipment ----

@@ -5,6 +5,7 @@ import { useRef, useState } from "react";
 import { trace } from "@/shell/core/logger";
 import { sessionStatics } from "@/shell/core/session";
 import { useBarcodeScan } from "@/shell/form/barcodeScan";
+import { DATE_PATTERN } from "@/shell/form/searchDate";
 import { useDriverList } from "@/shell/shipment/DriverPickerSheet";
 import { stateLabel } from "@/shell/shipment/shipmentEditLogic";
 import { decodeStateChoiceList, SEARCH_STATE_LIST } from "@/shell/shipment/stateChoices";
@@ -18,8 +19,6 @@ export const _SearchMandobState = sessionStatics({
   soundButton: null as boolean | null,
   dataStateJson: SEARCH_STATE_LIST,
 });
-
-export const DATE_PATTERN = "yyyy/MM/dd";
 
 interface Entries {
   number: string;

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect } from "react";
-import { initOneSignal } from "@/shell/core/Apiurl";
+import { asset } from "@/kit/assets";
+import { initOneSignal } from "@/shell/core/pushSetup";
 import { SplashScreen } from "@/shell/screens/SplashScreen";
 import { useOuterFrame } from "@/shell/ui/frame";
 import { headerTextArabic, loginGradientEnd, loginGradientStart } from "@/shell/ui/theme";
@@ -20,7 +21,7 @@ export function MyAppSplash(): ReactNode {
       nextScreen={next}
       pictureRadius={100}
       spinnerColor={loginGradientEnd}
-      picture={`${import.meta.env.BASE_URL}assets/img/login_logo.png`}
+      picture={asset("login_logo.png")}
       captionView={<span />}
     />
   );

@@ -5,6 +5,7 @@ import { closeAllAlerts } from "@/kit/alert";
 import MandobMenu from "@/Mandob/MandobMenu";
 import { jsonResponse } from "@/platform/http";
 import { type Answer, useTestPlatform as installDoubles } from "@/platform/testing";
+import { notificationsRequest } from "@/shell/core/requests";
 import {
   appBarTitle,
   expectDrawerClosed,
@@ -175,4 +176,41 @@ describe("role root screens", () => {
     await confirm();
     await expect.poll(() => logoutRequests(p).length).toBe(2);
   });
+  it.each([
+    { how: "a tap outside", ok: true },
+    { how: "Escape", ok: true },
+    { how: "a tap outside", ok: false },
+  ])(
+    "a logout given up by $how holds nothing and its late outcome (ok: $ok) does nothing",
+    async ({ how, ok }) => {
+      let answer: (() => void) | null = null;
+      const p = await driverWithLogout(
+        () =>
+          new Promise((resolve, reject) => {
+            answer = () =>
+              ok ? resolve(jsonResponse({ success: "1", msg: "تم" })) : reject(new TypeError("Failed"));
+          }),
+      );
+      let restarted = false;
+      splashHooks.onRestart = () => {
+        restarted = true;
+      };
+      await startLogout();
+      await confirm();
+      await expect.poll(() => logoutRequests(p).length).toBe(1);
+      if (how === "Escape") await userEvent.keyboard("{Escape}");
+      else await page.getByTestId("alert-barrier").click({ position: { x: 5, y: 5 } });
+      await expect.poll(() => dialogs.elements().length).toBe(0);
+      // A request made now goes out while the logout is still unanswered.
+      const notifications = notificationsRequest();
+      await expect.poll(() => p.http.requests.some((r) => r.url.includes("/api/getNotifi.php"))).toBe(true);
+      await notifications;
+      (answer as (() => void) | null)?.();
+      // One more round trip, after which the logout's outcome has been handled.
+      await notificationsRequest();
+      expect(restarted).toBe(false);
+      expect(dialogs.elements()).toHaveLength(0);
+      expect(p.keyValue.get("user_id")).toBe("301");
+    },
+  );
 });

@@ -21,6 +21,8 @@ export interface HttpRequest {
   maxBytes?: number;
   // Sends no cookies or other credentials of the app.
   anonymous?: boolean;
+  // Stops the request where the transport can (it then fails).
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -109,6 +111,9 @@ export class HttpTooLargeError extends Error {
 export const fetchHttp: HttpClient = {
   async send(req) {
     const controller = new AbortController();
+    const stop = () => controller.abort(req.signal?.reason);
+    if (req.signal?.aborted) stop();
+    req.signal?.addEventListener("abort", stop, { once: true });
     let timedOut = false;
     const timer =
       req.timeoutMs === undefined
@@ -144,6 +149,7 @@ export const fetchHttp: HttpClient = {
       throw e;
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      req.signal?.removeEventListener("abort", stop);
     }
   },
 };

@@ -143,7 +143,7 @@ describe("label rendering", () => {
     expect(await render(html)).toHaveLength(0);
   });
 
-  it("runs none of the label page's scripts", async () => {
+  it("runs none of the label page's scripts in the app's page", async () => {
     delete document.body.dataset.ran;
     await converter().convert(labelHtml({ script: true }), LABEL_PAGE);
     expect(document.body.dataset.ran).toBeUndefined();
@@ -161,7 +161,7 @@ const PAGE_TOP = (3.04 * LABEL_DPI) / 96;
 
 describe("resources of the label page", () => {
   // A page whose style sheet, the sheet it imports, its background and its logo all come from
-  // another origin; a script and relative links that must never be fetched.
+  // another origin; a script file, fetched the same way; relative links that must never be fetched.
   const page = `<!DOCTYPE html><html><head>
 <link rel="stylesheet" href="${ASSETS}/css/label.css">
 <script src="${ASSETS}/app.js"></script>
@@ -187,7 +187,7 @@ describe("resources of the label page", () => {
     [`${ASSETS}/css/bars.svg`]: { type: "text/plain", body: SQUARE },
   };
 
-  it("draws each absolute resource, fetched once with GET and no credentials; scripts and relative links are never fetched", async () => {
+  it("draws each absolute resource, fetched once with GET and no credentials; relative links are never fetched", async () => {
     const http = assetServer(served);
     const [png] = await render(page, false, http);
     const img = await pixels(png as Uint8Array);
@@ -214,6 +214,7 @@ describe("resources of the label page", () => {
     ).toBe(1);
     expect(http.requests.map((r) => r.url).sort()).toEqual(
       [
+        `${ASSETS}/app.js`,
         `${ASSETS}/css/bars.svg`,
         `${ASSETS}/css/label.css`,
         `${ASSETS}/css/parts/frame.css`,
@@ -259,6 +260,75 @@ describe("resources of the label page", () => {
     expect(bytesToBase64(drawn as Uint8Array)).not.toBe(bytesToBase64(fallback as Uint8Array));
     // Only the first file the web view reads is fetched.
     expect(served.requests.map((r) => r.url)).toEqual([`${ASSETS}/l.woff2`]);
+  });
+});
+
+describe("large pictures", () => {
+  // A PNG of `size` × `size`: black, or noise in every channel, which does not compress.
+  async function png(size: number, noise: boolean): Promise<Uint8Array> {
+    const canvas = new OffscreenCanvas(size, size);
+    const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    const pixels = ctx.createImageData(size, size);
+    if (noise)
+      for (let at = 0; at < pixels.data.length; at += 65536)
+        crypto.getRandomValues(pixels.data.subarray(at, at + 65536));
+    for (let i = 3; i < pixels.data.length; i += 4) pixels.data[i] = 255;
+    ctx.putImageData(pixels, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer());
+  }
+  const box = (img: Awaited<ReturnType<typeof pixels>>, x0: number, y0: number, x1: number, y1: number) =>
+    img.dark(Math.round(x0 * mm), Math.round(TOP + y0 * mm), Math.round(x1 * mm), Math.round(TOP + y1 * mm));
+
+  it("draws a picture far larger than it prints where and as large as it lays out", async () => {
+    const served = assetServer({
+      [`${ASSETS}/big.png`]: { type: "image/png", body: await png(1600, false) },
+    });
+    // 1600 px at 16x lay out as 100 CSS px, some 26.5 mm; the same picture 10 mm wide beside it.
+    const [drawn] = await render(
+      `<!DOCTYPE html><body style="margin:0"><img srcset="${ASSETS}/big.png 16x" alt=""
+        style="display:block"><img src="${ASSETS}/big.png" style="width:10mm;display:block" alt=""></body>`,
+      false,
+      served,
+    );
+    const img = await pixels(drawn as Uint8Array);
+    expect(box(img, 0.5, 0.5, 26, 26)).toBe(1);
+    expect(box(img, 27, 0.5, 60, 26)).toBe(0);
+    expect(box(img, 0.5, 27, 9.5, 36)).toBe(1);
+    expect(box(img, 11, 27, 60, 36)).toBe(0);
+    expect(served.requests).toHaveLength(1);
+  });
+
+  it("prints pages whose pictures are too many to draw at once, each picture in its place", async () => {
+    // Two pictures of noise a page, each some 1 MB, more than one drawing step takes: the second
+    // page is drawn where those of the first only stand, as large as they are.
+    const bodies: Served = {};
+    for (let i = 0; i < 4; i++)
+      bodies[`${ASSETS}/${i}.png`] = { type: "image/png", body: await png(560 + i, true) };
+    const pages = await render(
+      `<!DOCTYPE html><body style="margin:0">${[0, 1, 2, 3]
+        .map(
+          (i) => `<img src="${ASSETS}/${i}.png" alt=""
+            style="display:block;width:50mm;margin:0 0 10mm ${5 + i * 10}mm">`,
+        )
+        .join("")}</body>`,
+      false,
+      assetServer(bodies),
+    );
+    expect(pages).toHaveLength(2);
+    for (const [n, page] of pages.entries()) {
+      const img = await pixels(page);
+      for (const [i, top] of [
+        [2 * n, 0],
+        [2 * n + 1, 60],
+      ] as const) {
+        const left = 5 + i * 10;
+        expect(box(img, left + 1, top + 1, left + 49, top + 49)).toBeGreaterThan(0.25);
+        expect(box(img, left + 1, top + 1, left + 49, top + 49)).toBeLessThan(0.6);
+        expect(box(img, 0, top + 1, left - 0.5, top + 49)).toBe(0);
+      }
+      expect(box(img, 0, 50.5, 95, 59.5)).toBe(0);
+      expect(box(img, 0, 110.5, 95, 140)).toBe(0);
+    }
   });
 });
 
@@ -340,5 +410,113 @@ describe("a bounded job", () => {
   ])("ends a page of %s with a limit error", async (_name, html) => {
     await expect(converter().convert(html(), LABEL_PAGE)).rejects.toBeInstanceOf(LabelLimitError);
     expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
+
+  it("stops where its signal ends it, once its page is laid out, and leaves nothing behind", async () => {
+    const ended = new AbortController();
+    const laidOut = new MutationObserver(() => {
+      if (document.querySelector("iframe")) ended.abort(new Error("ended"));
+    });
+    laidOut.observe(document.body, { childList: true });
+    try {
+      await expect(converter().convert(labelHtml(), LABEL_PAGE, { signal: ended.signal })).rejects.toThrow(
+        "ended",
+      );
+    } finally {
+      laidOut.disconnect();
+    }
+    expect(document.querySelectorAll("iframe")).toHaveLength(0);
+  });
+});
+
+describe("what the print repeats and takes from the page", () => {
+  const band = (img: Awaited<ReturnType<typeof pixels>>, from: number, to: number, top = PAGE_TOP) =>
+    img.dark(10, Math.round(top + from * mm), 1000, Math.round(top + to * mm));
+
+  it("repeats a table's head at the top of every page it runs onto and its foot under each page's last row", async () => {
+    // Rows of 10 mm under a black head of 10 mm, a black foot of 5 mm: a page holds 12 rows with
+    // room left for the foot, so 30 rows take three pages.
+    const rows = Array.from({ length: 30 }, (_, i) => `<tr class="r${i % 2}"><td>${i + 1}</td></tr>`).join(
+      "",
+    );
+    const pngs = await render(`<!DOCTYPE html><style>
+      body { margin: 0 } table { border-spacing: 0; width: 100% } td { padding: 0; height: 10mm; font-size: 8px }
+      thead td { background: #000 } tfoot td { background: #000; height: 5mm }
+    </style><table><thead><tr><td></td></tr></thead><tfoot><tr><td></td></tr></tfoot><tbody>${rows}</tbody></table>`);
+    expect(pngs).toHaveLength(3);
+    const pages = await Promise.all(pngs.map(pixels));
+    for (const img of pages) expect(band(img, 0.5, 9.5)).toBe(1);
+    for (const img of pages.slice(0, 2)) {
+      expect(band(img, 10.5, 129.5)).toBeLessThan(0.05);
+      expect(band(img, 130.5, 134.5)).toBe(1);
+      expect(band(img, 135.5, 142)).toBe(0);
+    }
+    const last = pages[2] as (typeof pages)[number];
+    expect(band(last, 70.5, 74.5)).toBe(1);
+    expect(band(last, 75.5, 142)).toBe(0);
+  });
+
+  it("draws the boxes fixed to the page, with what they hold, on every page", async () => {
+    const labels = [1, 2, 3].map((n) => `<div class="l">وصل ${n}</div>`).join("");
+    const pngs = await render(`<!DOCTYPE html><html dir="rtl"><style>
+      body { margin: 0; font: 20px serif } .l { height: 60mm; padding-top: 20mm; break-after: page }
+      .head { position: fixed; top: 0; left: 0; right: 0; height: 8mm; background: #000 }
+      .mark { position: absolute; top: 2mm; right: 2mm; width: 30mm; height: 4mm; background: #fff }
+      .foot { position: fixed; bottom: 0; left: 0; right: 0; height: 4mm; background: #000 }
+    </style><div class="head"><div class="mark"></div></div>${labels}<div class="foot"></div></html>`);
+    expect(pngs).toHaveLength(3);
+    for (const png of pngs) {
+      const img = await pixels(png);
+      const at = (x0: number, y0: number, x1: number, y1: number) =>
+        img.dark(
+          Math.round(x0 * mm),
+          Math.round(PAGE_TOP + y0 * mm),
+          Math.round(x1 * mm),
+          Math.round(PAGE_TOP + y1 * mm),
+        );
+      expect(at(1, 0.5, 60, 7.5)).toBe(1);
+      // What the header holds is drawn in it: a white mark at its right.
+      expect(at(64, 2.5, 92, 5.5)).toBe(0);
+      expect(band(img, 139.5, 142.5)).toBe(1);
+      expect(band(img, 19, 30)).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    // rules, where the content starts from the top and from each side in mm, and 100vh on paper in px
+    ["@page { margin: 0 }", 0, 0, 545.28],
+    ["@page { margin: 3mm }", 3, 3, 522.6],
+    ["@page { margin: 5mm 10mm }", 5, 10, 507.48],
+    // 4 × 6 in is shrunk to the label's width, in the middle of its height.
+    ["@page { size: 4in 6in; margin: 0 }", (3 * 25.4) / 96, 0, 540],
+  ])("lays the page out as %s gives it", async (rule, top, side, vh) => {
+    const labels = [1, 2].map(() => '<div class="l"><div class="bar"></div></div>').join("");
+    const pngs = await render(`<!DOCTYPE html><style>${rule}
+      body { margin: 0 } .l { height: 100vh; box-sizing: border-box; border-bottom: 2mm solid #000 }
+      .bar { height: 10mm; background: #000 }</style>${labels}`);
+    expect(pngs).toHaveLength(2);
+    const end = top + (vh * 25.4) / 96;
+    for (const png of pngs) {
+      const img = await pixels(png);
+      const at = (x0: number, y0: number, x1: number, y1: number) =>
+        img.dark(Math.round(x0 * mm), Math.round(y0 * mm), Math.round(x1 * mm), Math.round(y1 * mm));
+      expect(at(side + 0.5, top + 0.5, 95 - side - 0.5, top + 9)).toBe(1);
+      if (top > 0) expect(at(0, 0, 95, top - 0.5)).toBe(0);
+      if (side > 0) expect(at(0, top + 0.5, side - 0.5, top + 9.5)).toBe(0);
+      // Each label of 100vh ends with the page: its bottom border is the last thing on it.
+      expect(at(side + 0.5, end - 1.5, 95 - side - 0.5, Math.min(end - 0.5, 143.5))).toBe(1);
+      expect(at(0, top + 10.5, 95, end - 2.5)).toBe(0);
+    }
+  });
+
+  it.each([
+    ["without a doctype fills the page", "", 1],
+    ["with a doctype takes only what it holds", "<!DOCTYPE html>", 0],
+  ])("a table of height 100%% %s", async (_name, doctype, filled) => {
+    const [png] = await render(`${doctype}<html><body style="margin:0">
+      <table height="100%" width="100%" cellspacing="0"><tr><td style="background:#000">&nbsp;</td></tr></table></body></html>`);
+    const img = await pixels(png as Uint8Array);
+    expect(band(img, 0.5, 3.5)).toBe(1);
+    expect(band(img, 100, 140)).toBe(filled);
   });
 });

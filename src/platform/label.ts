@@ -2,12 +2,13 @@
 // then every PDF page rasterised to a PNG image. Both implementations are heavy and load only when
 // a label is printed.
 import type { HttpClient } from "./http";
-import { type PageFormat, type RasterPage, takeDrawnPages } from "./labelPage";
+import { type LabelJob, type PageFormat, type RasterPage, takeDrawnPages } from "./labelPage";
 
 export {
   bytesToBase64,
   LABEL_DPI,
   LABEL_PAGE,
+  type LabelJob,
   LabelLimitError,
   MM,
   type PageFormat,
@@ -16,7 +17,8 @@ export {
 
 export interface HtmlToPdf {
   // The HTML laid out without a base address (relative links lead nowhere) and with scripts off.
-  convert(html: string, format: PageFormat): Promise<Uint8Array>;
+  // Once `job.signal` ends the job, no request of it goes out and it fails with the signal's reason.
+  convert(html: string, format: PageFormat, job?: LabelJob): Promise<Uint8Array>;
 }
 
 export interface PdfRaster {
@@ -27,9 +29,9 @@ export interface PdfRaster {
 // The web view's converter, fetched on first use; the resources the page names come through `http`.
 export function webHtmlToPdf(http: HttpClient): HtmlToPdf {
   return {
-    async convert(html, format) {
+    async convert(html, format, job) {
       const { htmlToPdf } = await import("./labelPdf");
-      return htmlToPdf(html, format, http);
+      return htmlToPdf(html, format, http, job);
     },
   };
 }

@@ -3,12 +3,15 @@
 // base address and a policy that loads nothing, at the size the web view's own print gives a page
 // (labelPage.ts), and fragmented into pages by the web view itself, as its print would (a row of
 // columns, one per page). Pages with nothing drawn on them are left out, and each page is drawn once
-// at the label resolution. The pictures drawn go into the PDF as they are and are kept for the
-// rasteriser, which then has nothing left to draw.
+// at the label resolution, its pictures at the size they print at (labelPictures.ts). The pictures
+// drawn go into the PDF as they are and are kept for the rasteriser, which then has nothing left to
+// draw. The job's signal ends it between any two of its steps, and then nothing of it is left.
 import type { HttpClient } from "./http";
 import {
+  blobDataUrl,
   canvasPng,
   LABEL_DPI,
+  type LabelJob,
   LabelLimitError,
   type PageFormat,
   type PrintLayout,
@@ -16,7 +19,10 @@ import {
   rememberPages,
   yieldToInterface,
 } from "./labelPage";
-import { LABEL_LIMITS, labelSource } from "./labelSource";
+import { fillOldPage, pageRules } from "./labelPageRules";
+import { LabelPictures } from "./labelPictures";
+import { placeFixed, repeatTableEnds, takeFixed } from "./labelRepeat";
+import { LABEL_LIMITS, labelSource, PAGE_VH } from "./labelSource";
 import { pdfOfPictures, pngRows } from "./pdfImages";
 
 const BREAKS = new Set(["page", "always", "left", "right", "recto", "verso"]);
@@ -70,6 +76,20 @@ async function openFrame(html: string, widthPx: number, heightPx: number): Promi
   return frame;
 }
 
+// The copy laid out at the size of the format's pages, as the page's own `@page` rules change them.
+async function openLaidOut(source: string, format: PageFormat) {
+  const first = printLayout(format);
+  const frame = await openFrame(source, first.widthPx, first.viewportHeightPx);
+  const doc = frame.contentDocument;
+  const print = doc ? printLayout(format, pageRules(doc)) : first;
+  if (print !== first && doc) {
+    frame.style.width = `${print.widthPx}px`;
+    frame.style.height = `${print.viewportHeightPx}px`;
+    doc.documentElement.style.setProperty(PAGE_VH, `${print.viewportHeightPx / 100}px`, "important");
+  }
+  return { frame, print };
+}
+
 // Elements looked at between two yields to the interface.
 const MEASURE_STEP = 4000;
 
@@ -109,6 +129,8 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
     border: "0",
     "box-sizing": "content-box",
     overflow: "visible",
+    // What is placed against the page is placed against the root alike in the frame and the drawing.
+    position: "relative",
     height: `${h}px`,
     width: `${w}px`,
     "column-width": `${w}px`,
@@ -121,6 +143,7 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   if (Math.round((root.scrollWidth + w) / pitch) > LABEL_LIMITS.pages) throw new LabelLimitError("pages");
   let step = 0;
   const elements = [...body.querySelectorAll("*")];
+  const fixedOnes: Element[] = [];
   for (const el of [body, ...elements]) {
     if (++step % MEASURE_STEP === 0) await yieldToInterface();
     const style = win.getComputedStyle(el);
@@ -128,7 +151,19 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
     const after = style.breakAfter || style.getPropertyValue("page-break-after");
     if (BREAKS.has(before)) (el as HTMLElement).style?.setProperty("break-before", "column", "important");
     if (BREAKS.has(after)) (el as HTMLElement).style?.setProperty("break-after", "column", "important");
+    if (style.position === "fixed") fixedOnes.push(el);
   }
+  const fixed = takeFixed(win, fixedOnes);
+  fillOldPage(doc, print);
+  // Tables' heads and feet are repeated while the columns still run from the root's own edge.
+  const start = root.getBoundingClientRect();
+  const ltr = win.getComputedStyle(root).direction !== "rtl";
+  if (doc.querySelector("thead, tfoot"))
+    await repeatTableEnds(doc, print, (r) => ({
+      page: Math.round((ltr ? r.left - start.left : start.left - r.left) / pitch),
+      top: r.top - start.top,
+      bottom: r.bottom - start.top,
+    }));
   // As many columns as the content takes, then a root exactly that wide, so that the columns stand
   // at known places whichever way the page's text runs.
   const count = Math.max(1, Math.round((root.scrollWidth + w) / pitch));
@@ -165,17 +200,22 @@ async function paginate(doc: Document, print: PrintLayout): Promise<number[]> {
   // Columns run from the right in a right-to-left document.
   const lefts = columns.map((i) => i * pitch);
   if (rtl) lefts.reverse();
+  placeFixed(doc, fixed, lefts, print);
   return lefts;
 }
 
-// The document as one picture, drawn by the web view itself: an SVG image whose foreign content is a
-// copy of the laid-out page. Every resource it draws is already data in that copy.
-async function documentPicture(doc: Document, widthPx: number, heightPx: number): Promise<HTMLImageElement> {
-  const copy = doc.documentElement.cloneNode(true) as HTMLElement;
+// The document as one picture, drawn by the web view itself: an SVG image whose foreign content is
+// `copy`, a copy of the laid-out page with every resource it draws written into it as data. Its
+// address is written off the interface's thread.
+async function documentPicture(
+  copy: HTMLElement,
+  widthPx: number,
+  heightPx: number,
+): Promise<HTMLImageElement> {
   const xhtml = new XMLSerializer().serializeToString(copy);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${widthPx}" height="${heightPx}"><foreignObject x="0" y="0" width="${widthPx}" height="${heightPx}">${xhtml}</foreignObject></svg>`;
   const picture = new Image();
-  picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  picture.src = await blobDataUrl(new Blob([svg], { type: "image/svg+xml" }));
   await picture.decode();
   return picture;
 }
@@ -237,7 +277,8 @@ function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
       ctx.resetTransform();
       ctx.fillStyle = "#ffffff";
       ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.translate((format.marginLeft / 72) * dpi, print.topPx * scale);
+      ctx.translate(print.leftPx * scale, print.topPx * scale);
+      ctx.scale(print.scale, print.scale);
       ctx.fillStyle = paper;
       ctx.fillRect(0, 0, print.widthPx * scale, heightPx);
     },
@@ -252,54 +293,81 @@ function pageSheet(format: PageFormat, print: PrintLayout, dpi: number) {
   };
 }
 
-export async function htmlToPdf(html: string, format: PageFormat, http: HttpClient): Promise<Uint8Array> {
+export async function htmlToPdf(
+  html: string,
+  format: PageFormat,
+  http: HttpClient,
+  job: LabelJob = {},
+): Promise<Uint8Array> {
+  const { signal } = job;
   const dpi = LABEL_DPI;
   const scale = dpi / 96;
-  const print = printLayout(format);
-  const { widthPx, pageHeightPx } = print;
-  // The print shows a little less of each page than it takes from the document.
-  const shownPx = Math.min(pageHeightPx, print.viewportHeightPx);
-  const source = await labelSource(html, http, print.viewportHeightPx);
-  await yieldToInterface();
-  const frame = await openFrame(source, widthPx, print.viewportHeightPx);
+  const jobPictures = new LabelPictures();
+  let frame: HTMLIFrameElement | null = null;
   try {
+    // Laid out first at the format's own page, then at the page the document's @page rules give.
+    const source = await labelSource(
+      html,
+      job.http ?? http,
+      printLayout(format).viewportHeightPx,
+      jobPictures,
+      signal,
+    );
+    await yieldToInterface();
+    signal?.throwIfAborted();
+    const laid = await openLaidOut(source, format);
+    frame = laid.frame;
+    const { print } = laid;
+    const { widthPx, pageHeightPx } = print;
+    // The print shows a little less of each page than it takes from the document.
+    const shownPx = Math.min(pageHeightPx, print.viewportHeightPx);
     const doc = frame.contentDocument;
     if (!doc?.documentElement) throw new Error("label frame did not load");
     await yieldToInterface();
+    signal?.throwIfAborted();
     const lefts = await paginate(doc, print);
     const fullWidth = doc.documentElement.getBoundingClientRect().width;
     const paper = paperColour(doc);
-    let picture: HTMLImageElement | null = null;
-    try {
-      if (lefts.length > 0) picture = await documentPicture(doc, fullWidth, pageHeightPx);
-    } catch {
-      picture = null;
-    }
-    const fromPicture: SliceDrawer | null = picture
-      ? async (c, left) =>
-          c.drawImage(picture, left, 0, widthPx, shownPx, 0, 0, widthPx * scale, shownPx * scale)
-      : null;
-    let draw = fromPicture;
+    // The copy belongs to a document that loads nothing, so what its pictures become loads nowhere.
+    const copy = document.implementation.createHTMLDocument("").importNode(doc.documentElement, true);
+    const placed = await jobPictures.place(doc, copy, scale, lefts, widthPx, signal);
     let sheet = pageSheet(format, print, dpi);
-    const drawPage = async (left: number) => {
-      draw ??= await scriptDrawer(doc, widthPx, shownPx, scale);
-      sheet.begin(paper, shownPx * scale);
-      await draw(sheet.ctx, left);
-    };
+    // Once the document picture cannot be made or read back here, the pages are drawn from the frame.
+    let fromFrame: SliceDrawer | null = null;
     const pngs: Uint8Array[] = [];
-    for (const left of lefts) {
-      await yieldToInterface();
-      await drawPage(left);
-      if (draw === fromPicture && !sheet.readable()) {
-        // The picture may not be read back here: this page and the rest go the other way, on a
-        // canvas the picture has not touched.
-        draw = null;
-        sheet = pageSheet(format, print, dpi);
-        await drawPage(left);
+    for (const run of placed.runs(lefts.length)) {
+      let picture: HTMLImageElement | null = null;
+      if (!fromFrame) {
+        await yieldToInterface();
+        signal?.throwIfAborted();
+        placed.write(run);
+        try {
+          picture = await documentPicture(copy, fullWidth, pageHeightPx);
+        } catch {
+          signal?.throwIfAborted();
+        }
       }
-      const png = await canvasPng(sheet.canvas);
-      if (!png) throw new Error("a label page gave no image");
-      pngs.push(png);
+      for (const left of run.map((i) => lefts[i] ?? 0)) {
+        await yieldToInterface();
+        signal?.throwIfAborted();
+        let drawn = false;
+        if (picture && !fromFrame) {
+          sheet.begin(paper, shownPx * scale);
+          sheet.ctx.drawImage(picture, left, 0, widthPx, shownPx, 0, 0, widthPx * scale, shownPx * scale);
+          drawn = sheet.readable();
+          // The picture may not be read back here: this page and the rest go the other way, on a
+          // canvas the picture has not touched.
+          if (!drawn) sheet = pageSheet(format, print, dpi);
+        }
+        if (!drawn) {
+          fromFrame ??= await scriptDrawer(doc, widthPx, shownPx, scale);
+          sheet.begin(paper, shownPx * scale);
+          await fromFrame(sheet.ctx, left);
+        }
+        const png = await canvasPng(sheet.canvas);
+        if (!png) throw new Error("a label page gave no image");
+        pngs.push(png);
+      }
     }
     const pictures = pngs.map((png) => {
       const picture = pngRows(png);
@@ -318,6 +386,7 @@ export async function htmlToPdf(html: string, format: PageFormat, http: HttpClie
     );
     return pdf;
   } finally {
-    frame.remove();
+    frame?.remove();
+    jobPictures.release();
   }
 }

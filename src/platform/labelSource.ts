@@ -1,10 +1,16 @@
 // The label page made into the copy that is laid out and drawn. Every absolute http(s) resource that
 // draws (pictures, style sheets with what they import, fonts) is fetched once through the app's HTTP
-// layer and written into the copy as data; scripts are dropped and never fetched; relative links keep
-// leading nowhere. The copy lays out as the page prints: print rules on, screen rules off, `vh` one
-// page high, and a page without a doctype keeps its tables' old font rules.
-import { decoderFor, type HttpClient } from "./http";
-import { bytesToBase64, LabelLimitError } from "./labelPage";
+// layer and written into the copy as data (an `<img>`'s picture as a blob of the job's, made data at
+// its printed size for the drawing: labelPictures.ts). The page's own scripts run first, where they
+// reach nothing (labelScripts.ts), their files fetched the same way, and what they drew is the page;
+// then they are dropped. Relative links lead nowhere unless the page's own absolute `<base href>`
+// gives them an address. The copy lays out as the page prints: print rules on, screen rules off,
+// `vh` one page high, and a page without a doctype keeps its tables' old font rules.
+import { decoderFor, type HttpClient, type HttpRequest, type HttpResponse } from "./http";
+import { absoluteHttp as absolute, pageBase, resolveLinks } from "./labelBase";
+import { blobDataUrl, LABEL_DPI, LabelLimitError } from "./labelPage";
+import { OLD_PAGE_MARK } from "./labelPageRules";
+import { LabelPictures, LEFT_OUT } from "./labelPictures";
 
 // Well above a real job (300 labels of the stand-in page are 0.25 MB of HTML, 11 700 elements and
 // 88 000 characters of text, its longest paragraph some 300), low enough that parsing and laying out
@@ -26,19 +32,17 @@ export const LABEL_LIMITS = {
   importDepth: 8,
 };
 
-// What the frame may load: only the data written into the copy.
+// What the frame may load: only the data written into the copy, and the job's own pictures.
 export const FRAME_POLICY =
-  "default-src 'none'; img-src data:; font-src data:; media-src data:; style-src 'unsafe-inline'";
-
-// Stands for a resource left out: it fails at once, without a request.
-const LEFT_OUT = "data:,";
+  "default-src 'none'; img-src data: blob:; font-src data:; media-src data:; style-src 'unsafe-inline'";
 
 interface Fetched {
   bytes: Uint8Array;
   type: string | null;
 }
 
-// Each address is fetched at most once, a few at a time, within the time and size limits.
+// Each address is fetched at most once, a few at a time, within the time and size limits; none once
+// the job has ended.
 class Resources {
   private readonly cache = new Map<string, Promise<Fetched | null>>();
   private readonly deadline = Date.now() + LABEL_LIMITS.resourcesDeadlineMs;
@@ -46,7 +50,10 @@ class Resources {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
 
-  constructor(private readonly http: HttpClient) {}
+  constructor(
+    private readonly http: HttpClient,
+    private readonly signal?: AbortSignal,
+  ) {}
 
   get(url: string): Promise<Fetched | null> {
     const key = url.split("#")[0] ?? url;
@@ -64,8 +71,8 @@ class Resources {
     try {
       const left = this.deadline - Date.now();
       const room = LABEL_LIMITS.pageResourceBytes - this.spent;
-      if (left <= 0 || room <= 0) return null;
-      const res = await this.http.send({
+      if (left <= 0 || room <= 0 || this.signal?.aborted) return null;
+      const res = await this.send({
         method: "GET",
         url,
         headers: {},
@@ -74,6 +81,7 @@ class Resources {
         read: "bytes",
         maxBytes: Math.min(LABEL_LIMITS.resourceBytes, room),
         anonymous: true,
+        ...(this.signal && { signal: this.signal }),
       });
       if (res.status < 200 || res.status > 299) return null;
       const bytes = typeof res.body === "string" ? new TextEncoder().encode(res.body) : res.body;
@@ -86,15 +94,19 @@ class Resources {
       this.waiting.shift()?.();
     }
   }
-}
 
-// The address a link names, when it is an absolute http(s) one; relative links lead nowhere.
-function absolute(link: string, base: string | null): string | null {
-  try {
-    const url = base ? new URL(link.trim(), base) : new URL(link.trim());
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
+  // A transport that cannot be stopped is not waited for once the job has ended.
+  private send(req: HttpRequest): Promise<HttpResponse> {
+    const { signal } = this;
+    if (!signal) return this.http.send(req);
+    return new Promise((resolve, reject) => {
+      const ended = () => reject(signal.reason);
+      signal.addEventListener("abort", ended, { once: true });
+      this.http
+        .send(req)
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener("abort", ended));
+    });
   }
 }
 
@@ -118,7 +130,9 @@ export function mediaType(bytes: Uint8Array, declared: string | null): string {
   return /^(image|font)\//.test(type) ? type : "application/octet-stream";
 }
 
-const dataUrl = ({ bytes, type }: Fetched) => `data:${mediaType(bytes, type)};base64,${bytesToBase64(bytes)}`;
+// The web view writes the base64 text off the interface's thread.
+const dataUrl = ({ bytes, type }: Fetched) =>
+  blobDataUrl(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaType(bytes, type) }));
 
 // One query of a media list as it applies to a printed page: print (and all) on, every other type off.
 function printQuery(query: string): string {
@@ -137,12 +151,16 @@ export function printMedia(list: string): string {
     .join(", ");
 }
 
+// One hundredth of a printed page's height, once the page's own `@page` rules are known; until then
+// the format's.
+export const PAGE_VH = "--label-vh";
+
 // Lengths in page-relative units, in pixels of one printed page: the drawing's viewport is the whole
 // document, where the browser's print takes one page.
 function pageUnits(css: string, pageHeightPx: number): string {
   return css.replace(
     /(^|[^\w.#-])(-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(vh|svh|lvh|dvh|vmax|vb)(?![\w-])/gi,
-    (_all, before: string, n: string) => `${before}${(Number(n) * pageHeightPx) / 100}px`,
+    (_all, before: string, n: string) => `${before}calc(${n} * var(${PAGE_VH}, ${pageHeightPx / 100}px))`,
   );
 }
 
@@ -191,8 +209,10 @@ export class LabelSourceMaker {
   constructor(
     http: HttpClient,
     private readonly pageHeightPx: number,
+    private readonly pictures: LabelPictures,
+    signal?: AbortSignal,
   ) {
-    this.resources = new Resources(http);
+    this.resources = new Resources(http, signal);
   }
 
   // A style sheet's text with its imports in place, its links as data, and print rules on.
@@ -216,7 +236,7 @@ export class LabelSourceMaker {
       const url = absolute(link, base);
       if (!url) return m[0];
       const got = await this.resources.get(url);
-      return `url("${got ? dataUrl(got) : LEFT_OUT}")`;
+      return `url("${got ? await dataUrl(got) : LEFT_OUT}")`;
     });
   }
 
@@ -226,6 +246,13 @@ export class LabelSourceMaker {
     return this.css(decoderFor(got.type).decode(got.bytes), url, chain);
   }
 
+  // A script file's text, fetched like any resource; null when it fails.
+  async script(url: string): Promise<string | null> {
+    const got = await this.resources.get(url);
+    return got ? decoderFor(got.type).decode(got.bytes) : null;
+  }
+
+  // A picture as data, for where the page names it outside an `<img>`.
   async picture(link: string): Promise<string | null> {
     const url = absolute(link, null);
     if (!url) return null;
@@ -233,8 +260,16 @@ export class LabelSourceMaker {
     return got ? dataUrl(got) : LEFT_OUT;
   }
 
-  // The one candidate of a `srcset` the label resolution takes, written as data with its own
-  // descriptor, so the picture keeps its laid-out size.
+  // An `<img>`'s picture, as one of the job's pictures (made data at its printed size once laid out).
+  async image(link: string): Promise<string | null> {
+    const url = absolute(link, null);
+    if (!url) return null;
+    const got = await this.resources.get(url);
+    return got ? await this.pictures.add(got.bytes, mediaType(got.bytes, got.type)) : LEFT_OUT;
+  }
+
+  // The one candidate of a `srcset` the label resolution takes, as one of the job's pictures with
+  // its own descriptor, so the picture keeps its laid-out size.
   async srcset(list: string): Promise<string | null> {
     const candidates = list
       .split(/,\s+|,(?=\S)(?![^()]*\))/)
@@ -242,12 +277,12 @@ export class LabelSourceMaker {
       .filter((c): c is [string, ...string[]] => !!c[0] && absolute(c[0], null) !== null)
       .map(([url, descriptor = "1x"]) => ({ url, descriptor, n: Number.parseFloat(descriptor) || 1 }));
     if (candidates.length === 0) return null;
-    const dense = 275 / 96;
+    const dense = LABEL_DPI / 96;
     const sorted = candidates.sort((a, b) => a.n - b.n);
     const wide = sorted.some((c) => /w$/i.test(c.descriptor));
     const chosen = (wide ? undefined : sorted.find((c) => c.n >= dense)) ?? sorted[sorted.length - 1];
     if (!chosen) return null;
-    const data = await this.picture(chosen.url);
+    const data = await this.image(chosen.url);
     return data && data !== LEFT_OUT ? `${data} ${chosen.descriptor}` : null;
   }
 }
@@ -256,14 +291,16 @@ export class LabelSourceMaker {
 // lowest of rules, since the copy itself has a doctype (an SVG picture's content always lays out as
 // one). Tables start from the default font and white space rather than inheriting them; the default
 // margins of a body's or a table cell's first child at its top, and of a last paragraph at its
-// bottom, are dropped; forms keep a margin.
-const OLD_PAGE_RULES = `:where(table) { white-space: normal; line-height: normal; font-weight: normal;
+// bottom, are dropped; forms keep a margin; a cell's height holds its padding. The mark tells the layout to give percentage heights as
+// such a page does (labelPageRules.ts).
+const OLD_PAGE_RULES = `:root { ${OLD_PAGE_MARK}: 1 }
+:where(table) { white-space: normal; line-height: normal; font-weight: normal;
   font-size: medium; font-variant: normal; font-style: normal; text-align: start; }
 :where(:where(body, td, th) > :where(p, ul, ol, dl, menu, dir, blockquote, h1, h2, h3, h4, h5, h6):first-child) {
   margin-block-start: 0; }
 :where(:where(body, td, th) > p:last-child) { margin-block-end: 0; }
 :where(form) { margin-block-end: 1em; }
-:where(input:not([type=image i]), textarea) { box-sizing: border-box; }`;
+:where(input:not([type=image i]), textarea, td, th) { box-sizing: border-box; }`;
 
 // Without a doctype, a line that holds only pictures is as high as they are: no room is kept under
 // them for the text there is not. A line height of 0 gives the same.
@@ -307,20 +344,46 @@ function longestParagraph(body: HTMLElement): number {
 
 // The copy to lay out and draw: a doctype, the frame's own policy, a base that leads nowhere, and
 // nothing left that would load by itself.
-export async function labelSource(html: string, http: HttpClient, pageHeightPx: number): Promise<string> {
+function parsedWithin(html: string): Document {
   if (html.length > LABEL_LIMITS.htmlChars) throw new LabelLimitError("size");
   const doc = new DOMParser().parseFromString(html, "text/html");
   if (doc.getElementsByTagName("*").length > LABEL_LIMITS.elements) throw new LabelLimitError("elements");
   if ((doc.body?.textContent?.length ?? 0) > LABEL_LIMITS.textChars) throw new LabelLimitError("text");
   if (doc.body && longestParagraph(doc.body) > LABEL_LIMITS.paragraphChars)
     throw new LabelLimitError("paragraph");
+  return doc;
+}
+
+export async function labelSource(
+  html: string,
+  http: HttpClient,
+  pageHeightPx: number,
+  pictures = new LabelPictures(),
+  signal?: AbortSignal,
+): Promise<string> {
+  let doc = parsedWithin(html);
   const oldPage = doc.compatMode === "BackCompat";
+  const base = pageBase(doc);
+  const maker = new LabelSourceMaker(http, pageHeightPx, pictures, signal);
+  if (doc.querySelector("script")) {
+    // Scripts that cannot run (no worker here, say) leave the page as it came; the worker stops when
+    // the job ends.
+    const page = doc;
+    const drawn = await import("./labelScripts")
+      .then((m) => m.runPageScripts(page, base, (url) => maker.script(url), LABEL_LIMITS.htmlChars, signal))
+      .catch(() => null);
+    // A job that ended meanwhile goes no further.
+    signal?.throwIfAborted();
+    // The document the scripts left, in the same mode as the page.
+    const doctype = doc.doctype ? new XMLSerializer().serializeToString(doc.doctype) : "";
+    if (drawn !== null) doc = parsedWithin(doctype + drawn);
+  }
+  if (base) resolveLinks(doc, base);
   for (const el of doc.querySelectorAll(
     "script, noscript, base, meta[http-equiv], link:not([rel~=stylesheet i]), link[rel~=alternate i]",
   ))
     el.remove();
 
-  const maker = new LabelSourceMaker(http, pageHeightPx);
   const jobs: Array<Promise<void>> = [];
   for (const link of doc.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet i]")) {
     const url = absolute(link.getAttribute("href") ?? "", null);
@@ -339,16 +402,18 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     if (style.textContent) {
       const text = style.textContent;
       jobs.push(
-        maker.css(text, null).then((css) => {
+        maker.css(text, base).then((css) => {
           style.textContent = css;
         }),
       );
     }
   for (const el of doc.querySelectorAll<HTMLElement>("[style]")) {
     const text = el.getAttribute("style") ?? "";
-    jobs.push(maker.css(text, null).then((css) => el.setAttribute("style", css)));
+    jobs.push(maker.css(text, base).then((css) => el.setAttribute("style", css)));
   }
   for (const el of doc.querySelectorAll("img, picture source")) {
+    // The job's pictures all load with the page, wherever they lie.
+    el.removeAttribute("loading");
     const src = el.getAttribute("src");
     const srcset = el.getAttribute("srcset");
     jobs.push(
@@ -360,7 +425,7 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
           return;
         }
         if (srcset !== null) el.removeAttribute("srcset");
-        const data = src ? await maker.picture(src) : null;
+        const data = src ? await maker.image(src) : null;
         if (data) el.setAttribute("src", data);
       })(),
     );
@@ -382,11 +447,11 @@ export async function labelSource(html: string, http: HttpClient, pageHeightPx: 
     rules.textContent = OLD_PAGE_RULES;
     head.prepend(rules);
   }
-  const base = doc.createElement("base");
-  base.setAttribute("href", "about:blank");
+  const nowhere = doc.createElement("base");
+  nowhere.setAttribute("href", "about:blank");
   const policy = doc.createElement("meta");
   policy.setAttribute("http-equiv", "Content-Security-Policy");
   policy.setAttribute("content", FRAME_POLICY);
-  head.prepend(policy, base);
+  head.prepend(policy, nowhere);
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }

@@ -74,32 +74,14 @@ const bluetooth = () =>
     },
   ));
 
-export function blePrinter(): LabelPrinter {
+// The scan for printers: the devices found so far (by address, a name learnt later filled in),
+// whether a scan runs, and its start and stop; a scan stops by itself after `timeoutMs`.
+function bleScan(
+  init: () => Promise<void>,
+): Pick<LabelPrinter, "devices" | "scanning" | "startScan" | "stopScan"> {
   const devices = valueStream<readonly PrinterDevice[]>([]);
   const scanning = valueStream(false);
-  const listeners = new Set<(state: number) => void>();
-  let ready: Promise<void> | null = null;
   let scanTimer: ReturnType<typeof setTimeout> | undefined;
-  let channel: Channel | null = null;
-
-  const emit = (state: number) => {
-    for (const l of [...listeners]) l(state);
-  };
-  const init = () => {
-    // A failed start (Bluetooth off, permission refused) is tried again on the next call.
-    ready ??= bluetooth()
-      .then((ble) => ble.initialize({ androidNeverForLocation: true }))
-      .catch((e: unknown) => {
-        ready = null;
-        throw e;
-      });
-    return ready;
-  };
-  const dropped = (deviceId: string) => {
-    if (channel?.deviceId !== deviceId) return;
-    channel = null;
-    emit(PRINTER_DISCONNECTED);
-  };
 
   const stopScan = async () => {
     clearTimeout(scanTimer);
@@ -129,6 +111,68 @@ export function blePrinter(): LabelPrinter {
       scanTimer = setTimeout(() => void stopScan().catch(() => undefined), timeoutMs);
     },
     stopScan,
+  };
+}
+
+// The channel of a device just connected: its writable characteristic and its write size. A device
+// that takes no writes is disconnected again.
+async function openChannel(deviceId: string): Promise<Channel> {
+  const ble = await bluetooth();
+  try {
+    const found = writableChannel(await ble.getServices(deviceId));
+    if (!found) throw new Error("the device takes no writes");
+    const mtu = await ble.getMtu(deviceId).catch(() => DEFAULT_WRITE_BYTES + 3);
+    const writeBytes = Math.min(MAX_WRITE_BYTES, Math.max(DEFAULT_WRITE_BYTES, mtu - 3));
+    return { deviceId, ...found, writeBytes };
+  } catch (e) {
+    await ble.disconnect(deviceId).catch(() => undefined);
+    throw e;
+  }
+}
+
+// A print job's bytes, written in pieces of the channel's write size, one after the other.
+async function writeJob(current: Channel, bytes: Uint8Array): Promise<void> {
+  for (const piece of chunks(bytes, current.writeBytes)) {
+    const value = new DataView(piece.buffer, piece.byteOffset, piece.byteLength);
+    if (current.withoutResponse) {
+      await (await bluetooth()).writeWithoutResponse(
+        current.deviceId,
+        current.service,
+        current.characteristic,
+        value,
+      );
+    } else {
+      await (await bluetooth()).write(current.deviceId, current.service, current.characteristic, value);
+    }
+  }
+}
+
+export function blePrinter(): LabelPrinter {
+  const listeners = new Set<(state: number) => void>();
+  let ready: Promise<void> | null = null;
+  let channel: Channel | null = null;
+
+  const emit = (state: number) => {
+    for (const l of [...listeners]) l(state);
+  };
+  const init = () => {
+    // A failed start (Bluetooth off, permission refused) is tried again on the next call.
+    ready ??= bluetooth()
+      .then((ble) => ble.initialize({ androidNeverForLocation: true }))
+      .catch((e: unknown) => {
+        ready = null;
+        throw e;
+      });
+    return ready;
+  };
+  const dropped = (deviceId: string) => {
+    if (channel?.deviceId !== deviceId) return;
+    channel = null;
+    emit(PRINTER_DISCONNECTED);
+  };
+
+  return {
+    ...bleScan(init),
     async isConnected() {
       return channel !== null;
     },
@@ -144,16 +188,7 @@ export function blePrinter(): LabelPrinter {
       await init();
       if (channel && channel.deviceId !== deviceId) await (await bluetooth()).disconnect(channel.deviceId);
       await (await bluetooth()).connect(deviceId, dropped);
-      try {
-        const found = writableChannel(await (await bluetooth()).getServices(deviceId));
-        if (!found) throw new Error("the device takes no writes");
-        const mtu = await (await bluetooth()).getMtu(deviceId).catch(() => DEFAULT_WRITE_BYTES + 3);
-        const writeBytes = Math.min(MAX_WRITE_BYTES, Math.max(DEFAULT_WRITE_BYTES, mtu - 3));
-        channel = { deviceId, ...found, writeBytes };
-      } catch (e) {
-        await (await bluetooth()).disconnect(deviceId).catch(() => undefined);
-        throw e;
-      }
+      channel = await openChannel(deviceId);
       emit(PRINTER_CONNECTED);
     },
     async disconnect() {
@@ -168,20 +203,7 @@ export function blePrinter(): LabelPrinter {
       if (!current) throw new Error("no printer connected");
       const labels = [];
       for (const line of lines) labels.push({ line, image: await decodePng(line.content) });
-      const bytes = encodeLabelJob(config, labels);
-      for (const piece of chunks(bytes, current.writeBytes)) {
-        const value = new DataView(piece.buffer, piece.byteOffset, piece.byteLength);
-        if (current.withoutResponse) {
-          await (await bluetooth()).writeWithoutResponse(
-            current.deviceId,
-            current.service,
-            current.characteristic,
-            value,
-          );
-        } else {
-          await (await bluetooth()).write(current.deviceId, current.service, current.characteristic, value);
-        }
-      }
+      await writeJob(current, encodeLabelJob(config, labels));
     },
   };
 }

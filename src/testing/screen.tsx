@@ -7,6 +7,8 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect } from
 import { expect, vi } from "vitest";
 import { render } from "vitest-browser-react";
 import { AlertHost } from "@/kit/alert";
+import { keepFocusOnPage } from "@/kit/focusPlace";
+import { holdPageBehindSheets } from "@/kit/modalHold";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { type Nav, NavFrame, Page, useNav } from "@/shell/ui/nav";
 import { SnackBarHost } from "@/shell/ui/snackbar";
@@ -14,6 +16,8 @@ import { SnackBarHost } from "@/shell/ui/snackbar";
 setupIonicReact({ mode: "md" });
 document.documentElement.dir = "rtl";
 document.documentElement.lang = "ar";
+keepFocusOnPage();
+holdPageBehindSheets();
 
 // The content inside the app's root, with the hosts that show its alerts and snackbars.
 export function inApp(content: ReactNode): ReactElement {

@@ -2,20 +2,19 @@
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
 import { boundText } from "@/kit/text";
 import { dialogBackground, dialogBorder } from "@/kit/theme";
+import { asset } from "../assets";
 import { AlertStyle } from "./AlertStyle";
 import { transitionKeyframes } from "./AnimationTransition";
 import type { DialogButtonProps } from "./DialogButton";
 import { mountFallbackHostSoon } from "./fallbackHost";
-import { type AlertHandle, OpenAlert, push, requestClose } from "./registry";
+import { type AlertHandle, type HostedAlert, OpenAlert, push, requestClose } from "./registry";
 import { type AlertType, alignmentMargins, insetsToCss } from "./types";
 
-const img = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
-
 const pictures: Record<AlertType, string | null> = {
-  success: img("icon_success.png"),
-  error: img("icon_error.png"),
-  info: img("icon_info.png"),
-  warning: img("icon_warning.png"),
+  success: asset("icon_success.png"),
+  error: asset("icon_error.png"),
+  info: asset("icon_info.png"),
+  warning: asset("icon_warning.png"),
   none: null,
 };
 
@@ -34,7 +33,7 @@ export interface ShowOptions {
   onBackDismiss?: () => void;
 }
 
-export class Alert {
+export class Alert implements HostedAlert {
   readonly context: unknown;
   readonly type: AlertType | undefined;
   readonly style: AlertStyle;
@@ -140,7 +139,7 @@ export class Alert {
           aria-label="إغلاق"
           onClick={() => requestClose(entry, "handle")}
         >
-          <img src={img("close.png")} alt="" width={20} height={20} />
+          <img src={asset("close.png")} alt="" width={20} height={20} />
         </button>
       </div>
     );

@@ -3,6 +3,7 @@ import "./alert.css";
 import {
   type MouseEvent,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   useCallback,
   useEffect,
@@ -12,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cycleTab, holdAround } from "@/kit/focus";
+import { reducedMotion } from "@/kit/motion";
 import { type OpenAlert, openAlerts, requestClose, subscribe } from "./registry";
 
 // Above Ionic's own overlays (which count up from 20000).
@@ -71,10 +73,43 @@ function AlertLayer({
   zIndex: number;
 }): ReactNode {
   const { alert } = entry;
+  const barrier = useShowing(entry, closing);
+  const uid = useId();
+  const { onBarrierClick, swallowWhileClosing, onPointerDownCapture } = barrierHandlers(entry, closing);
+
+  return (
+    // The dimmed area is also the full-screen scroll box, so a tall card scrolls inside the screen.
+    <div
+      ref={barrier}
+      data-testid="alert-barrier"
+      className="kit-alert-barrier"
+      style={{ zIndex }}
+      // A closing alert is already gone for the user: it only plays its exit.
+      aria-hidden={closing || undefined}
+      onClick={onBarrierClick}
+      onPointerDownCapture={onPointerDownCapture}
+      onPointerUpCapture={swallowWhileClosing}
+      onMouseDownCapture={swallowWhileClosing}
+      onMouseUpCapture={swallowWhileClosing}
+      onClickCapture={swallowWhileClosing}
+      onKeyDown={(ev) => {
+        const card = barrier.current?.querySelector<HTMLElement>(".kit-alert-card");
+        if (card && !closing) cycleTab(card, ev.nativeEvent);
+      }}
+    >
+      {alert._buildDialog(entry, { title: `${uid}-title`, desc: `${uid}-desc` })}
+    </div>
+  );
+}
+
+// The alert's entry and exit: the transitions, the hold on the page below and the focus, taken
+// from the page when the alert opens and given back when it starts closing. Hands back the ref of
+// the barrier, which holds the card.
+function useShowing(entry: OpenAlert, closing: boolean): RefObject<HTMLDivElement | null> {
+  const { alert } = entry;
   const { style } = alert;
   const barrier = useRef<HTMLDivElement>(null);
   const animations = useRef<Animation[]>([]);
-  const uid = useId();
   // The control that had the focus when the alert opened, and the hold on the rest of the page.
   const opener = useRef<HTMLElement | null>(null);
   const release = useRef<(() => void) | null>(null);
@@ -98,7 +133,7 @@ function AlertLayer({
     const b = barrier.current;
     const card = b?.querySelector<HTMLElement>(".kit-alert-card");
     if (!b || !card) return;
-    const timing = { duration: style.animationDuration, fill: "both" } as const;
+    const timing = { duration: reducedMotion() ? 0 : style.animationDuration, fill: "both" } as const;
     animations.current = [
       card.animate(alert._showAnimation(), { ...timing, easing: "linear" }),
       b.animate([{ backgroundColor: "transparent" }, { backgroundColor: style.barrierColor }], {
@@ -131,6 +166,12 @@ function AlertLayer({
     return () => clearTimeout(timer);
   }, [closing, entry, style]);
 
+  return barrier;
+}
+
+// The barrier's own taps, and the taps a closing alert swallows.
+function barrierHandlers(entry: OpenAlert, closing: boolean) {
+  const { style } = entry.alert;
   const onBarrierClick = (ev: MouseEvent) => {
     if (ev.target !== ev.currentTarget) return;
     if (style.dismissOnBarrierTap) requestClose(entry, "barrier");
@@ -149,29 +190,7 @@ function AlertLayer({
     swallowWhileClosing(ev);
   };
 
-  return (
-    // The dimmed area is also the full-screen scroll box, so a tall card scrolls inside the screen.
-    <div
-      ref={barrier}
-      data-testid="alert-barrier"
-      className="kit-alert-barrier"
-      style={{ zIndex }}
-      // A closing alert is already gone for the user: it only plays its exit.
-      aria-hidden={closing || undefined}
-      onClick={onBarrierClick}
-      onPointerDownCapture={onPointerDownCapture}
-      onPointerUpCapture={swallowWhileClosing}
-      onMouseDownCapture={swallowWhileClosing}
-      onMouseUpCapture={swallowWhileClosing}
-      onClickCapture={swallowWhileClosing}
-      onKeyDown={(ev) => {
-        const card = barrier.current?.querySelector<HTMLElement>(".kit-alert-card");
-        if (card && !closing) cycleTab(card, ev.nativeEvent);
-      }}
-    >
-      {alert._buildDialog(entry, { title: `${uid}-title`, desc: `${uid}-desc` })}
-    </div>
-  );
+  return { onBarrierClick, swallowWhileClosing, onPointerDownCapture };
 }
 
 // Drops the click of a tap that began on an alert during its exit and ends after it has left. A

@@ -1,5 +1,6 @@
 // The appearance of an alert; every field is fixed at construction.
 import type { CSSProperties } from "react";
+import { rem } from "@/kit/theme";
 import { type Alignment, AnimationType, ButtonsDirection, EdgeInsets, type TextAlign } from "./types";
 
 export interface AlertStyleOptions {
@@ -38,8 +39,8 @@ export class AlertStyle {
     this.showCloseButton = o.showCloseButton ?? true;
     this.dismissOnBarrierTap = o.dismissOnBarrierTap ?? true;
     this.barrierColor = o.barrierColor ?? "rgba(0, 0, 0, 0.54)";
-    this.titleStyle = o.titleStyle ?? { color: "#000000", fontSize: 20 };
-    this.descriptionStyle = o.descriptionStyle ?? { color: "#808080", fontSize: 16 };
+    this.titleStyle = o.titleStyle ?? { color: "#000000", fontSize: rem(20) };
+    this.descriptionStyle = o.descriptionStyle ?? { color: "#808080", fontSize: rem(16) };
     this.titleAlign = o.titleAlign ?? "center";
     this.descriptionAlign = o.descriptionAlign ?? "center";
     this.buttonsPadding = o.buttonsPadding ?? EdgeInsets.all(20);

@@ -1,6 +1,14 @@
 // The open alerts, newest last. Each is closed through its own handle; the platform back action
 // closes only the topmost one.
-import type { Alert } from "./Alert";
+import type { ReactNode } from "react";
+import type { AlertStyle } from "./AlertStyle";
+
+// What the host draws of an open alert (the Alert class is one).
+export interface HostedAlert {
+  readonly style: AlertStyle;
+  _showAnimation(): Keyframe[];
+  _buildDialog(entry: OpenAlert, ids: { title: string; desc: string }): ReactNode;
+}
 
 export interface AlertHandle {
   // Closes this alert (and no other); does nothing once it is closing or closed.
@@ -24,7 +32,7 @@ export class OpenAlert implements AlertHandle {
   private resolveClosed: (byHandle: boolean) => void = () => undefined;
 
   constructor(
-    readonly alert: Alert,
+    readonly alert: HostedAlert,
     readonly onBackDismiss?: () => void,
   ) {
     this.closed = new Promise<boolean>((resolve) => {

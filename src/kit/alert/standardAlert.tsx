@@ -1,5 +1,5 @@
 // The app's one way of alerting: one button, sliding up from the bottom over a dark barrier.
-import { buttonGradient } from "@/kit/theme";
+import { buttonGradient, rem } from "@/kit/theme";
 import { Alert } from "./Alert";
 import { AlertStyle } from "./AlertStyle";
 import { DialogButton } from "./DialogButton";
@@ -31,8 +31,8 @@ export function standardAlertStyle(dismissOnBarrierTap = true): AlertStyle {
     showCloseButton: false,
     dismissOnBarrierTap,
     barrierColor: STANDARD_BARRIER,
-    titleStyle: { fontSize: 16, fontFamily: "DroidBold" },
-    descriptionStyle: { fontSize: 15, fontFamily: "Droid" },
+    titleStyle: { fontSize: rem(16), fontFamily: "DroidBold" },
+    descriptionStyle: { fontSize: rem(15), fontFamily: "Droid" },
     titleAlign: "center",
     descriptionAlign: "center",
     buttonsPadding: EdgeInsets.all(20),
@@ -57,7 +57,9 @@ export function standardAlert(opts: StandardAlertOptions): AlertHandle {
         padding={EdgeInsets.symmetric({ horizontal: 6 })}
         margin={EdgeInsets.all(6)}
         onPressed={() => (handle?.isOpen ? action(handle) : undefined)}
-        child={<span style={{ color: "#FFFFFF", fontSize: 16, fontFamily: "DroidBold" }}>{opts.button}</span>}
+        child={
+          <span style={{ color: "#FFFFFF", fontSize: rem(16), fontFamily: "DroidBold" }}>{opts.button}</span>
+        }
       />,
     ],
   });

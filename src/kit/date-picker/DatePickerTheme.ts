@@ -1,5 +1,6 @@
 // The look of the date picker sheet.
 import type { CSSProperties } from "react";
+import { rem } from "@/kit/theme";
 
 export interface DatePickerTheme {
   itemStyle: CSSProperties;
@@ -13,8 +14,8 @@ export interface DatePickerTheme {
 }
 
 export const datePickerTheme: DatePickerTheme = {
-  itemStyle: { color: "#000046", fontSize: 18 },
-  doneStyle: { color: "#3386BD", fontSize: 14, fontFamily: "DroidBold" },
+  itemStyle: { color: "#000046", fontSize: rem(18) },
+  doneStyle: { color: "#3386BD", fontSize: rem(14), fontFamily: "DroidBold" },
   backgroundColor: "#FFFFFF",
   wheelBackground: "#F4F3F3",
   containerHeight: 200,

@@ -87,13 +87,14 @@ export function GradientAppBar({
     <>
       <IonToolbar mode="md" className="kit-gab-toolbar" style={toolbarStyle}>
         <div className="kit-gab-band" style={{ gridTemplateColumns: columns }}>
+          {/* The leading control stands at the start, so it is read first; the title keeps its column. */}
+          {leadingNode && <div className="kit-gab-leading">{leadingNode}</div>}
           {/* Without a title the band keeps its column but announces no heading. */}
           {title === undefined || title === null ? (
             <div className="kit-gab-title" />
           ) : (
             <h1 className="kit-gab-title">{title}</h1>
           )}
-          {leadingNode && <div className="kit-gab-leading">{leadingNode}</div>}
         </div>
       </IonToolbar>
       {withBottom && (

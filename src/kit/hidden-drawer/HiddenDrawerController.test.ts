@@ -128,3 +128,17 @@ describe("HiddenDrawerController", () => {
     expect(c.menuState).toBe(MenuState.opening);
   });
 });
+
+describe("HiddenDrawerController with no duration (reduced motion)", () => {
+  it("stands at its end at once, still telling that it moves, so the menu hides on closing", () => {
+    const clock = manualTicker();
+    const c = new HiddenDrawerController({ ticker: clock.ticker, durationMs: 0 });
+    const states: MenuState[] = [];
+    c.addListener(() => states.push(c.menuState));
+    c.toggle();
+    expect([c.value, c.isAnimating]).toEqual([1, false]);
+    c.toggle();
+    expect([c.value, c.isAnimating]).toEqual([0, false]);
+    expect(states).toEqual([MenuState.opening, MenuState.open, MenuState.closing, MenuState.closed]);
+  });
+});

@@ -1,5 +1,6 @@
 // Drives the drawer's open fraction: a 350 ms animation from 0 to 1 (or back), a drag that sets
 // the fraction directly, and the menu state that follows the animation's status.
+import { reducedMotion } from "@/kit/motion";
 import { MenuState } from "./MenuState";
 
 export type Curve = (t: number) => number;
@@ -44,7 +45,7 @@ export class HiddenDrawerController {
 
   constructor(opts: { curve?: Curve; durationMs?: number; ticker?: Ticker } = {}) {
     this.curve = opts.curve ?? decelerate;
-    this.durationMs = opts.durationMs ?? DRAWER_DURATION_MS;
+    this.durationMs = opts.durationMs ?? (reducedMotion() ? 0 : DRAWER_DURATION_MS);
     this.ticker = opts.ticker ?? frameTicker;
   }
 
@@ -111,6 +112,11 @@ export class HiddenDrawerController {
     this.menuState = target === 1 ? MenuState.opening : MenuState.closing;
     this.value = this.curve(this.fraction);
     this.notify();
+    // With no duration (reduced motion) the drawer stands at its end at once, having told that it moves.
+    if (this.durationMs <= 0) {
+      this.finish(target);
+      return;
+    }
     // The remaining distance takes its share of the full duration.
     const start = this.ticker.now();
     const startFraction = this.fraction;

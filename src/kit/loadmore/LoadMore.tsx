@@ -4,11 +4,8 @@ import "./loadmore.css";
 import {
   type CSSProperties,
   type FocusEvent,
-  isValidElement,
   type Key,
   type KeyboardEvent,
-  memo,
-  type ReactElement,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -18,6 +15,7 @@ import {
 } from "react";
 import { FOCUSABLE } from "@/kit/focus";
 import { loadMoreText } from "@/kit/theme";
+import { type BuiltRows, buildRows, LoadMoreBlock } from "./rowBlocks";
 
 export enum LoadMoreStatus {
   idle = "idle",
@@ -112,6 +110,54 @@ export function LoadMore({
   className,
   style,
 }: LoadMoreProps): ReactNode {
+  const { status, _onLoadMoreBuild, _onRetry } = useLoadMoreStatus(onLoadMore);
+
+  const built = useRef<BuiltRows | null>(null);
+  let items: ReactNode = children;
+  if (itemBuilder !== undefined) {
+    built.current = buildRows(built.current, itemBuilder, itemKey, Math.max(0, itemCount ?? 0));
+    items = built.current.blocks.map((b) => <LoadMoreBlock key={b.id} rows={b.rows} />);
+  }
+
+  const { listRef, onFocus, onKeyDown } = useKeyboardSteps({
+    itemCount,
+    itemBuilder,
+    finished,
+    status,
+    _onLoadMoreBuild,
+  });
+
+  if (!onLoadMore) {
+    return (
+      <div className={listClass(className)} style={style}>
+        {items}
+      </div>
+    );
+  }
+
+  // Building the row: a finished list reads "no more"; one that is no longer finished is idle again.
+  // A plain assignment, not a further rebuild.
+  if (finished) status.current = LoadMoreStatus.nomore;
+  else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches where the focus goes in it.
+    <div ref={listRef} className={listClass(className)} style={style} onFocus={onFocus} onKeyDown={onKeyDown}>
+      {items}
+      <DefaultLoadMoreView
+        status={status.current}
+        delegate={LoadMore.buildDelegate()}
+        statusTextBuilder={statusTextBuilder}
+        onBuildNotify={_onLoadMoreBuild}
+        onRetryNotify={_onRetry}
+        scrollRoot={scrollRoot}
+      />
+    </div>
+  );
+}
+
+// The status row's status, and the step it runs: loading, then idle again or failed.
+function useLoadMoreStatus(onLoadMore: (() => Promise<boolean>) | undefined) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const status = useRef(LoadMoreStatus.idle);
   const mounted = useRef(false);
@@ -149,15 +195,28 @@ export function LoadMore({
 
   const _onRetry = useCallback(() => void loadMore(), [loadMore]);
 
+  return { status, _onLoadMoreBuild, _onRetry };
+}
+
+// The keyboard's way to the end: focus coming to the last row shown asks for more, as scrolling
+// the status row into view does; Tab from the last control of the list while the step loads waits
+// for it, and goes on to the first new row.
+function useKeyboardSteps({
+  itemCount,
+  itemBuilder,
+  finished,
+  status,
+  _onLoadMoreBuild,
+}: {
+  itemCount: number | undefined;
+  itemBuilder: ((index: number) => ReactNode) | undefined;
+  finished: boolean;
+  status: RefObject<LoadMoreStatus>;
+  _onLoadMoreBuild: () => void;
+}) {
   const listRef = useRef<HTMLDivElement>(null);
   // The rows there were when Tab from the last of them waited for the next step.
   const waitingFrom = useRef<number | null>(null);
-  const built = useRef<BuiltRows | null>(null);
-  let items: ReactNode = children;
-  if (itemBuilder !== undefined) {
-    built.current = buildRows(built.current, itemBuilder, itemKey, Math.max(0, itemCount ?? 0));
-    items = built.current.blocks.map((b) => <LoadMoreBlock key={b.id} rows={b.rows} />);
-  }
 
   useEffect(() => {
     const from = waitingFrom.current;
@@ -174,22 +233,6 @@ export function LoadMore({
     next?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
   });
 
-  if (!onLoadMore) {
-    return (
-      <div className={listClass(className)} style={style}>
-        {items}
-      </div>
-    );
-  }
-
-  // Building the row: a finished list reads "no more"; one that is no longer finished is idle again.
-  // A plain assignment, not a further rebuild.
-  if (finished) status.current = LoadMoreStatus.nomore;
-  else if (status.current === LoadMoreStatus.nomore) status.current = LoadMoreStatus.idle;
-
-  // The keyboard's way to the end: focus coming to the last row shown asks for more, as scrolling
-  // the status row into view does; Tab from the last control of the list while the step loads waits
-  // for it, and goes on to the first new row.
   const lastRow = (list: HTMLElement) =>
     itemBuilder !== undefined
       ? [...list.querySelectorAll(":scope > .kit-loadmore-block > .kit-loadmore-item")].at(-1)
@@ -207,136 +250,7 @@ export function LoadMore({
     _onLoadMoreBuild();
   };
 
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: it only watches where the focus goes in it.
-    <div ref={listRef} className={listClass(className)} style={style} onFocus={onFocus} onKeyDown={onKeyDown}>
-      {items}
-      <DefaultLoadMoreView
-        status={status.current}
-        delegate={LoadMore.buildDelegate()}
-        statusTextBuilder={statusTextBuilder}
-        onBuildNotify={_onLoadMoreBuild}
-        onRetryNotify={_onRetry}
-        scrollRoot={scrollRoot}
-      />
-    </div>
-  );
-}
-
-// Rows are grouped in blocks of this many, each drawn again only when its rows changed: a step
-// then walks the blocks, not every row, so its cost stays that of its new rows however long the
-// list has grown. In the page each block is an element that holds its rows (its CSS says why).
-const BLOCK_ROWS = 50;
-
-interface Block {
-  id: number;
-  rows: ReactElement[];
-}
-
-interface Placed {
-  blocks: Block[];
-  // The block each row was put in when it first showed: a row stays in its block, so that rows
-  // going before it never move it to another block (which would build its card anew).
-  blockOf: Map<Key, number>;
-  nextBlock: number;
-}
-
-interface BuiltRows extends Placed {
-  builder: (index: number) => ReactNode;
-  key: ((index: number) => Key) | undefined;
-  count: number;
-}
-
-// The rows of a lazy list. The builder and key functions of the last build, when they are the same
-// functions, still give the same rows: those are kept and only the new ones are built. A builder
-// that would draw its rows otherwise must be a new function; all rows are then built again (a card
-// whose props are unchanged is still not drawn again).
-function buildRows(
-  last: BuiltRows | null,
-  builder: (index: number) => ReactNode,
-  key: ((index: number) => Key) | undefined,
-  count: number,
-): BuiltRows {
-  const keyAt = (i: number): Key => key?.(i) ?? i;
-  const row = (i: number, k: Key) => <LoadMoreItem key={k} row={builder(i)} />;
-  if (last !== null && last.builder === builder && last.key === key && count >= last.count) {
-    const blocks = [...last.blocks];
-    let nextBlock = last.nextBlock;
-    for (let i = last.count; i < count; i++) {
-      const k = keyAt(i);
-      const end = blocks.at(-1);
-      if (end && end.rows.length < BLOCK_ROWS) {
-        blocks[blocks.length - 1] = { id: end.id, rows: [...end.rows, row(i, k)] };
-        last.blockOf.set(k, end.id);
-      } else {
-        blocks.push({ id: nextBlock, rows: [row(i, k)] });
-        last.blockOf.set(k, nextBlock);
-        nextBlock += 1;
-      }
-    }
-    return { ...last, count, blocks, nextBlock };
-  }
-  const keys = Array.from({ length: count }, (_, i) => keyAt(i));
-  const start = last?.nextBlock ?? 0;
-  // Rows keep their blocks while each block's rows still stand together; else all are placed anew
-  // (which always succeeds).
-  const placed = place(keys, row, last?.blockOf, start) ?? place(keys, row, undefined, start);
-  if (placed === null) throw new Error("rows that cannot be placed");
-  return { builder, key, count, ...placed };
-}
-
-// Puts the rows in blocks in list order: each in the block it had, a new one in the last block
-// while that has room. Null when a row's block would stand apart from the block's other rows.
-function place(
-  keys: Key[],
-  row: (i: number, k: Key) => ReactElement,
-  before: Map<Key, number> | undefined,
-  start: number,
-): Placed | null {
-  const blocks: Block[] = [];
-  const blockOf = new Map<Key, number>();
-  const used = new Set<number>();
-  let nextBlock = start;
-  for (const [i, k] of keys.entries()) {
-    const end = blocks.at(-1);
-    const b = before?.get(k) ?? (end && end.rows.length < BLOCK_ROWS ? end.id : nextBlock++);
-    if (end?.id === b) {
-      end.rows.push(row(i, k));
-    } else {
-      if (used.has(b)) return null;
-      used.add(b);
-      blocks.push({ id: b, rows: [row(i, k)] });
-    }
-    blockOf.set(k, b);
-  }
-  return { blocks, blockOf, nextBlock };
-}
-
-const LoadMoreBlock = memo(function LoadMoreBlock({ rows }: { rows: ReactElement[] }): ReactNode {
-  return <div className="kit-loadmore-block">{rows}</div>;
-});
-
-// One row of a lazy list. A step adds rows at the end; the rows already shown are drawn again only
-// when what the builder gives for them changed (another component, or other props), so a step costs
-// its new rows, not the whole list. Off screen, a row is spared style and layout (its CSS).
-const LoadMoreItem = memo(
-  function LoadMoreItem({ row }: { row: ReactNode }): ReactNode {
-    return <div className="kit-loadmore-item">{row}</div>;
-  },
-  (before, after) => sameRow(before.row, after.row),
-);
-
-// The same row: the same value, or an element of the same component and key with the same props.
-function sameRow(a: ReactNode, b: ReactNode): boolean {
-  if (Object.is(a, b)) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return (
-    keys.length === Object.keys(pb).length &&
-    keys.every((k) => Object.hasOwn(pb, k) && Object.is(pa[k], pb[k]))
-  );
+  return { listRef, onFocus, onKeyDown };
 }
 
 // Makes the delegate of each status row.
@@ -361,6 +275,43 @@ function DefaultLoadMoreView({
   onRetryNotify: () => void;
   scrollRoot?: RefObject<HTMLElement | null>;
 }): ReactNode {
+  const { ref, statusNow } = useAskInView(status, delegate, onBuildNotify, scrollRoot);
+
+  const tap = () => {
+    if (statusNow.current === LoadMoreStatus.fail || statusNow.current === LoadMoreStatus.idle)
+      onRetryNotify();
+  };
+
+  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
+  // the list stands, and says each change (a step loading, the end reached).
+  const retry = status === LoadMoreStatus.fail;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
+    <div
+      ref={ref}
+      className="kit-loadmore-row"
+      data-status={status}
+      role={retry ? "button" : undefined}
+      tabIndex={retry ? 0 : undefined}
+      aria-live="polite"
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" || e.key === " ") tap();
+      }}
+    >
+      {delegate.buildChild(status, statusTextBuilder)}
+    </div>
+  );
+}
+
+// The status row asks for more while it is in view: once it comes into view, and after each build
+// there. Hands back the row's ref and its latest status.
+function useAskInView(
+  status: LoadMoreStatus,
+  delegate: LoadMoreDelegate,
+  onBuildNotify: () => void,
+  scrollRoot: RefObject<HTMLElement | null> | undefined,
+) {
   const ref = useRef<HTMLDivElement>(null);
   // Whether the row is within the visible area (or the margin built ahead of it).
   const inView = useRef(false);
@@ -419,31 +370,7 @@ function DefaultLoadMoreView({
     if (inView.current) notify();
   });
 
-  const tap = () => {
-    if (statusNow.current === LoadMoreStatus.fail || statusNow.current === LoadMoreStatus.idle)
-      onRetryNotify();
-  };
-
-  // A failed step is tried again by a tap or by the keyboard; otherwise the row only tells where
-  // the list stands, and says each change (a step loading, the end reached).
-  const retry = status === LoadMoreStatus.fail;
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row asks for more rows too.
-    <div
-      ref={ref}
-      className="kit-loadmore-row"
-      data-status={status}
-      role={retry ? "button" : undefined}
-      tabIndex={retry ? 0 : undefined}
-      aria-live="polite"
-      onClick={tap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") tap();
-      }}
-    >
-      {delegate.buildChild(status, statusTextBuilder)}
-    </div>
-  );
+  return { ref, statusNow };
 }
 
 // Whether the row lies within the visible area of its scroll root (or the viewport), counting

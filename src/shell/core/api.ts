@@ -1,8 +1,9 @@
-// The one boundary to the company's server: the four request forms every screen uses.
+// The one boundary to the company's server: the five request forms every screen uses.
 import { platform } from "@/platform";
 import {
   decoderFor,
   type FieldList,
+  type HttpClient,
   type HttpRequest,
   type HttpResponse,
   HttpTimeoutError,
@@ -77,6 +78,24 @@ function send(req: HttpRequest): Promise<HttpResponse> {
   const ticket = sessionTicket();
   if (!ticket.wait) return exchangeIn(req, ticket.live);
   return ticket.wait.then((go) => (go ? exchangeIn(req, ticket.live) : sessionEnded()));
+}
+
+// The HTTP client and the end signal of a long job of this session (a label page and what it
+// links): each of its requests waits out a logout under way like any other, none goes out once the
+// session has ended, and one still out then is stopped.
+export function sessionJob(): { http: HttpClient; signal: AbortSignal } {
+  const { signal } = sessionTicket();
+  return {
+    signal,
+    http: {
+      async send(req) {
+        const ticket = sessionTicket();
+        if (ticket.wait) await ticket.wait;
+        signal.throwIfAborted();
+        return platform().http.send({ ...req, signal });
+      },
+    },
+  };
 }
 
 async function exchangeIn(req: HttpRequest, live: () => boolean): Promise<HttpResponse> {

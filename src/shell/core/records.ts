@@ -9,7 +9,6 @@ import type { LoginKey } from "./Function";
 export type KeyedRecord<K extends string> = Partial<Record<K, unknown>>;
 
 // One shipment (a wasl), as the lists, the details pages, the edit forms and the lookup read it.
-// `CheckBox` is the app's own tick on a record of the label list, never sent by the server.
 export type ShipmentKey =
   | "id"
   | "id_wasl"
@@ -36,8 +35,7 @@ export type ShipmentKey =
   | "driver_name"
   | "driver_phone"
   | "name_mandob"
-  | "phone_mandob"
-  | "CheckBox";
+  | "phone_mandob";
 export type ShipmentRecord = KeyedRecord<ShipmentKey>;
 
 // A delegate's driver: the driver list, the driver pickers and the driver edit form.
@@ -67,7 +65,6 @@ export type LoginReply = KeyedRecord<LoginReplyKey>;
 
 // The client's server-side switches.
 export type SettingsKey = "add_client_wasl" | "auto_wasl";
-export type SettingsRecord = KeyedRecord<SettingsKey>;
 
 // The answer to a request that is done or refused, and the client's statement-request check.
 export type EnvelopeKey = "success" | "msg";
@@ -75,4 +72,3 @@ export type CheckReplyKey = EnvelopeKey | "chek";
 
 // A city of the client's form.
 export type CityKey = "id" | "name";
-export type CityRecord = KeyedRecord<CityKey>;

@@ -19,6 +19,20 @@ export function asList<K extends string = string>(value: unknown): KeyedRecord<K
   return value.filter((v): v is KeyedRecord<K> => asObject(v) !== null);
 }
 
+// A list fetch's reply as its request reads it: the list; the JSON null, which a list shows as empty
+// (and counts as a fetch that brought no list); or a reply of another shape, which changes nothing.
+export type ListReply<D> = { kind: "list"; data: D } | { kind: "null" } | { kind: "unreadable" };
+
+export function readListReply<D>(reply: unknown, read: (reply: unknown) => D | null): ListReply<D> {
+  if (reply === null) return { kind: "null" };
+  const data = read(reply);
+  return data === null ? { kind: "unreadable" } : { kind: "list", data };
+}
+
+// A list fetch of a bare JSON array of records.
+export const readRecordList = <K extends string = string>(reply: unknown): ListReply<KeyedRecord<K>[]> =>
+  readListReply(reply, asList<K>);
+
 // The record's type names the keys that may be read; `NoInfer` keeps the key from widening it.
 type Readable<K extends string> = KeyedRecord<K> | null | undefined;
 

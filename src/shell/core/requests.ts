@@ -15,6 +15,7 @@ import { loginValue } from "./Function";
 import type {
   BalanceKey,
   BalanceRecord,
+  NotificationKey,
   NotificationRecord,
   ShipmentKey,
   ShipmentRecord,
@@ -22,7 +23,16 @@ import type {
   VoucherRecord,
   VoucherReplyKey,
 } from "./records";
-import { asList, asObject, field, readEnvelope, switchText } from "./reply";
+import {
+  asList,
+  asObject,
+  field,
+  type ListReply,
+  readEnvelope,
+  readListReply,
+  readRecordList,
+  switchText,
+} from "./reply";
 import { holdRequestsDuring } from "./session";
 
 // ---- sign-in and the public lookup (multipart, 15 s) ----
@@ -68,12 +78,13 @@ export const LOGOUT_PATH = "/api/logout.php";
 
 // "1" when the server confirms the logout, "0" for any other reply; rejects when the request
 // fails in transport or the reply is not JSON. Requests made while it is out wait: on "1" the
-// caller ends the session (`deleteLoginDat`) and they never go out; otherwise they go.
-export function logoutUser(): Promise<"1" | "0"> {
+// caller ends the session (`deleteLoginDat`) and they never go out; otherwise they go. Once
+// `givenUp` settles, they go out at once, whatever the logout's outcome.
+export function logoutUser(givenUp?: Promise<unknown>): Promise<"1" | "0"> {
   const outcome = apiFormPost(LOGOUT_PATH, [], ACTION).then((reply) =>
     readEnvelope(reply).success === "1" ? ("1" as const) : ("0" as const),
   );
-  return holdRequestsDuring(outcome, (o) => o === "1");
+  return holdRequestsDuring(outcome, (o) => o === "1", givenUp);
 }
 
 // ---- notifications and the shipment one is about ----
@@ -81,8 +92,10 @@ export function logoutUser(): Promise<"1" | "0"> {
 export const NOTIFICATIONS_PATH = "/api/getNotifi.php";
 
 // Nobody may be signed in yet (a notification opened on the login page): the id is then "null".
-export function notificationsRequest(): Promise<unknown> {
-  return apiQuery(NOTIFICATIONS_PATH, [["id_user", loginValue("user_id") ?? "null"]]);
+export function notificationsRequest(): Promise<ListReply<NotificationRecord[]>> {
+  return apiQuery(NOTIFICATIONS_PATH, [["id_user", loginValue("user_id") ?? "null"]]).then(
+    readRecordList<NotificationKey>,
+  );
 }
 
 // The shipment a notification is about, as text, or null when it names none (null or absent). An
@@ -94,15 +107,13 @@ export function notifiShipment(record: NotificationRecord): string | null {
 
 export const SHIPMENT_BY_NUMBER_PATH = "/api/waslid.php";
 
-export function waslidRequest(waslNumber: string): Promise<unknown> {
+// The shipments of that number, or null when the reply is no list.
+export function waslidRequest(waslNumber: string): Promise<ShipmentRecord[] | null> {
   return apiQuery(SHIPMENT_BY_NUMBER_PATH, [
     ["id_wasl", waslNumber],
     ["type", loginValue("type") ?? ""],
-  ]);
+  ]).then(asList<ShipmentKey>);
 }
-
-// The shipments a reply by number lists, or null when it is no list.
-export const readShipments = (reply: unknown): ShipmentRecord[] | null => asList<ShipmentKey>(reply);
 
 // ---- a role's lists and balance cards that send only the user's id ----
 
@@ -114,9 +125,9 @@ export interface UserRequest {
 
 const userPairs = (r: UserRequest): Array<[string, string]> => [[r.idKey, loginValue("user_id") ?? ""]];
 
-// The archive and the vouchers: a GET with the id.
-export function userListRequest(r: UserRequest): Promise<unknown> {
-  return apiQuery(r.path, userPairs(r));
+// The archive and the vouchers: a GET with the id; the archive is a list of shipments.
+export function archiveRequest(r: UserRequest): Promise<ListReply<ShipmentRecord[]>> {
+  return apiQuery(r.path, userPairs(r)).then(readRecordList<ShipmentKey>);
 }
 
 export interface VoucherReply {
@@ -131,14 +142,14 @@ export function readVouchers(reply: unknown): VoucherReply | null {
   return obj && box ? { all: field(obj, "all"), box } : null;
 }
 
+// The vouchers' reply: the total and the list.
+export function vouchersRequest(r: UserRequest): Promise<ListReply<VoucherReply>> {
+  return apiQuery(r.path, userPairs(r)).then((reply) => readListReply(reply, readVouchers));
+}
+
 // A balance card's path under a role's prefix ("/api/client").
 export const balancePath = (prefix: string, card: "now" | "all"): string =>
   `${prefix}/${card === "now" ? "price_nowwasl.php" : "price_allwasl.php"}`;
-
-// A balance card's fetch: a bare POST with the id in the query.
-export function balanceRequest(r: UserRequest): Promise<unknown> {
-  return apiBarePost(r.path, userPairs(r));
-}
 
 // The reading order of a reply's values.
 const READ_ORDER: readonly BalanceKey[] = ["taxi", "clear", "total", "box", "clearwithbox"];
@@ -150,12 +161,15 @@ export interface BalanceReading {
   readonly missing: "null" | "blank";
 }
 
+// A card's number and the amounts of its rows.
+export interface BalanceValues {
+  number: string;
+  values: Partial<Record<BalanceKey, string | null>>;
+}
+
 // A reply's balance values as the card keeps them, or null when the reply holds no balance
 // (element 0 of a JSON array).
-export function readBalance(
-  reply: unknown,
-  spec: BalanceReading,
-): { number: string; values: Partial<Record<BalanceKey, string | null>> } | null {
+export function readBalance(reply: unknown, spec: BalanceReading): BalanceValues | null {
   const record: BalanceRecord | null = asObject(asList(reply)?.[0]);
   if (!record) return null;
   const values: Partial<Record<BalanceKey, string | null>> = {};
@@ -166,4 +180,9 @@ export function readBalance(
   }
   const absentNumber = record.number === undefined || record.number === null;
   return { number: absentNumber ? "" : switchText(record, "number"), values };
+}
+
+// A balance card's fetch: a bare POST with the id in the query; null when the reply holds no balance.
+export function balanceRequest(r: UserRequest & BalanceReading): Promise<BalanceValues | null> {
+  return apiBarePost(r.path, userPairs(r)).then((reply) => readBalance(reply, r));
 }

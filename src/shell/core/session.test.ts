@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type HttpRequest, type HttpResponse, jsonResponse } from "@/platform/http";
 import { useTestPlatform } from "@/platform/testing";
-import { ACTION, apiQuery } from "./api";
+import { ACTION, apiQuery, sessionJob } from "./api";
 import { deleteLoginDat, saveLoginDat } from "./Function";
 import { logoutUser } from "./requests";
 import { resetSessionCaches, sessionStatics } from "./session";
@@ -149,5 +149,40 @@ describe("requests of an ended session", () => {
     expect(t.urls()).toEqual(["/api/client/chek_kmclient.php"]);
     t.take("/api/client/chek_kmclient.php").answer(jsonResponse({ chek: "0" }));
     expect(await outcome(during)).toBe('resolved {"chek":"0"}');
+  });
+
+  // A long job (a label page's resources) takes the session's client and end signal.
+  const picture = (job: ReturnType<typeof sessionJob>) =>
+    job.http.send({
+      method: "GET",
+      url: "https://assets.example/a.png",
+      headers: {},
+      body: { kind: "none" },
+    });
+
+  it("a long job's requests wait out a logout and never go once it succeeds; its signal ends", async () => {
+    const job = sessionJob();
+    const leaving = logoutUser();
+    const during = picture(job);
+    expect(t.urls()).toEqual(["/api/logout.php"]);
+    t.take("/api/logout.php").answer(jsonResponse({ success: "1" }));
+    expect(await leaving).toBe("1");
+    await deleteLoginDat();
+    expect(job.signal.aborted).toBe(true);
+    await expect(during).rejects.toThrow();
+    await expect(picture(job)).rejects.toThrow();
+    expect(t.urls()).toEqual([]);
+  });
+
+  it("a long job's request made while the logout is out goes once it is refused", async () => {
+    const job = sessionJob();
+    const leaving = logoutUser();
+    const during = picture(job);
+    t.take("/api/logout.php").answer(jsonResponse({ success: "0" }));
+    expect(await leaving).toBe("0");
+    await expect.poll(() => t.urls()).toEqual(["https://assets.example/a.png"]);
+    t.take("https://assets.example/a.png").answer(jsonResponse({}));
+    await expect(during).resolves.toMatchObject({ status: 200 });
+    expect(job.signal.aborted).toBe(false);
   });
 });

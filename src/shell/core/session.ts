@@ -5,14 +5,16 @@
 // a request of an ended session never goes out.
 const resets = new Set<() => void>();
 
-let generation = 0;
+// The current session; its signal ends with it.
+let session = new AbortController();
 
 export function registerSessionCache(reset: () => void): void {
   resets.add(reset);
 }
 
 export function resetSessionCaches(): void {
-  generation += 1;
+  session.abort(new DOMException("the session has ended", "AbortError"));
+  session = new AbortController();
   dropHeldRequests();
   for (const reset of resets) reset();
 }
@@ -43,16 +45,18 @@ export interface SessionTicket {
   readonly wait: Promise<boolean> | null;
   // The session the request was made in is still the current one.
   live(): boolean;
+  // Ends when that session ends: what a long job of it (a label page) stops by.
+  readonly signal: AbortSignal;
 }
 
 // Taken when a request is made, before anything is awaited.
 export function sessionTicket(): SessionTicket {
-  const made = generation;
-  const live = () => generation === made;
+  const { signal } = session;
+  const live = () => !signal.aborted;
   const h = hold;
-  if (!h) return { wait: null, live };
+  if (!h) return { wait: null, live, signal };
   const wait = new Promise<boolean>((resolve) => h.waiters.push(resolve)).then((go) => go && live());
-  return { wait, live };
+  return { wait, live, signal };
 }
 
 // What the request path hands back for a request of an ended session: a promise that never
@@ -62,16 +66,34 @@ export const sessionEnded = <T>(): Promise<T> => new Promise<T>(() => undefined)
 // Runs the logout request `logout` (already sent) as the hold on later requests. `ends` tells from
 // its outcome whether the session ends; the caller then ends it with `deleteLoginDat`, whose
 // `sessionEndDone` lets the hold go. Any other outcome, or a failure, lets the held requests out.
-export function holdRequestsDuring<T>(logout: Promise<T>, ends: (outcome: T) => boolean): Promise<T> {
+// When `givenUp` settles first (the user closed the confirmation without waiting), the logout no
+// longer holds anything: the held requests go out at once and its later outcome ends nothing.
+export function holdRequestsDuring<T>(
+  logout: Promise<T>,
+  ends: (outcome: T) => boolean,
+  givenUp?: Promise<unknown>,
+): Promise<T> {
   const h: Hold = hold ?? { waiters: [], ending: false };
   hold = h;
+  let decided = false;
   logout.then(
     (outcome) => {
+      if (decided) return;
+      decided = true;
       if (ends(outcome)) h.ending = true;
       else release(h, true);
     },
-    () => release(h, true),
+    () => {
+      if (decided) return;
+      decided = true;
+      release(h, true);
+    },
   );
+  givenUp?.then(() => {
+    if (decided) return;
+    decided = true;
+    release(h, true);
+  });
   return logout;
 }
 

@@ -20,7 +20,8 @@ export function SendPill({
   spinnerClassName?: string;
 }): ReactNode {
   return (
-    <div className="form-pill">
+    // The pill holds the focus of its button while the spinner stands, and gives it back after.
+    <div className="form-pill" data-focus-item="">
       {sending ? (
         <IonSpinner name="circular" className={spinnerClassName} aria-label="جار الارسال" />
       ) : (

@@ -1,6 +1,6 @@
 // The rows and the frame of the edit and search forms: a tighter card than the entry forms', with
 // glyph icons.
-import "./editFormFrame.css";
+import "./form.css";
 import { IonInput } from "@ionic/react";
 import type { ReactNode, Ref } from "react";
 import { FormFrame } from "@/shell/form/FormFrame";

@@ -2,7 +2,7 @@
 // ten at a time. The list is kept between visits and not emptied before a fetch.
 import { type ReactNode, useCallback } from "react";
 import type { ShipmentRecord } from "@/shell/core/records";
-import { userListRequest } from "@/shell/core/requests";
+import { archiveRequest } from "@/shell/core/requests";
 import { type ListCache, ListFrame, useListFrame } from "@/shell/list";
 
 export const ARCHIVE_EMPTY = "لا توجد وصولات";
@@ -23,7 +23,7 @@ export function ArchiveList({
 }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => userListRequest({ path, idKey }),
+    request: () => archiveRequest({ path, idKey }),
     emptyBeforeFetch: false,
   });
   const { soundButton } = frame;

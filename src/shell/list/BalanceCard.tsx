@@ -7,14 +7,14 @@ import { memo, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import type { BalanceKey } from "@/shell/core/records";
 import {
   type BalanceReading,
+  type BalanceValues,
   balancePath,
   balanceRequest,
-  readBalance,
   type UserRequest,
 } from "@/shell/core/requests";
 import { shownText } from "@/shell/core/serverText";
 import { sessionStatics } from "@/shell/core/session";
-import { balanceBody, balanceTitle } from "@/shell/ui/theme";
+import { balanceBody, balanceTitle, rem } from "@/shell/ui/theme";
 
 export type { BalanceKey };
 
@@ -120,15 +120,14 @@ export function createBalanceStore(spec: BalanceCardSpec): BalanceStore {
     version: () => version,
     async getData3() {
       const seq = ++fetchSeq;
-      let reply: unknown;
+      let read: BalanceValues | null;
       try {
-        reply = await balanceRequest(spec);
+        read = await balanceRequest(spec);
       } catch {
         return null;
       }
       if (seq !== fetchSeq) return null;
       // A reply that is no list, or an empty one, leaves the card as it was.
-      const read = readBalance(reply, spec);
       if (!read) return null;
       kept.number = read.number;
       kept.values = read.values;
@@ -145,7 +144,7 @@ export function IconTile({ look }: { look: Omit<RowLook, "label"> }): ReactNode 
       <span
         className="BalanceCard-icon"
         aria-hidden="true"
-        style={{ color: look.colour, fontSize: look.iconSize }}
+        style={{ color: look.colour, fontSize: look.iconSize === undefined ? undefined : rem(look.iconSize) }}
       >
         {look.icon}
       </span>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type HttpResponse, jsonResponse } from "@/platform/http";
 import { type TestPlatform, useTestPlatform } from "@/platform/testing";
 import { apiQuery } from "@/shell/core/api";
-import { field, type JsonRecord } from "@/shell/core/reply";
+import { field, type JsonRecord, readRecordList } from "@/shell/core/reply";
 import { resetSessionCaches } from "@/shell/core/session";
 import {
   createListCache,
@@ -37,7 +37,8 @@ let sendNothing = false;
 function Screen({ cache, emptyBeforeFetch }: { cache: ListCache; emptyBeforeFetch: boolean }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => (sendNothing ? null : apiQuery("/api/client/allwasl.php", [["id_client", "101"]])),
+    request: () =>
+      sendNothing ? null : apiQuery("/api/client/allwasl.php", [["id_client", "101"]]).then(readRecordList),
     emptyBeforeFetch,
   });
   frameNow = frame;
@@ -70,7 +71,7 @@ const countedRow = (row: JsonRecord): ReactNode => {
 function CountingScreen({ cache }: { cache: ListCache }): ReactNode {
   const frame = useListFrame({
     cache,
-    request: () => apiQuery("/api/client/allwasl.php", [["id_client", "101"]]),
+    request: () => apiQuery("/api/client/allwasl.php", [["id_client", "101"]]).then(readRecordList),
     emptyBeforeFetch: true,
   });
   frameNow = frame;
@@ -293,6 +294,31 @@ describe("list frame", () => {
     expect(rowCount()).toBe(0);
     await loadMoreStep();
     expect(rowCount()).toBe(10);
+  });
+
+  it("a pull that brings a list says so in its live region, with the count or the empty text", async () => {
+    await show(createListCache());
+    replies.send(jsonResponse(records(3)));
+    await expect.poll(countText).toBe("3");
+    const said = () => document.querySelector(".list-frame > [role=status]")?.textContent;
+    expect(said()).toBe("");
+    const pull = async (reply: HttpResponse | null) => {
+      document
+        .querySelector("ion-refresher")
+        ?.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => undefined } }));
+      await vi.advanceTimersByTimeAsync(2000);
+      if (reply) replies.send(reply);
+      else replies.fail(new Error("offline"));
+    };
+    await pull(jsonResponse(records(12)));
+    await expect.poll(said).toBe("تم تحديث القائمة، عدد الوصولات 12");
+    await pull(jsonResponse([]));
+    await expect.poll(said).toBe(`تم تحديث القائمة، ${EMPTY}`);
+    // A pull that brings no list says nothing new.
+    const before = document.querySelector(".list-frame > [role=status] > span");
+    await pull(null);
+    await nextFrame();
+    expect(document.querySelector(".list-frame > [role=status] > span")).toBe(before);
   });
 
   it("plays no refresh sound when the switch is off or was never saved", async () => {

@@ -6,11 +6,12 @@ import { type ReactNode, useCallback, useRef } from "react";
 import { IonRefresher, IonRefresherContent } from "@/kit/ionic/refresher";
 import { LoadMore } from "@/kit/loadmore";
 import { pageGradient } from "@/shell/ui/theme";
+import { FETCH_FAILED_TEXT, RETRY_LABEL, RetryView } from "./LoadFailedPage";
 import { usePageEnter } from "./pageEnter";
+import { RefreshNotice, refreshedText } from "./RefreshNotice";
 import type { ListFrameState, ListRow, RowOf } from "./useListFrame";
 
-export const FETCH_FAILED_TEXT = ".لايمكن الاتصال بالخادم";
-export const RETRY_LABEL = "إعادة المحاولة";
+export { FETCH_FAILED_TEXT, RETRY_LABEL };
 
 // In place of the spinner when a first fetch failed: the reason, a retry button and a pull.
 export function FetchFailed({
@@ -30,12 +31,7 @@ export function FetchFailed({
       </IonRefresher>
       <div className="list-frame-column">
         <div className="list-frame-scroll ion-content-scroll-host">
-          <div className="list-frame-empty list-frame-failed">
-            <span>{FETCH_FAILED_TEXT}</span>
-            <button type="button" className="list-frame-retry" onClick={onRetry}>
-              {RETRY_LABEL}
-            </button>
-          </div>
+          <RetryView onRetry={onRetry} />
         </div>
       </div>
     </IonContent>
@@ -88,10 +84,75 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   refresh = "always",
 }: ListFrameProps<D, R>): ReactNode {
   const root = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLDivElement>(null);
   // Back from a page pushed over this one (the details, an edit form): draw the records again.
   usePageEnter(root, frame.redraw);
 
+  const { rows } = frame;
+  const { itemBuilder, itemKey } = useRowBuilder(frame, renderRow);
+
+  // In every view at the same place, so a refresh that brings the first list is heard too.
+  const said =
+    rows === null
+      ? {}
+      : rows.length === 0
+        ? { empty: emptyText }
+        : countRow
+          ? { count: `${countLabel}${rows.length}` }
+          : {};
+  const notice = <RefreshNotice refreshes={frame.refreshes} text={refreshedText(said)} />;
+
+  if (rows === null && frame.failed) {
+    return (
+      <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+        {notice}
+        <FetchFailed onRetry={() => void frame.getData()} onPull={frame.handleRefresh} />
+      </div>
+    );
+  }
+  if (rows === null) {
+    return (
+      <div
+        ref={root}
+        className="list-frame list-frame--waiting"
+        style={{ background: pageGradient }}
+        data-focus-list=""
+        aria-busy="true"
+      >
+        {notice}
+        <IonSpinner
+          name="circular"
+          className="list-frame-spinner"
+          role="progressbar"
+          aria-label={LOADING_LABEL}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div ref={root} className="list-frame" style={{ background: pageGradient }} data-focus-list="">
+      {notice}
+      <ListView
+        frame={frame}
+        rows={rows}
+        itemBuilder={itemBuilder}
+        itemKey={itemKey}
+        emptyText={emptyText}
+        countRow={countRow}
+        countLabel={countLabel}
+        header={header}
+        emptyHeader={emptyHeader}
+        refresh={refresh}
+      />
+    </div>
+  );
+}
+
+// The builder and the keys of the load-more list's rows.
+function useRowBuilder<D, R extends ListRow>(
+  frame: ListFrameState<D, R>,
+  renderRow: ListFrameProps<D, R>["renderRow"],
+) {
   const { rows, version } = frame;
   // The same rows, the same screen's card and no record changed: the same builder, so a load-more
   // step builds only its new cards. A screen keeps its `renderRow` the same function while its cards
@@ -104,32 +165,27 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
     [rows, renderRow, version],
   );
   const itemKey = useCallback((i: number) => rowKey(rows?.[i], i), [rows]);
+  return { itemBuilder, itemKey };
+}
 
-  if (rows === null && frame.failed) {
-    return (
-      <div ref={root} className="list-frame" style={{ background: pageGradient }}>
-        <FetchFailed onRetry={() => void frame.getData()} onPull={frame.handleRefresh} />
-      </div>
-    );
-  }
-  if (rows === null) {
-    return (
-      <div
-        ref={root}
-        className="list-frame list-frame--waiting"
-        style={{ background: pageGradient }}
-        aria-busy="true"
-      >
-        <IonSpinner
-          name="circular"
-          className="list-frame-spinner"
-          role="progressbar"
-          aria-label={LOADING_LABEL}
-        />
-      </div>
-    );
-  }
-
+// The list view: the count row and the header over the load-more list, or the empty text.
+function ListView<D, R extends ListRow>({
+  frame,
+  rows,
+  itemBuilder,
+  itemKey,
+  emptyText,
+  countRow,
+  countLabel,
+  header,
+  emptyHeader,
+  refresh,
+}: Omit<ListFrameProps<D, R>, "renderRow"> & {
+  rows: R[];
+  itemBuilder: (i: number) => ReactNode;
+  itemKey: (i: number) => string;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
   const empty = rows.length === 0;
   const pull = refresh === "always" || (refresh === "list" && !empty);
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
@@ -137,48 +193,47 @@ export function ListFrame<D, R extends ListRow = RowOf<D>>({
   };
 
   return (
-    <div ref={root} className="list-frame" style={{ background: pageGradient }}>
-      <IonContent className="list-frame-content" scrollY={false}>
-        {pull && (
-          // It works on the scrolling box below, which both views share.
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        <div className="list-frame-column">
-          {!empty && countRow && (
-            <div className="list-frame-count">
-              <span className="list-frame-count-label">{countLabel}</span>
-              <span className="list-frame-count-number">{rows.length}</span>
-            </div>
-          )}
-          {empty ? emptyHeader : header}
-          <div
-            ref={scroller}
-            className="list-frame-scroll ion-content-scroll-host"
-            aria-busy={frame.loading || undefined}
-          >
-            {empty ? (
-              // Drawn while a fetch is out (the list is emptied for it), but said only once the list
-              // is known to be empty.
-              <div className="list-frame-empty" aria-hidden={frame.loading || undefined}>
-                {emptyText}
-              </div>
-            ) : (
-              <LoadMore
-                itemCount={frame.shownCount}
-                itemBuilder={itemBuilder}
-                itemKey={itemKey}
-                onLoadMore={frame._loadMore}
-                finished={frame.finished}
-                loadWhenEmpty
-                scrollRoot={scroller}
-                className="list-frame-list"
-              />
-            )}
+    <IonContent className="list-frame-content" scrollY={false}>
+      {pull && (
+        // It works on the scrolling box below, which both views share.
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div className="list-frame-column">
+        {!empty && countRow && (
+          <div className="list-frame-count">
+            <span className="list-frame-count-label">{countLabel}</span>
+            <span className="list-frame-count-number">{rows.length}</span>
           </div>
+        )}
+        {empty ? emptyHeader : header}
+        <div
+          ref={scroller}
+          className="list-frame-scroll ion-content-scroll-host"
+          aria-busy={frame.loading || undefined}
+          data-focus-rows=""
+        >
+          {empty ? (
+            // Drawn while a fetch is out (the list is emptied for it), but said only once the list
+            // is known to be empty.
+            <div className="list-frame-empty" aria-hidden={frame.loading || undefined}>
+              {emptyText}
+            </div>
+          ) : (
+            <LoadMore
+              itemCount={frame.shownCount}
+              itemBuilder={itemBuilder}
+              itemKey={itemKey}
+              onLoadMore={frame._loadMore}
+              finished={frame.finished}
+              loadWhenEmpty
+              scrollRoot={scroller}
+              className="list-frame-list"
+            />
+          )}
         </div>
-      </IonContent>
-    </div>
+      </div>
+    </IonContent>
   );
 }

@@ -5,7 +5,7 @@ import "./VoucherList.css";
 import { memo, type ReactNode, useCallback } from "react";
 import type { VoucherRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
-import { readVouchers, type UserRequest, userListRequest, type VoucherReply } from "@/shell/core/requests";
+import { type UserRequest, type VoucherReply, vouchersRequest } from "@/shell/core/requests";
 import { shownText } from "@/shell/core/serverText";
 import { createListCache, type ListCache, ListFrame, type ListSource, useListFrame } from "@/shell/list";
 import { IconTile } from "@/shell/list/BalanceCard";
@@ -14,9 +14,8 @@ import { balanceBody, loginGradientStart } from "@/shell/ui/theme";
 
 export type { VoucherReply };
 
-// An object with a `box` list; anything else is no reply and leaves the screen as it was.
+// The rows are the reply's `box` list.
 export const voucherReply: ListSource<VoucherReply, VoucherRecord> = {
-  read: readVouchers,
   rows: (data) => data.box,
   empty: () => ({ all: "", box: [] }),
 };
@@ -96,7 +95,7 @@ export function VoucherList({
 }): ReactNode {
   const frame = useListFrame<VoucherReply, VoucherRecord>({
     cache,
-    request: () => userListRequest(request),
+    request: () => vouchersRequest(request),
     emptyBeforeFetch: false,
     source: voucherReply,
   });

@@ -13,8 +13,7 @@ import { platform } from "@/platform";
 import { openTel } from "@/shell/core/links";
 import { pageGradient } from "@/shell/ui/theme";
 import "./About.css";
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
+import { asset } from "@/kit/assets";
 
 // Who the company and the software firm are and how to reach them: fixed values of the build.
 export const company = {

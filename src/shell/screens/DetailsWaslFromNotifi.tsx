@@ -9,8 +9,9 @@ import { hasPhoneDigits } from "@/shell/core/links";
 import { trace } from "@/shell/core/logger";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field } from "@/shell/core/reply";
-import { readShipments, waslidRequest } from "@/shell/core/requests";
+import { waslidRequest } from "@/shell/core/requests";
 import { shownText } from "@/shell/core/serverText";
+import { useMounted } from "@/shell/core/useMounted";
 import { createSoundCopy } from "@/shell/list";
 import { DETAIL_DRIVER_ROWS, detailShipmentRows } from "@/shell/shipment/detailRows";
 import { InfoPage, type InfoPageStatus } from "@/shell/shipment/InfoPage";
@@ -37,7 +38,7 @@ type Shown = { kind: "waiting" } | { kind: "failed" } | { kind: "list"; data: Sh
 export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): ReactNode {
   const [shown, setShown] = useState<Shown>({ kind: "waiting" });
   const latest = useRef(0);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
   // Only the reply of this opening's latest fetch applies; a failed one keeps what is shown.
   const getData = useCallback(async (): Promise<void> => {
@@ -45,11 +46,11 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
     setShown((s) => (s.kind === "failed" ? { kind: "waiting" } : s));
     let data: ShipmentRecord[] | null = null;
     try {
-      data = readShipments(await waslidRequest(waslNumber));
+      data = await waslidRequest(waslNumber);
     } catch {
       data = null;
     }
-    if (!alive.current || fetch !== latest.current) return;
+    if (!mounted.current || fetch !== latest.current) return;
     _DetailsWaslFromNotifiState.soundButton = soundButtonValue();
     if (data === null) {
       setShown((s) => (s.kind === "list" ? s : { kind: "failed" }));
@@ -57,14 +58,10 @@ export function DetailsWaslFromNotifi({ waslNumber }: { waslNumber: string }): R
     }
     trace(data);
     setShown({ kind: "list", data });
-  }, [waslNumber]);
+  }, [waslNumber, mounted]);
 
   useEffect(() => {
-    alive.current = true;
     void getData();
-    return () => {
-      alive.current = false;
-    };
   }, [getData]);
 
   const handleRefresh = usePullToRefresh({

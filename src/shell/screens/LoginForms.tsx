@@ -3,15 +3,17 @@
 import { IonInput } from "@ionic/react";
 import type { ComponentProps, ReactNode, RefObject } from "react";
 import { GradientAppBar } from "@/kit/gradient-app-bar";
+import { retryOnce } from "@/kit/lazyLoad";
 import type { LoginForm } from "@/shell/screens/useLoginForm";
 import type { PageIndex } from "@/shell/screens/useLoginPager";
+import { alertTransportFailure } from "@/shell/ui/feedback";
 import { GradientButton } from "@/shell/ui/GradientButton";
 import { Page, useNav } from "@/shell/ui/nav";
 import { TabIndicationPainter } from "@/shell/ui/TabIndicationPainter";
 import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 
 // Loaded when "حول" is first tapped.
-const aboutModule = () => import("@/shell/screens/About");
+const aboutModule = () => retryOnce(() => import("@/shell/screens/About"));
 
 const BAR_WIDTH = 300;
 
@@ -163,8 +165,9 @@ export function SignInForm({ form }: { form: LoginForm["signIn"] }): ReactNode {
         ripple
         className="LoginPage-button LoginPage-button--below"
         onClick={() =>
-          void aboutModule().then(({ ProfileFourPage }) =>
-            nav.push(<AboutPage ProfileFourPage={ProfileFourPage} />),
+          void aboutModule().then(
+            ({ ProfileFourPage }) => nav.push(<AboutPage ProfileFourPage={ProfileFourPage} />),
+            () => alertTransportFailure(),
           )
         }
       >

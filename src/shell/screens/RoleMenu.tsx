@@ -26,10 +26,10 @@ import {
   menuAccountName,
   menuAccountType,
   menuItem,
+  rem,
 } from "@/shell/ui/theme";
 import "./RoleMenu.css";
-
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/img/${name}`;
+import { asset } from "@/kit/assets";
 
 // A screen of the menu by position: the app bar's title and a new instance of the screen.
 export interface RoleScreen {
@@ -69,7 +69,7 @@ function RolePage({
         elevation={elevation}
         leading={
           <button type="button" className="RoleMenu-menuButton" aria-label="القائمة" onClick={onMenu}>
-            <span className="material-icons" aria-hidden="true" style={{ fontSize: 30 }}>
+            <span className="material-icons" aria-hidden="true" style={{ fontSize: rem(30) }}>
               menu
             </span>
           </button>
@@ -148,14 +148,19 @@ function useLogout(): () => void {
   };
 }
 
+// A tap outside the confirmation (or the back action) while the logout is out gives it up: the app's
+// other requests stop waiting for it, and its outcome, whenever it comes, changes and shows nothing.
 async function confirmLogout(confirmation: AlertHandle, restartFromSplash: () => void): Promise<void> {
+  // Only this function closes the confirmation by its handle, and only once the outcome is in: any
+  // close before that is the user's.
   let result: "1" | "0";
   try {
-    result = await logoutUser();
+    result = await logoutUser(confirmation.closed);
   } catch {
-    alertTransportFailure();
+    if (confirmation.isOpen) alertTransportFailure();
     return;
   }
+  if (!confirmation.isOpen) return;
   if (result === "1") {
     // The saved login is gone before the new splash looks for it.
     await deleteLoginDat();

@@ -134,8 +134,8 @@ describe("Searchzabon", () => {
         jsonResponse({ ...shipment, driver_phone: "\u202E٠٧٧٠٣٣٣\u202C", phone_customer: "۰۷۸۰۱" }),
     });
     await open();
-    await page.getByRole("button", { name: "0770333", exact: true }).click();
-    await page.getByRole("button", { name: "07801", exact: true }).click();
+    await page.getByRole("button", { name: "اتصال 0770333", exact: true }).click();
+    await page.getByRole("button", { name: "اتصال 07801", exact: true }).click();
     expect(p.urlOpener.opened).toEqual(["tel://0770333", "tel://07801"]);
   });
 

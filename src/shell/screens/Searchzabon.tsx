@@ -1,6 +1,6 @@
 // The public lookup result: one shipment of a recipient, asked for again with the phone number
 // and shipment number the login page has just had accepted.
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { platform } from "@/platform";
 import { soundButtonValue } from "@/shell/core/Function";
 import type { ShipmentRecord } from "@/shell/core/records";
@@ -83,6 +83,19 @@ export function Searchzabon({
     void getData(customerPhone, waslNumber);
   }, [customerPhone, waslNumber]);
 
+  // The page opens on its content: the focus goes to the shipment's card once it shows, so a
+  // screen reader reads it first. Only once: a refresh leaves the focus where the user put it.
+  const root = useRef<HTMLDivElement>(null);
+  const focused = useRef(false);
+  const shown = result !== null;
+  useEffect(() => {
+    const card = root.current?.querySelector<HTMLElement>(".Searchzabon-card");
+    if (!shown || focused.current || !card) return;
+    focused.current = true;
+    card.tabIndex = -1;
+    card.focus({ preventScroll: true });
+  }, [shown]);
+
   const handleRefresh = usePullToRefresh({
     soundOn: () => _SearchzabonState.soundButton,
     onRefresh: () => void getData(customerPhone, waslNumber),
@@ -92,6 +105,7 @@ export function Searchzabon({
   return (
     <InfoPage
       hook="Searchzabon"
+      rootRef={root}
       title={<span style={headerTextArabic}>بحث زبون</span>}
       onPull={handleRefresh}
       card={

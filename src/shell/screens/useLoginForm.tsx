@@ -1,6 +1,7 @@
 // What the login page's two forms hold and send: the sign-in of a client, delegate or driver, and
 // the public lookup of one shipment.
 import { useState } from "react";
+import { retryOnce } from "@/kit/lazyLoad";
 import type { MultipartReply } from "@/shell/core/api";
 import { saveLoginDat } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
@@ -14,12 +15,12 @@ import {
   readLoginReply,
   readLookupReply,
 } from "@/shell/screens/loginLogic";
-import { alertClose, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/ui/feedback";
+import { alertClose, alertTransportFailure, FAILED_TITLE, NO_SERVER, useSending } from "@/shell/ui/feedback";
 import type { Nav } from "@/shell/ui/nav";
 import { showInSnackBar } from "@/shell/ui/snackbar";
 
 // Loaded when a lookup first succeeds.
-const lookupModule = () => import("@/shell/screens/Searchzabon");
+const lookupModule = () => retryOnce(() => import("@/shell/screens/Searchzabon"));
 
 // The multipart reply, or null when the request failed in transport.
 async function settled(request: Promise<MultipartReply>): Promise<MultipartReply | null> {
@@ -66,7 +67,13 @@ export function useLoginForm(nav: Nav) {
     const out = readLookupReply(await settled(lookupRequest(phone, waslNumber)));
     if (out.kind !== "found") return showOther(out);
     trace(out.reply);
-    const { Searchzabon } = await lookupModule();
+    let Searchzabon: typeof import("@/shell/screens/Searchzabon").Searchzabon;
+    try {
+      ({ Searchzabon } = await lookupModule());
+    } catch {
+      alertTransportFailure();
+      return;
+    }
     await nav.push(<Searchzabon customerPhone={phone} waslNumber={waslNumber} />);
   };
 

@@ -11,6 +11,7 @@ import {
   type ValueStream,
 } from "@/platform/printer";
 import { trace } from "@/shell/core/logger";
+import { sleep } from "@/shell/core/sleep";
 import { showInSnackBar } from "@/shell/ui/snackbar";
 import { LABEL_CONFIG, labelLines } from "./PrinterbluetoothJob";
 
@@ -36,8 +37,6 @@ export const SNACK = {
 } as const;
 
 type Command = "connect" | "disconnect" | "print";
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useStream<T>(stream: ValueStream<T>): T {
   return useSyncExternalStore(stream.subscribe, stream.value, stream.value);

@@ -5,7 +5,7 @@ import { IonInput, IonSpinner } from "@ionic/react";
 import type { Dispatch, ReactNode, SetStateAction } from "react";
 import { IonModal } from "@/kit/ionic/modal";
 import { PriceInput } from "@/shell/form/priceField";
-import type { QuickActionSpec } from "@/shell/shipment/quickActions";
+import type { QuickActionSpec } from "@/shell/shipment/quickActionTypes";
 import { nameDialog } from "@/shell/ui/dialogName";
 
 const REASON_HINT = "السبب ...";

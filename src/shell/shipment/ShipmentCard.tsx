@@ -105,6 +105,7 @@ export const ShipmentCard = memo(function ShipmentCard({
       <div
         ref={card}
         tabIndex={-1}
+        data-focus-item=""
         className="WaslCard"
         role="group"
         aria-label={`وصل ${shownText(field(wasl, "id_wasl"), 40)}`}

@@ -2,36 +2,18 @@
 // note, state, the partial type and new price while the state is "12", the driver), its wheel
 // lists, its request and whether a driver list is fetched. The server's answer shows in the red
 // snack bar; the form stays open with what was sent, which becomes the record's own.
-import "@/shell/form/editFormFrame.css";
+import "@/shell/form/form.css";
 import type { ReactNode } from "react";
-import { GradientAppBar } from "@/kit/gradient-app-bar";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { EditFormFrame } from "@/shell/form/editFormFrame";
 import { SendPill } from "@/shell/form/SendPill";
+import { EditWaslPage } from "@/shell/shipment/EditWaslPage";
 import { ShipmentEditRows } from "@/shell/shipment/ShipmentEditRows";
 import { ShipmentEditSheets } from "@/shell/shipment/ShipmentEditSheets";
-import type { EditWire, StateItem } from "@/shell/shipment/shipmentEditLogic";
+import type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 import { useShipmentEdit } from "@/shell/shipment/useShipmentEdit";
-import { Page } from "@/shell/ui/nav";
-import { appBarGradient, headerTextArabic, loginGradientEnd } from "@/shell/ui/theme";
 
-export interface EditFormRole {
-  path: string;
-  keys: ReadonlyArray<readonly [key: string, value: EditWire]>;
-  // The state wheel for the record's current state.
-  stateItems(current: string): StateItem[];
-  // The rows beside the note and the state.
-  address: boolean;
-  partial: boolean;
-  // The request of the driver picker's list (the role's own driver list), or none.
-  drivers: (() => Promise<unknown>) | null;
-}
-
-// What a form keeps between openings.
-export interface EditFormStatics {
-  soundButton: boolean | null;
-  editwasllist: unknown;
-}
+export type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 
 export function ShipmentEditForm({
   wasl,
@@ -46,12 +28,7 @@ export function ShipmentEditForm({
   const { sending, bottonEdit, handleRefresh } = form;
 
   return (
-    <Page id="EditWasl" background={loginGradientEnd}>
-      <GradientAppBar
-        gradient={appBarGradient}
-        centerTitle
-        title={<span style={headerTextArabic}>تعديل وصل</span>}
-      />
+    <EditWaslPage>
       <EditFormFrame
         className="edit-form"
         onRefresh={(complete) => void handleRefresh(complete)}
@@ -68,6 +45,6 @@ export function ShipmentEditForm({
       >
         {form.sheetUsed && <ShipmentEditSheets form={form} />}
       </EditFormFrame>
-    </Page>
+    </EditWaslPage>
   );
 }

@@ -3,7 +3,8 @@
 import type { ReactNode } from "react";
 import { EditTextRow, EditGlyph as Glyph } from "@/shell/form/editFormFrame";
 import { PriceInput } from "@/shell/form/priceField";
-import type { EditFormRole } from "@/shell/shipment/ShipmentEditForm";
+import { DriverRow } from "@/shell/shipment/DriverPickerSheet";
+import type { EditFormRole } from "@/shell/shipment/shipmentEditTypes";
 import type { ShipmentEdit } from "@/shell/shipment/useShipmentEdit";
 import { PickerRow } from "@/shell/ui/ChoicePickerSheet";
 
@@ -53,16 +54,7 @@ export function ShipmentEditRows({ role, form }: { role: EditFormRole; form: Shi
           </div>
         </>
       )}
-      {role.drivers && (
-        <>
-          <div className="edit-form-line" />
-          <PickerRow
-            label={entries.driverLabel}
-            icon={<Glyph glyph={"\uf1b9"} />}
-            onTap={() => openSheet("driver")}
-          />
-        </>
-      )}
+      {role.drivers && <DriverRow label={entries.driverLabel} onTap={() => openSheet("driver")} />}
     </>
   );
 }

@@ -1,13 +1,13 @@
 // The edit form's wheels: the state, the partial type and the driver. They mount once one is used,
 // so closing can animate.
 import type { ReactNode } from "react";
-import { DriverPickerSheet } from "@/shell/shipment/DriverPickerSheet";
+import { FormDriverSheet } from "@/shell/shipment/DriverPickerSheet";
 import { stateLabel, TYPE_ITEMS, typeLabel } from "@/shell/shipment/shipmentEditLogic";
 import type { ShipmentEdit } from "@/shell/shipment/useShipmentEdit";
 import { ChoicePickerSheet } from "@/shell/ui/ChoicePickerSheet";
 
 export function ShipmentEditSheets({ form }: { form: ShipmentEdit }): ReactNode {
-  const { entries, stateItems, sheet, setSheet, setLabels, drivers, set, chooseState, chooseType } = form;
+  const { entries, stateItems, sheet, setSheet, setLabels, chooseState, chooseType } = form;
   return (
     <>
       <ChoicePickerSheet
@@ -30,13 +30,7 @@ export function ShipmentEditSheets({ form }: { form: ShipmentEdit }): ReactNode 
         onDone={() => setLabels((l) => ({ ...l, type: typeLabel(entries.typeValue) }))}
         onClose={() => setSheet((s) => (s === "type" ? null : s))}
       />
-      <DriverPickerSheet
-        isOpen={sheet === "driver"}
-        drivers={drivers}
-        picked={entries.driverId !== null}
-        onPick={(d) => set({ driverId: d.id, driverLabel: d.label })}
-        onClose={() => setSheet((s) => (s === "driver" ? null : s))}
-      />
+      <FormDriverSheet form={form} />
     </>
   );
 }

@@ -10,6 +10,23 @@ const APP_BAR_HEIGHT = 60;
 // Tab label and the state code it lists.
 export type StateTab = readonly [label: string, code: number];
 
+// The tab label of each state code a shipments-by-state screen may list.
+const TAB_LABELS: Readonly<Record<number, string>> = {
+  1: "قيد التنفيذ",
+  2: "تم التسليم",
+  3: "مؤجل",
+  4: "رفض",
+  5: "راجع مخزن",
+  8: "تم محاسبة العميل",
+  9: "تم محاسبة المندوب",
+  12: "واصل جزئي",
+  13: "راجع جزئي",
+};
+
+// A role's tabs: the states it lists, in the order of its bar.
+export const stateTabs = (codes: readonly number[]): readonly StateTab[] =>
+  codes.map((code) => [TAB_LABELS[code] ?? String(code), code]);
+
 // The bar sits under the menu's own app bar, which already keeps clear of the status bar.
 const rootStyle = { "--ion-safe-area-top": "0px" } as CSSProperties;
 

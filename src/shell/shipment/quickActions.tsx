@@ -19,24 +19,11 @@ import { field, readEnvelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
 import { useMounted } from "@/shell/core/useMounted";
 import { type Entries, QuickActionDialog } from "@/shell/shipment/QuickActionDialog";
+import type { QuickActionSpec, WireValue } from "@/shell/shipment/quickActionTypes";
 import type { QuickAction } from "@/shell/shipment/ShipmentCard";
 import { alertClose, alertTransportFailure, FAILED_TITLE } from "@/shell/ui/feedback";
 
-// Where a key's value comes from: the record's id, the user's name, the dialogs' entries, or a fixed
-// text (a state code, sent exactly as given, a trailing space included).
-export type WireValue = "id" | "name" | "reason" | "tanzel" | "typestate" | { text: string };
-
-export interface QuickActionSpec {
-  // The request's keys in their order, with their values.
-  pairs: ReadonlyArray<readonly [key: string, value: WireValue]>;
-  // What the tap opens before sending: the confirmation alert, the reason dialog, the partial
-  // delivery dialog, or nothing (sent at once).
-  ask: "confirm" | "reason" | "partial" | "none";
-  // Title of the dialog (when it has one) and of the outcome alerts.
-  title: string;
-  // On success: the record takes this state, or leaves the list.
-  onDone: { state: string } | "remove";
-}
+export type { QuickActionSpec, WireValue } from "@/shell/shipment/quickActionTypes";
 
 export interface QuickActionRole {
   path: string;
@@ -91,6 +78,15 @@ export function quickActionPairs(
     }
   };
   return spec.pairs.map(([key, v]) => [key, wire(v)] as const);
+}
+
+// What the record becomes once the server took the action: its new state and, for a partial
+// delivery, the type (by its code, not the wire's) and the price as they were sent, so the card
+// reads as it would after a fetch.
+function donePatch(spec: QuickActionSpec, state: string, entries: Entries): ShipmentRecord {
+  return spec.ask === "partial"
+    ? { state, typestate: entries.partialType, tanzel: entries.price }
+    : { state };
 }
 
 interface OpenDialog {
@@ -150,7 +146,7 @@ function useQuickActionSend(
       const { success, msg } = readEnvelope(reply);
       if (success === "1") {
         if (spec.onDone === "remove") rows.removeRow(id);
-        else rows.updateRow(id, { state: spec.onDone.state });
+        else rows.updateRow(id, donePatch(spec, spec.onDone.state, entries));
         if (!mounted.current) return;
         // The dialog of this card closes and its entries clear, unless the user has since opened
         // the same dialog on another card: what it shows stays.

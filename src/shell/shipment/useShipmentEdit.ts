@@ -1,14 +1,14 @@
 // The edit form's state: what it holds, the rows' labels, which wheel is open, the driver list, and
 // the edit request with what its reply changes.
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useState } from "react";
 import { ACTION, apiQuery } from "@/shell/core/api";
 import { loginValue, soundButtonValue } from "@/shell/core/Function";
 import { trace } from "@/shell/core/logger";
 import type { ShipmentRecord } from "@/shell/core/records";
 import { field, readEnvelope } from "@/shell/core/reply";
 import { shownText } from "@/shell/core/serverText";
+import { useMounted } from "@/shell/core/useMounted";
 import { type DriverItem, useDriverList } from "@/shell/shipment/DriverPickerSheet";
-import type { EditFormRole, EditFormStatics } from "@/shell/shipment/ShipmentEditForm";
 import {
   applySavedEdit,
   type EditEntries,
@@ -20,6 +20,7 @@ import {
   TYPE_ITEMS,
   typeLabel,
 } from "@/shell/shipment/shipmentEditLogic";
+import type { EditFormRole, EditFormStatics } from "@/shell/shipment/shipmentEditTypes";
 import { itemText } from "@/shell/ui/ChoicePickerSheet";
 import { alertClose, alertTransportFailure, FAILED_TITLE, useSending } from "@/shell/ui/feedback";
 import { showInSnackBar } from "@/shell/ui/snackbar";
@@ -75,15 +76,11 @@ export function useShipmentEdit(wasl: ShipmentRecord, role: EditFormRole, static
   const [sheet, setSheet] = useState<Sheet>(null);
   const [sheetUsed, setSheetUsed] = useState(false);
   const [sending, run] = useSending();
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // getData: the sound switch, or the driver list (which brings it) where the form has a driver picker.
   useEffect(() => {
-    mounted.current = true;
     if (!role.drivers) statics.soundButton = soundButtonValue();
-    return () => {
-      mounted.current = false;
-    };
   }, [role, statics]);
   const drivers = useDriverList(role.drivers, statics);
 

@@ -17,13 +17,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("shows red, centred at the bottom, and closes the keyboard", async () => {
+it("shows red, centred at the bottom, and leaves the focus where it is", async () => {
   const input = document.createElement("input");
   document.body.append(input);
   input.focus();
   showInSnackBar(".يرجى ادخال جميع الحقول");
   await frame();
-  expect(document.activeElement).not.toBe(input);
+  expect(document.activeElement).toBe(input);
   input.remove();
 
   const [bar] = bars();

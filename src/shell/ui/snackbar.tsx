@@ -1,7 +1,7 @@
 // The red snack bar: one message at a time at the bottom of the screen, for 3 s.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { shownText } from "@/shell/core/serverText";
-import { snackRed } from "./theme";
+import { rem, snackRed } from "./theme";
 
 export const SNACK_BAR_MS = 3000;
 
@@ -20,11 +20,9 @@ function set(s: Snack | null): void {
   for (const l of listeners) l();
 }
 
-// Closes the keyboard, drops the bar on screen at once and shows `text` for its full 3 s.
+// Drops the bar on screen at once and shows `text` for its full 3 s. The focus stays where it is:
+// the bar neither takes it nor drops it to the page.
 export function showInSnackBar(text: string): void {
-  if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
   clearTimeout(timer);
   const snack = { id: nextId++, text };
   set(snack);
@@ -69,7 +67,7 @@ function SnackBar({ snack }: { snack: Snack }): ReactNode {
         boxShadow:
           "0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)",
         color: "#FFFFFF",
-        fontSize: 16,
+        fontSize: rem(16),
         fontFamily: "Droid",
         textAlign: "center",
         overflowWrap: "anywhere",

@@ -1,8 +1,10 @@
 // Pull-to-refresh of every screen: wait 2 s, play "refresh.mp3" when the screen's sound copy is on,
 // refresh, then close the indicator. A screen left during the wait plays nothing and refreshes
 // nothing.
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useRef } from "react";
+import { sleep } from "@/shell/core/sleep";
 import { playCue } from "@/shell/core/sound";
+import { useMounted } from "@/shell/core/useMounted";
 
 export const REFRESH_WAIT_MS = 2000;
 
@@ -13,28 +15,23 @@ export interface PullToRefresh {
   onRefresh: () => void;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 // The returned pull takes the refresher's `complete`, called after the wait in every case; the
 // options of the render in which the pull began are the ones it uses.
 export function usePullToRefresh(options: PullToRefresh): (complete?: () => void) => Promise<void> {
   const latest = useRef(options);
   latest.current = options;
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  return useCallback(async (complete?: () => void) => {
-    const { soundOn, onRefresh } = latest.current;
-    await sleep(REFRESH_WAIT_MS);
-    if (mounted.current) {
-      if (soundOn) playCue(soundOn(), "refresh.mp3");
-      onRefresh();
-    }
-    complete?.();
-  }, []);
+  return useCallback(
+    async (complete?: () => void) => {
+      const { soundOn, onRefresh } = latest.current;
+      await sleep(REFRESH_WAIT_MS);
+      if (mounted.current) {
+        if (soundOn) playCue(soundOn(), "refresh.mp3");
+        onRefresh();
+      }
+      complete?.();
+    },
+    [mounted],
+  );
 }

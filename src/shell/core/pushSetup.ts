@@ -1,3 +1,4 @@
+// The push service's set-up when the app starts.
 import { platform } from "@/platform";
 import { pushAppId } from "./config";
 
