@@ -354,6 +354,70 @@ function parsedWithin(html: string): Document {
   return doc;
 }
 
+// Each style sheet (with what it imports), style element and style attribute written in as data;
+// the jobs that do it, begun in the document's order.
+function inlineStyles(doc: Document, base: string | null, maker: LabelSourceMaker): Array<Promise<void>> {
+  const jobs: Array<Promise<void>> = [];
+  for (const link of doc.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet i]")) {
+    const url = absolute(link.getAttribute("href") ?? "", null);
+    const style = doc.createElement("style");
+    const media = link.getAttribute("media");
+    if (media) style.setAttribute("media", media);
+    link.replaceWith(style);
+    if (url)
+      jobs.push(
+        maker.css(`@import url("${url}");`, null).then((css) => {
+          style.textContent = css;
+        }),
+      );
+  }
+  for (const style of doc.querySelectorAll("style"))
+    if (style.textContent) {
+      const text = style.textContent;
+      jobs.push(
+        maker.css(text, base).then((css) => {
+          style.textContent = css;
+        }),
+      );
+    }
+  for (const el of doc.querySelectorAll<HTMLElement>("[style]")) {
+    const text = el.getAttribute("style") ?? "";
+    jobs.push(maker.css(text, base).then((css) => el.setAttribute("style", css)));
+  }
+  return jobs;
+}
+
+// Each picture, source, background and SVG image written in as data; the jobs that do it.
+function inlinePictures(doc: Document, maker: LabelSourceMaker): Array<Promise<void>> {
+  const jobs: Array<Promise<void>> = [];
+  for (const el of doc.querySelectorAll("img, picture source")) {
+    // The job's pictures all load with the page, wherever they lie.
+    el.removeAttribute("loading");
+    const src = el.getAttribute("src");
+    const srcset = el.getAttribute("srcset");
+    jobs.push(
+      (async () => {
+        const set = srcset ? await maker.srcset(srcset) : null;
+        if (set) {
+          el.setAttribute("srcset", set);
+          if (src !== null) el.removeAttribute("src");
+          return;
+        }
+        if (srcset !== null) el.removeAttribute("srcset");
+        const data = src ? await maker.image(src) : null;
+        if (data) el.setAttribute("src", data);
+      })(),
+    );
+  }
+  for (const el of doc.querySelectorAll("[background], svg image")) {
+    for (const name of ["background", "href", "xlink:href"]) {
+      const link = el.getAttribute(name);
+      if (link) jobs.push(maker.picture(link).then((data) => void (data && el.setAttribute(name, data))));
+    }
+  }
+  return jobs;
+}
+
 export async function labelSource(
   html: string,
   http: HttpClient,
@@ -384,59 +448,7 @@ export async function labelSource(
   ))
     el.remove();
 
-  const jobs: Array<Promise<void>> = [];
-  for (const link of doc.querySelectorAll<HTMLLinkElement>("link[rel~=stylesheet i]")) {
-    const url = absolute(link.getAttribute("href") ?? "", null);
-    const style = doc.createElement("style");
-    const media = link.getAttribute("media");
-    if (media) style.setAttribute("media", media);
-    link.replaceWith(style);
-    if (url)
-      jobs.push(
-        maker.css(`@import url("${url}");`, null).then((css) => {
-          style.textContent = css;
-        }),
-      );
-  }
-  for (const style of doc.querySelectorAll("style"))
-    if (style.textContent) {
-      const text = style.textContent;
-      jobs.push(
-        maker.css(text, base).then((css) => {
-          style.textContent = css;
-        }),
-      );
-    }
-  for (const el of doc.querySelectorAll<HTMLElement>("[style]")) {
-    const text = el.getAttribute("style") ?? "";
-    jobs.push(maker.css(text, base).then((css) => el.setAttribute("style", css)));
-  }
-  for (const el of doc.querySelectorAll("img, picture source")) {
-    // The job's pictures all load with the page, wherever they lie.
-    el.removeAttribute("loading");
-    const src = el.getAttribute("src");
-    const srcset = el.getAttribute("srcset");
-    jobs.push(
-      (async () => {
-        const set = srcset ? await maker.srcset(srcset) : null;
-        if (set) {
-          el.setAttribute("srcset", set);
-          if (src !== null) el.removeAttribute("src");
-          return;
-        }
-        if (srcset !== null) el.removeAttribute("srcset");
-        const data = src ? await maker.image(src) : null;
-        if (data) el.setAttribute("src", data);
-      })(),
-    );
-  }
-  for (const el of doc.querySelectorAll("[background], svg image")) {
-    for (const name of ["background", "href", "xlink:href"]) {
-      const link = el.getAttribute(name);
-      if (link) jobs.push(maker.picture(link).then((data) => void (data && el.setAttribute(name, data))));
-    }
-  }
-  await Promise.all(jobs);
+  await Promise.all([...inlineStyles(doc, base, maker), ...inlinePictures(doc, maker)]);
 
   for (const el of doc.querySelectorAll("style[media], source[media]"))
     el.setAttribute("media", printMedia(el.getAttribute("media") ?? ""));
