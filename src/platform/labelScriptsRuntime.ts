@@ -123,6 +123,22 @@ const STILL_LOCATION = {
 // An empty, transparent picture, for a canvas nothing drew on.
 const CLEAR = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
+// What the pieces of one run share: the start's options, the channel back and the timers, kept
+// before the page could reach them, the page's document and window, and the document's state as
+// it loads.
+interface Run {
+  options: RuntimeStart;
+  send(message: unknown): void;
+  later(step: () => void, ms: number): number;
+  now(): number;
+  view: Bag & { document: Document };
+  document: Document;
+  win: EventTarget;
+  readyState: DocumentReadyState;
+  current: Element | null;
+  written: string;
+}
+
 export function start(options: RuntimeStart): Runtime {
   // The channel back to the app and the timers, kept here before the page can reach them.
   const send = (globalThis as unknown as { postMessage(m: unknown): void }).postMessage.bind(globalThis);
@@ -131,17 +147,46 @@ export function start(options: RuntimeStart): Runtime {
   removeWaysOut();
 
   const view = dom.parseHTML(options.html) as unknown as Bag & { document: Document };
-  const document = view.document;
-  const win = new dom.EventTarget() as unknown as EventTarget;
-  let readyState: DocumentReadyState = "loading";
-  let current: Element | null = null;
-  let written = "";
+  const run: Run = {
+    options,
+    send,
+    later,
+    now,
+    view,
+    document: view.document,
+    win: new dom.EventTarget() as unknown as EventTarget,
+    readyState: "loading",
+    current: null,
+    written: "",
+  };
+  const surfaces = canvasSurfaces(options.key);
+  drawingStubs(surfaces);
+  documentState(run);
+  windowClasses(run);
+  windowFacade(run);
+  windowTimers(run);
+  const scripts = [...run.document.querySelectorAll("script")];
+  return pageRuntime(run, scripts, snapshots(run, surfaces));
+}
 
-  // Pictures a snapshot carries, by token: each canvas as drawn when the snapshot is taken, and
-  // each picture a script took of one (`toDataURL`) as it was then.
+// Pictures a script takes, in all, and the canvases of one snapshot, in all, hold at most this
+// many pixels (some 25 whole labels at the print's resolution); past it a canvas comes out clear.
+const PIXELS = 40_000_000;
+
+interface Surfaces {
+  surfaces: WeakMap<Element, OffscreenCanvas>;
+  taken: Map<string, ImageBitmap>;
+  size(el: Element, name: "width" | "height"): number;
+  surfaceOf(el: Element): OffscreenCanvas;
+  picture(el: Element, into: Map<string, ImageBitmap>, room: { pixels: number }): string;
+}
+
+// Pictures a snapshot carries, by token: each canvas as drawn when the snapshot is taken, and
+// each picture a script took of one (`toDataURL`) as it was then.
+function canvasSurfaces(key: string): Surfaces {
   let serial = 0;
   const taken = new Map<string, ImageBitmap>();
-  const token = () => `data:image/png;base64,LC${options.key}N${serial++}`;
+  const token = () => `data:image/png;base64,LC${key}N${serial++}`;
   const surfaces = new WeakMap<Element, OffscreenCanvas>();
   const size = (el: Element, name: "width" | "height") => {
     const surface = surfaces.get(el);
@@ -157,10 +202,6 @@ export function start(options: RuntimeStart): Runtime {
     }
     return surface;
   };
-  // Pictures a script takes, in all, and the canvases of one snapshot, in all, hold at most this
-  // many pixels (some 25 whole labels at the print's resolution); past it a canvas comes out clear.
-  const PIXELS = 40_000_000;
-  const takenRoom = { pixels: PIXELS };
   const picture = (el: Element, into: Map<string, ImageBitmap>, room: { pixels: number }): string => {
     const surface = surfaces.get(el);
     const pixels = (surface?.width ?? 0) * (surface?.height ?? 0);
@@ -172,7 +213,12 @@ export function start(options: RuntimeStart): Runtime {
     into.set(name, copy.transferToImageBitmap());
     return name;
   };
+  return { surfaces, taken, size, surfaceOf, picture };
+}
 
+// A canvas draws on a surface of its own; what measures layout measures nothing.
+function drawingStubs({ surfaces, taken, size, surfaceOf, picture }: Surfaces): void {
+  const takenRoom = { pixels: PIXELS };
   const canvas = dom.HTMLCanvasElement.prototype as unknown as object;
   for (const name of ["width", "height"] as const)
     getter(
@@ -215,10 +261,13 @@ export function start(options: RuntimeStart): Runtime {
     "clientHeight",
   ])
     getter(dom.HTMLElement.prototype, name, () => 0);
+}
 
-  // The document's own state, as a browser's changes while it loads.
-  getter(document, "readyState", () => readyState);
-  getter(document, "currentScript", () => current);
+// The document's own state, as a browser's changes while it loads.
+function documentState(run: Run): void {
+  const { document } = run;
+  getter(document, "readyState", () => run.readyState);
+  getter(document, "currentScript", () => run.current);
   getter(document, "defaultView", () => globalThis);
   getter(document, "location", () => STILL_LOCATION);
   getter(
@@ -228,10 +277,10 @@ export function start(options: RuntimeStart): Runtime {
     () => undefined,
   );
   define(document, "write", (...parts: unknown[]) => {
-    if (readyState === "loading") written += parts.join("");
+    if (run.readyState === "loading") run.written += parts.join("");
   });
   define(document, "writeln", (...parts: unknown[]) => {
-    if (readyState === "loading") written += `${parts.join("")}\n`;
+    if (run.readyState === "loading") run.written += `${parts.join("")}\n`;
   });
   define(document, "open", () => document);
   define(document, "close", nothing);
@@ -248,8 +297,10 @@ export function start(options: RuntimeStart): Runtime {
     addEventListener: nothing,
     removeEventListener: nothing,
   });
+}
 
-  // The document's classes and the window's own members, as a page's scripts expect to find them.
+// The document's classes and the window's constructors, as a page's scripts expect to find them.
+function windowClasses({ view, document, later }: Run): void {
   for (const [name, value] of Object.entries(dom))
     if (/^[A-Z]/.test(name) && typeof value === "function") define(globalThis, name, value);
   define(globalThis, "Image", function image(width?: number, height?: number) {
@@ -284,6 +335,11 @@ export function start(options: RuntimeStart): Runtime {
       later(() => fire(this as unknown as EventTarget, leads ? "load" : "error"), 0);
     },
   );
+}
+
+// The window's own members: itself under every name, a location and a history that lead nowhere,
+// a small screen, storage that lasts the run, dialogs that answer at once, and print media.
+function windowFacade({ document }: Run): void {
   for (const name of ["window", "self", "globalThis", "top", "parent", "frames"])
     define(globalThis, name, globalThis);
   define(globalThis, "frameElement", null);
@@ -348,6 +404,11 @@ export function start(options: RuntimeStart): Runtime {
     addEventListener: nothing,
     removeEventListener: nothing,
   }));
+}
+
+// Idle callbacks and frames, on the timers kept before the page could reach them, and the window's
+// events.
+function windowTimers({ later, now, win }: Run): void {
   define(
     globalThis,
     "requestIdleCallback",
@@ -359,13 +420,21 @@ export function start(options: RuntimeStart): Runtime {
   define(globalThis, "cancelAnimationFrame", (id: number) => clearTimeout(id));
   for (const name of ["addEventListener", "removeEventListener", "dispatchEvent"] as const)
     define(globalThis, name, win[name].bind(win));
+}
 
-  const scripts = [...document.querySelectorAll("script")];
+interface Snapshots {
+  take(done: boolean): void;
+  // Whether one is due after a script: often enough to keep what a script drew should a later one
+  // never end, seldom enough that a page of many scripts spends little on it.
+  due(): boolean;
+}
+
+function snapshots({ options, send, now, document }: Run, { taken, size, picture }: Surfaces): Snapshots {
   let snapshotCost = 0;
   let lastSnapshot = Number.NEGATIVE_INFINITY;
 
   // The document as drawn now, each canvas as a picture of its size.
-  const snapshot = (done: boolean) => {
+  const take = (done: boolean) => {
     const begun = now();
     try {
       const drawn = new Map<string, ImageBitmap>();
@@ -395,17 +464,23 @@ export function start(options: RuntimeStart): Runtime {
     snapshotCost = lastSnapshot - begun;
   };
 
-  const fire = (target: { dispatchEvent(e: Event): boolean }, type: string, bubbles = false) => {
-    try {
-      target.dispatchEvent(new dom.Event(type, { bubbles }) as unknown as Event);
-    } catch {
-      // A listener that throws stops no other step of the load.
-    }
-  };
+  return { take, due: () => now() - lastSnapshot >= 2 * snapshotCost };
+}
 
+function fire(target: { dispatchEvent(e: Event): boolean }, type: string, bubbles = false): void {
+  try {
+    target.dispatchEvent(new dom.Event(type, { bubbles }) as unknown as Event);
+  } catch {
+    // A listener that throws stops no other step of the load.
+  }
+}
+
+// What the program calls around each script and once the page is parsed.
+function pageRuntime(run: Run, scripts: Element[], snapshot: Snapshots): Runtime {
+  const { send, document } = run;
   return {
     before(index, position) {
-      current = scripts[index] ?? null;
+      run.current = scripts[index] ?? null;
       send({ running: position } satisfies Running);
     },
     failed() {
@@ -413,43 +488,48 @@ export function start(options: RuntimeStart): Runtime {
     },
     after() {
       // What the script wrote goes in right after it.
-      if (written && current) {
+      if (run.written && run.current) {
         const holder = document.createElement("div");
-        holder.innerHTML = written;
-        current.after(...holder.childNodes);
+        holder.innerHTML = run.written;
+        run.current.after(...holder.childNodes);
       }
-      written = "";
-      current = null;
-      // Often enough to keep what a script drew should a later one never end, seldom enough that a
-      // page of many scripts spends little on it.
-      if (now() - lastSnapshot >= 2 * snapshotCost) snapshot(false);
+      run.written = "";
+      run.current = null;
+      if (snapshot.due()) snapshot.take(false);
     },
     parsed() {
       send({ running: -1 } satisfies Running);
-      snapshot(false);
-      later(() => {
-        readyState = "interactive";
-        fire(document, "readystatechange");
-        fire(document, "DOMContentLoaded", true);
-        fire(win, "DOMContentLoaded");
-        snapshot(false);
-        later(() => {
-          readyState = "complete";
-          fire(document, "readystatechange");
-          const onload = world.onload;
-          fire(win, "load");
-          if (typeof onload === "function")
-            try {
-              onload.call(globalThis, new dom.Event("load"));
-            } catch {
-              // As a listener that throws.
-            }
-          snapshot(false);
-          later(() => snapshot(true), options.settleMs);
-        }, 0);
-      }, 0);
+      snapshot.take(false);
+      load(run, snapshot);
     },
   };
+}
+
+// The rest of the load, a step at a time as a browser's: the document interactive, then complete
+// with the window loaded, then the last snapshot once the page has settled.
+function load(run: Run, snapshot: Snapshots): void {
+  const { later, document, win, options } = run;
+  later(() => {
+    run.readyState = "interactive";
+    fire(document, "readystatechange");
+    fire(document, "DOMContentLoaded", true);
+    fire(win, "DOMContentLoaded");
+    snapshot.take(false);
+    later(() => {
+      run.readyState = "complete";
+      fire(document, "readystatechange");
+      const onload = world.onload;
+      fire(win, "load");
+      if (typeof onload === "function")
+        try {
+          onload.call(globalThis, new dom.Event("load"));
+        } catch {
+          // As a listener that throws.
+        }
+      snapshot.take(false);
+      later(() => snapshot.take(true), options.settleMs);
+    }, 0);
+  }, 0);
 }
 
 // A script made ready to run in its own block of one program, as it would run as a script of its
