@@ -778,6 +778,81 @@ test("the client finds, edits and prints by keyboard", async ({ page, devApi }) 
   await expectFocusOnPage(page);
 });
 
+/** Tabs forward, up to `most` times, until `control` has the focus: it is in the Tab order. */
+async function tabTo(page: Page, control: Locator, most = 12): Promise<void> {
+  for (let i = 0; i < most && !(await control.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press("Tab");
+  await expect(control).toBeFocused();
+}
+
+test("the client adds a shipment by keyboard", async ({ page, devApi }) => {
+  test.setTimeout(120_000);
+  const root = await clientRoot(page, devApi);
+  await pressOn(page, root.getByRole("button", { name: "القائمة" }));
+  await expect(root.locator(".RoleMenu-column")).toHaveCSS("opacity", "1");
+  await tabTo(page, root.getByRole("button", { name: "اضافة وصل", exact: true }), 20);
+  await page.keyboard.press("Enter");
+  await expect(root.getByRole("heading", { level: 1, name: "اضافة وصل" })).toBeVisible();
+  await expect(root.getByRole("button", { name: "القائمة" })).toBeFocused();
+  await devApi.waitForRequest("/api/client/all_city.php");
+  await settle(page);
+
+  const form = shown(page);
+  const field = (hint: string) => form.getByPlaceholder(hint, { exact: true });
+  const city = form.getByRole("button", { name: "المحافظة", exact: true });
+  const send = form.getByRole("button", { name: "اضافة", exact: true });
+  // Types each entry into the field that has the focus, then Tabs on to the next.
+  const typeInTurn = async (entries: Array<[string, string]>) => {
+    for (const [hint, text] of entries) {
+      await expect(field(hint)).toBeFocused();
+      await page.keyboard.type(text);
+      await page.keyboard.press("Tab");
+    }
+  };
+
+  // Entries missing: the warning closes with the focus back on the send button.
+  await tabTo(page, send, 30);
+  await page.keyboard.press("Enter");
+  await closeAlertByKeyboard(page, "!فشلت العملية");
+  await expect(send).toBeFocused();
+
+  // Each field in turn by Tab, the city chosen on its wheel with the page behind out of the tree.
+  await tabTo(page, field("اسم الزبون"), 30);
+  await typeInTurn([
+    ["اسم الزبون", "سارة"],
+    ["هاتف الزبون", "07712345678"],
+    ["هاتف الزبون 2", ""],
+  ]);
+  await expect(city).toBeFocused();
+  await page.keyboard.press("Enter");
+  const wheel = sheet(page, "choice-sheet");
+  await expect(page.getByRole("dialog", { name: "المحافظة" })).toBeVisible();
+  await expectNothingBehind(page);
+  await tabTo(page, wheel.getByRole("slider", { name: "المحافظة" }), 4);
+  await page.keyboard.press("ArrowDown");
+  await expect(form.locator(".wasl-form-city")).toHaveText("البصرة");
+  await page.keyboard.press("Escape");
+  await expect(wheel).toHaveCount(0);
+  const chosen = form.getByRole("button", { name: "البصرة", exact: true });
+  await expect(chosen).toBeFocused();
+  await page.keyboard.press("Tab");
+  await typeInTurn([
+    ["المنطقة", "العشار"],
+    ["نوع البضاعة", "كتب"],
+    ["عدد القطع", "2"],
+    ["المبلغ الكلي", "15000"],
+    ["الملاحظات", "صباحاً"],
+  ]);
+
+  // Sent: after the success alert the form is empty and the focus is on its send button again.
+  await expect(send).toBeFocused();
+  await page.keyboard.press("Enter");
+  await closeAlertByKeyboard(page, "! اضافة وصل");
+  await expect(field("اسم الزبون")).toHaveValue("");
+  await expectFocusOnPage(page);
+  await expect(send).toBeFocused();
+});
+
 test("the login page's heading, and the lookup opening on its shipment", async ({ page }) => {
   await page.goto("/");
   const login = page.locator("#LoginPage");

@@ -34,8 +34,13 @@ test("the client's screens that fail twice say so and load from the retry page",
   await closeAlert(page, "!فشلت العملية", ".لايمكن الاتصال بالخادم");
   const failed = visiblePage(page).locator("#LoadFailedPage");
   await expect(failed.getByText(".لايمكن الاتصال بالخادم")).toBeVisible();
+  // The sign-in form the alert came from is gone: once the alert has left, the focus is on the
+  // page's way on.
+  await expect(page.getByTestId("alert-barrier")).toHaveCount(0);
+  const retry = failed.getByRole("button", { name: "إعادة المحاولة" });
+  await expect(retry).toBeFocused();
   chunk.failing = 0;
-  await failed.getByRole("button", { name: "إعادة المحاولة" }).click();
+  await retry.click();
   await expect(page.locator("#AmeelMenu")).toBeVisible({ timeout: 15_000 });
 });
 

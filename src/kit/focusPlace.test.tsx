@@ -66,16 +66,66 @@ describe("focus kept on the page", () => {
     await expect.poll(() => document.activeElement).toBe(row);
   });
 
-  it("a button that gave way to a spinner gets the focus back when it comes again", async () => {
-    const { card } = fixture(2);
-    const button = card(0).querySelector("button") as HTMLButtonElement;
-    button.focus();
-    button.replaceWith(document.createElement("progress"));
-    await expect.poll(focusedId).toBe("card0");
-    const again = document.createElement("button");
-    again.textContent = "act 0";
-    card(0).replaceChildren(again);
-    await expect.poll(() => document.activeElement).toBe(again);
+  it.each([
+    ["", false],
+    [", an alert having stood over its place meanwhile", true],
+  ])(
+    "a button that gave way to a spinner gets the focus back when it comes again%s",
+    async (_case, viaAlert) => {
+      const { card } = fixture(2);
+      const button = card(0).querySelector("button") as HTMLButtonElement;
+      button.focus();
+      button.replaceWith(document.createElement("progress"));
+      await expect.poll(focusedId).toBe("card0");
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", "alertdialog");
+      dialog.tabIndex = -1;
+      if (viaAlert) {
+        document.body.append(dialog);
+        dialog.focus();
+      }
+      const again = document.createElement("button");
+      again.textContent = "act 0";
+      card(0).replaceChildren(again);
+      if (viaAlert) {
+        await Promise.resolve();
+        expect(document.activeElement).toBe(dialog);
+        // The alert closes: it gives the focus back to what it had, and goes.
+        card(0).focus();
+        dialog.remove();
+      }
+      await expect.poll(() => document.activeElement).toBe(again);
+    },
+  );
+
+  it.each([
+    ["comes after the focus fell", false],
+    ["stands when an alert over the gone control closes", true],
+  ])("a view put in place of the one that had the focus takes it when it %s", async (_case, viaAlert) => {
+    const { outside } = fixture(0);
+    outside.focus();
+    const view = document.createElement("div");
+    view.setAttribute("data-focus-view", "");
+    const retry = document.createElement("button");
+    view.append(document.createElement("span"), retry);
+    if (viaAlert) {
+      const dialog = document.createElement("div");
+      dialog.setAttribute("role", "alertdialog");
+      const close = document.createElement("button");
+      dialog.append(close);
+      document.body.append(dialog);
+      close.focus();
+      outside.remove();
+      document.body.append(view);
+      await Promise.resolve();
+      expect(document.activeElement).toBe(close);
+      dialog.remove();
+    } else {
+      outside.remove();
+      await expect.poll(() => document.activeElement).toBe(document.body);
+      document.body.append(view);
+    }
+    await expect.poll(() => document.activeElement).toBe(retry);
   });
 
   it("leaves alone a focus the user took off a control still there, and a dialog's own", async () => {

@@ -4,7 +4,8 @@
 // stays on something that has gone out of reach, because what held it went away (a card left its
 // list, a view was replaced, a dialog closed over a control that is gone), it moves to the nearest
 // sound place: the control, else its item, else the next item, the previous one, the list's first
-// row, the list itself. A list focused while it has no rows yet hands the focus to its first row
+// row, the list itself; with none of these left, the first control of a view put in place of the
+// one it stood in. A list focused while it has no rows yet hands the focus to its first row
 // when one comes; an item focused for a control gone (a button that gave way to a spinner) hands it
 // back to a control of the same name when one comes while the focus is still there.
 import { FOCUSABLE } from "./focus";
@@ -13,6 +14,9 @@ const FOCUS_ITEM = "data-focus-item";
 const FOCUS_LIST = "data-focus-list";
 // Within a list, where its rows stand (when its rows are not items themselves).
 const FOCUS_ROWS = "data-focus-rows";
+// A view put where the focused one was (a page whose code failed to load): the place of a focus
+// whose own place is gone with the view it stood in.
+const FOCUS_VIEW = "data-focus-view";
 
 // Layers over the page; focus inside them is not a place on the page.
 const OVERLAY =
@@ -69,6 +73,15 @@ function nearest(place: Place): HTMLElement | null {
   return firstRow(list) ?? list;
 }
 
+/** The first control of a view that stands in for one gone. */
+function viewControl(doc: Document): HTMLElement | null {
+  for (const view of doc.querySelectorAll<HTMLElement>(`[${FOCUS_VIEW}]`)) {
+    const control = [...view.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable);
+    if (control) return control;
+  }
+  return null;
+}
+
 const nameOf = (el: HTMLElement): string => el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
 
 function focusOn(el: HTMLElement): void {
@@ -95,8 +108,10 @@ export function keepFocusOnPage(doc: Document = document): () => void {
     const target = ev.target;
     if (!(target instanceof HTMLElement)) return;
     last = target;
-    if (target !== waiting) waiting = null;
     lastOverlay = target.closest<HTMLElement>(OVERLAY);
+    // An alert that opens over the waiting list or item gives the focus back to it as it closes:
+    // the wait goes on until the focus moves elsewhere on the page.
+    if (target !== waiting && !lastOverlay) waiting = null;
     if (!lastOverlay) place = placeOf(target);
   };
 
@@ -124,7 +139,7 @@ export function keepFocusOnPage(doc: Document = document): () => void {
       focusOn([...lastOverlay.querySelectorAll<HTMLElement>(FOCUSABLE)].find(reachable) ?? lastOverlay);
       return;
     }
-    const to = place && nearest(place);
+    const to = (place && nearest(place)) ?? viewControl(doc);
     if (!to) return;
     const from = place;
     focusOn(to);

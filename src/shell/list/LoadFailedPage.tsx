@@ -19,9 +19,11 @@ export function RetryView({ onRetry }: { onRetry: () => void }): ReactNode {
   );
 }
 
+// The page stands where the view that had the focus was (the sign-in form, a screen's placeholder):
+// the focus that view dropped goes to its retry button.
 export function LoadFailedPage({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <div id="LoadFailedPage" className="app-page" style={{ background: pageGradient }}>
+    <div id="LoadFailedPage" className="app-page" style={{ background: pageGradient }} data-focus-view="">
       <main style={{ height: "100%" }}>
         <RetryView onRetry={onRetry} />
       </main>
