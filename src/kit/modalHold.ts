@@ -1,7 +1,8 @@
 // The page behind an open sheet or modal dialog of the toolkit is out of reach for the keyboard and
 // hidden from screen readers, as the drawer does it; it comes back as the sheet starts to close,
 // so the toolkit's own return of the focus finds it. With nothing of the page left to Tab to, Tab
-// goes round within the sheet. A closing sheet is marked `data-closing`.
+// goes round within the sheet. A closing sheet is marked `data-closing`, and no longer pulls the
+// focus back into itself: an alert that opens as it leaves keeps the focus it takes.
 import { cycleTab, holdAround } from "./focus";
 import { CLOSING } from "./focusPlace";
 
@@ -10,6 +11,28 @@ const DISMISS = ["ionModalWillDismiss", "ionPopoverWillDismiss", "ionActionSheet
 const DISMISSED = ["ionModalDidDismiss", "ionPopoverDidDismiss", "ionActionSheetDidDismiss"];
 
 let stopHold: (() => void) | null = null;
+// The sheets shown now, held out of the page's way.
+const shown = new Set<HTMLElement>();
+// Alerts standing over the sheets: while one is open, no sheet pulls the focus back into itself.
+let alertsOver = 0;
+
+// The toolkit's own focus trap of an overlay, on while it is shown and nothing stands over it.
+const trapFocus = (el: HTMLElement, on: boolean) => {
+  (el as HTMLElement & { focusTrap?: boolean }).focusTrap = on && alertsOver === 0;
+};
+
+/** An alert opens over whatever sheet is shown: the sheets leave its focus alone until the returned release. */
+export function standOverSheets(): () => void {
+  alertsOver += 1;
+  for (const el of shown) trapFocus(el, false);
+  let standing = true;
+  return () => {
+    if (!standing) return;
+    standing = false;
+    alertsOver -= 1;
+    for (const el of shown) trapFocus(el, true);
+  };
+}
 
 /** Watches the document from now on (once; again is a no-op). Returns the stop. */
 export function holdPageBehindSheets(doc: Document = document): () => void {
@@ -20,6 +43,7 @@ export function holdPageBehindSheets(doc: Document = document): () => void {
     for (const el of [...held.keys()]) if (!el.isConnected) release(el);
   });
   const release = (el: HTMLElement) => {
+    if (!el.isConnected) shown.delete(el);
     held.get(el)?.();
     held.delete(el);
     if (held.size === 0) gone.disconnect();
@@ -28,6 +52,8 @@ export function holdPageBehindSheets(doc: Document = document): () => void {
     const el = ev.target;
     if (!(el instanceof HTMLElement) || held.has(el)) return;
     el.removeAttribute(CLOSING);
+    shown.add(el);
+    trapFocus(el, true);
     if (held.size === 0) gone.observe(doc.body, { childList: true, subtree: true });
     held.set(el, holdAround(el, doc.body, true));
   };
@@ -35,6 +61,8 @@ export function holdPageBehindSheets(doc: Document = document): () => void {
     const el = ev.target;
     if (!(el instanceof HTMLElement)) return;
     el.setAttribute(CLOSING, "");
+    shown.delete(el);
+    trapFocus(el, false);
     release(el);
   };
   const onDismissed = (ev: Event) => {

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { cycleTab, holdAround } from "@/kit/focus";
+import { standOverSheets } from "@/kit/modalHold";
 import { reducedMotion } from "@/kit/motion";
 import { type OpenAlert, openAlerts, requestClose, subscribe } from "./registry";
 
@@ -143,8 +144,14 @@ function useShowing(entry: OpenAlert, closing: boolean): RefObject<HTMLDivElemen
     ];
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
-    // The rest of the page is out of reach while the alert is open.
-    release.current = holdAround(b, document.body);
+    // The rest of the page is out of reach while the alert is open, and a sheet under it (one that
+    // is closing as the alert opens, say) does not take the focus back.
+    const hold = holdAround(b, document.body);
+    const over = standOverSheets();
+    release.current = () => {
+      hold();
+      over();
+    };
     // Takes the focus off the page below (and closes a phone's keyboard).
     card.focus({ preventScroll: true });
     return () => giveBack();
