@@ -101,9 +101,9 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
 }
 
 // Scrolls on, step after step, until `count` cards are shown; nothing is measured meanwhile. Stops
-// when no card has come for as long as one wait may last.
+// when no card has come for as long as one wait may last, and says what the status row said then.
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  const shown = await inPage<number>(
+  const [shown, status] = await inPage<[number, string]>(
     page,
     `scrolling on to ${count} cards`,
     `new Promise((resolve) => {
@@ -112,12 +112,13 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
       let since = performance.now();
       const tick = () => {
         const now = ${ROWS_SHOWN};
-        if (now >= ${count}) return resolve(now);
+        const status = () => document.querySelector(".kit-loadmore-row")?.textContent ?? "none";
+        if (now >= ${count}) return resolve([now, status()]);
         if (now > last) {
           last = now;
           since = performance.now();
         }
-        if (performance.now() - since > ${LIMIT_MS}) return resolve(now);
+        if (performance.now() - since > ${LIMIT_MS}) return resolve([now, status()]);
         box.scrollTo(0, box.scrollHeight);
         setTimeout(tick, 20);
       };
@@ -126,7 +127,10 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
     // Some hundred steps: the bound is on each step, checked in the page, and on them all here.
     4 * LIMIT_MS,
   );
-  if (shown < count) throw new Error(`the list stopped at ${shown} cards on the way to ${count}`);
+  if (shown < count)
+    throw new Error(
+      `the list stopped at ${shown} cards on the way to ${count}, its status row saying «${status}»`,
+    );
 }
 
 // Runs `expression` in the page, bounded like every wait.
