@@ -11,19 +11,17 @@ import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 import { labelScriptRuntime } from "../scripts/labelScriptRuntime.ts";
 
 // How long any one wait of a benchmark may last (the build, the browser's start, a page loading, a
-// frame painting, a label job; the pages' own waits get it as their default timeout) before the run stops: generous, so that a machine busy with other work
-// only makes the figures slower, yet a wait for something that never comes ends. BENCH_LIMIT_S sets
-// another bound, in seconds.
+// frame painting, a label job; Playwright's own waits take it as their default timeout) before the run
+// stops: generous, so that a machine busy with other work only makes the figures slower, yet a wait
+// for something that never comes ends. BENCH_LIMIT_S sets another bound, in seconds.
 export const LIMIT_MS =
   (Number(process.env.BENCH_LIMIT_S) > 0 ? Number(process.env.BENCH_LIMIT_S) : 300) * 1000;
-
-class Stopped extends Error {}
 
 // What `work` gives, or a stop that names `what` once it has lasted longer than `ms`.
 export function within<T>(what: string, work: Promise<T>, ms = LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Stopped(`${what}: no end after ${Math.round(ms / 1000)} s`)), ms);
+    timer = setTimeout(() => reject(new Error(`${what}: no end after ${Math.round(ms / 1000)} s`)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
