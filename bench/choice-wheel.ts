@@ -9,9 +9,20 @@ import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, busyBetween, longestTaskBetween, median, option, serve, traceDuring } from "./harness";
+import {
+  buildPage,
+  busyBetween,
+  closeBrowser,
+  LIMIT_MS,
+  launchChromium,
+  longestTaskBetween,
+  median,
+  option,
+  runBench,
+  serve,
+  traceDuring,
+  within,
+} from "./harness";
 
 const TARGET_RATIO = 1.5;
 
@@ -38,20 +49,17 @@ const OPEN = `new Promise((resolve) => {
 })`;
 
 async function openOnce(base: string, rows: number): Promise<Opening> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    context.setDefaultTimeout(LIMIT_MS);
     const page = await context.newPage();
     await page.goto(`${base}?rows=${rows}`);
-    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    await within("the fonts loading", page.evaluate("document.fonts.ready.then(() => undefined)"));
     await page.waitForSelector(".picker-row-button");
     await page.waitForTimeout(300);
     const events = await traceDuring(browser, page, async () => {
-      await page.evaluate(OPEN);
+      await within(`the wheel over ${rows} rows opening`, page.evaluate(OPEN));
     });
     // The rows the wheel holds once open: a check that the sheet was drawn at all.
     await page.waitForSelector("ion-modal.choice-sheet .choice-wheel-row");
@@ -60,7 +68,7 @@ async function openOnce(base: string, rows: number): Promise<Opening> {
       longestMs: longestTaskBetween(events, "bench:open:start", "bench:open:end"),
     };
   } finally {
-    await browser.close();
+    await closeBrowser(browser);
   }
 }
 
@@ -96,4 +104,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBench("bench/choice-wheel.ts", main);

@@ -5,13 +5,57 @@ import { createServer, type Server } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { Browser, Page } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium";
 import { labelScriptRuntime } from "../scripts/labelScriptRuntime.ts";
+
+// How long any one wait of a benchmark may last (the build, the browser's start, a page loading, a
+// frame painting, a label job; Playwright's own waits take it as their default timeout) before the run
+// stops: generous, so that a machine busy with other work only makes the figures slower, yet a wait
+// for something that never comes ends. BENCH_LIMIT_S sets another bound, in seconds.
+export const LIMIT_MS =
+  (Number(process.env.BENCH_LIMIT_S) > 0 ? Number(process.env.BENCH_LIMIT_S) : 300) * 1000;
+
+// What `work` gives, or a stop that names `what` once it has lasted longer than `ms`.
+export function within<T>(what: string, work: Promise<T>, ms = LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no end after ${Math.round(ms / 1000)} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+// Headless Chromium with the test browser's switches and `args`.
+export function launchChromium(args: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...args],
+    headless: true,
+    timeout: LIMIT_MS,
+  });
+}
+
+// Closes the browser; one that does not close within a minute is killed as the run exits.
+export async function closeBrowser(browser: Browser): Promise<void> {
+  await within("closing the browser", browser.close(), 60_000);
+}
+
+// Runs a benchmark: whatever stops it is said in one line, and it exits with code 1 at once, even
+// with a browser, a server or a wait still open (the browser is killed as the process exits).
+export async function runBench(name: string, main: () => Promise<void>): Promise<void> {
+  try {
+    await main();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.error(`${name} stopped without its figures: ${message.split("\n")[0]}`);
+    process.exit(1);
+  }
+}
 
 // Builds the page whose index.html is in `root` (a folder beside this file) into `outDir`.
 export async function buildPage(root: string, outDir: string): Promise<void> {
-  await build({
+  const built = build({
     configFile: false,
     root: fileURLToPath(new URL(`./${root}`, import.meta.url)),
     logLevel: "warn",
@@ -20,6 +64,7 @@ export async function buildPage(root: string, outDir: string): Promise<void> {
     define: { "import.meta.env.VITE_URL_API": JSON.stringify("") },
     build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 5000 },
   });
+  await within(`building the page ${root}`, built);
 }
 
 const TYPES: Record<string, string> = {
@@ -132,8 +177,8 @@ export async function traceDuring(
   page: Page,
   during: () => Promise<void>,
 ): Promise<TraceEvent[]> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await within("starting the trace", browser.startTracing(page, { categories: TRACE_CATEGORIES }));
   await during();
-  return (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] })
-    .traceEvents;
+  const trace = await within("ending the trace", browser.stopTracing());
+  return (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
 }

@@ -9,12 +9,10 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
 import { LABEL_ASSETS } from "../dev-api/endpoints/client-labels-assets";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { serve } from "./harness";
+import { closeBrowser, LIMIT_MS, launchChromium, runBench, serve, within } from "./harness";
 import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
 const { server: assets, origin } = await serveLabelFiles();
@@ -109,50 +107,71 @@ const CASES: Record<string, string> = {
     <div class="bg"></div><img src="${files}barcode/123456.svg" alt=""></html>`,
 };
 
-const outDir = await mkdtemp(join(tmpdir(), "labels-fidelity-"));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-try {
-  await buildLabelsPage(outDir, origin);
-  const server = await serve(outDir);
-  const app = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
-  await app.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  await app.waitForFunction("window.labelBench !== undefined");
-  const printer = await browser.newPage();
-  const only = process.env.ONLY;
-  for (const [name, html] of Object.entries(CASES)) {
-    if (only && !name.includes(only)) continue;
-    await printer.setContent(html, { waitUntil: "networkidle" });
-    await printer.evaluate(() => document.fonts.ready);
-    const pdf = await printer.pdf({
-      width: "95mm",
-      height: "144mm",
-      margin: { top: "1mm", bottom: "1mm", left: "0", right: "0" },
-      printBackground: true,
-    });
-    const ref = await app.evaluate((b64) => window.labelBench.raster(b64), pdf.toString("base64"));
-    const drawn = await app.evaluate((h) => window.labelBench.images(h), html);
-    const shares: string[] = [];
-    const fitted: string[] = [];
-    const share = async (a: string, b: string, fit: boolean) =>
-      `${(100 * (await app.evaluate(([x, y, f]) => window.labelBench.differing(x, y, f), [a, b, fit] as const))).toFixed(2)} %`;
-    for (let i = 0; i < Math.max(ref.length, drawn.length); i++) {
-      const [a = "", b = ""] = [ref[i], drawn[i]];
-      shares.push(a && b ? await share(a, b, false) : "missing");
-      fitted.push(a && b ? await share(a, b, true) : "missing");
-      const saveTo = process.env.SAVE;
-      if (saveTo && a && b) {
-        const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
-        await writeFile(`${stem}-print.png`, Buffer.from(a, "base64"));
-        await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
+await runBench("bench/labels-fidelity.ts", async () => {
+  const outDir = await mkdtemp(join(tmpdir(), "labels-fidelity-"));
+  const browser = await launchChromium();
+  try {
+    await buildLabelsPage(outDir, origin);
+    const server = await serve(outDir);
+    const app = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    app.setDefaultTimeout(LIMIT_MS);
+    await app.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await app.waitForFunction("window.labelBench !== undefined");
+    const printer = await browser.newPage();
+    printer.setDefaultTimeout(LIMIT_MS);
+    const only = process.env.ONLY;
+    for (const [name, html] of Object.entries(CASES)) {
+      if (only && !name.includes(only)) continue;
+      await printer.setContent(html, { waitUntil: "networkidle" });
+      await within(
+        `the fonts of ${name} loading`,
+        printer.evaluate(() => document.fonts.ready),
+      );
+      const pdf = await within(
+        `Chromium printing ${name}`,
+        printer.pdf({
+          width: "95mm",
+          height: "144mm",
+          margin: { top: "1mm", bottom: "1mm", left: "0", right: "0" },
+          printBackground: true,
+        }),
+      );
+      const ref = await within(
+        `rasterising the print of ${name}`,
+        app.evaluate((b64) => window.labelBench.raster(b64), pdf.toString("base64")),
+      );
+      const drawn = await within(
+        `the app drawing ${name}`,
+        app.evaluate((h) => window.labelBench.images(h), html),
+      );
+      const shares: string[] = [];
+      const fitted: string[] = [];
+      const share = async (a: string, b: string, fit: boolean) => {
+        const differing = await within(
+          `comparing the pages of ${name}`,
+          app.evaluate(([x, y, f]) => window.labelBench.differing(x, y, f), [a, b, fit] as const),
+        );
+        return `${(100 * differing).toFixed(2)} %`;
+      };
+      for (let i = 0; i < Math.max(ref.length, drawn.length); i++) {
+        const [a = "", b = ""] = [ref[i], drawn[i]];
+        shares.push(a && b ? await share(a, b, false) : "missing");
+        fitted.push(a && b ? await share(a, b, true) : "missing");
+        const saveTo = process.env.SAVE;
+        if (saveTo && a && b) {
+          const stem = join(saveTo, `${name.replace(/\W+/g, "_")}-${i}`);
+          await writeFile(`${stem}-print.png`, Buffer.from(a, "base64"));
+          await writeFile(`${stem}-app.png`, Buffer.from(b, "base64"));
+        }
       }
+      console.log(
+        `${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")} (print resampled to the label: ${fitted.join(", ")})`,
+      );
     }
-    console.log(
-      `${name}: pages ${drawn.length} (print ${ref.length}); differing ${shares.join(", ")} (print resampled to the label: ${fitted.join(", ")})`,
-    );
+    server.close();
+  } finally {
+    await closeBrowser(browser);
+    assets.close();
+    await rm(outDir, { recursive: true, force: true });
   }
-  server.close();
-} finally {
-  await browser.close();
-  assets.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+});

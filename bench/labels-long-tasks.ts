@@ -11,11 +11,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { option, serve } from "./harness";
+import { closeBrowser, LIMIT_MS, launchChromium, option, runBench, serve, within } from "./harness";
 import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
 const { server: assets, origin } = await serveLabelFiles();
@@ -130,37 +128,46 @@ const CASES: Array<[string, string]> = [
   ["3.9 MB in attributes", page(`<div title="${"x".repeat(3_900_000)}">نص</div>`)],
 ];
 
-const outDir = await mkdtemp(join(tmpdir(), "labels-long-"));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [...chromiumArgs, "--enable-precise-memory-info", "--js-flags=--expose-gc"],
-  headless: true,
-});
-try {
-  // The app's policy lets it reach both origins, as the phone reaches any.
-  await buildLabelsPage(outDir, `${origin} ${picturesAt}`);
-  const server = await serve(outDir);
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
-  await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  await page.waitForFunction("window.labelBench !== undefined");
-  // The converter's code loads once, as in the app.
-  await page.evaluate((h) => window.labelBench.longTasks(h), labels(1));
-  let over = false;
-  const only = option("only");
-  for (const [name, html] of CASES) {
-    if (only && !name.includes(only)) continue;
-    const r = await page.evaluate((h) => window.labelBench.longTasks(h), html);
-    const mb = (n: number) => `${(n / 1e6).toFixed(0)} MB`;
-    console.log(
-      `${name}: ${r.outcome}, pages ${r.pages}, ${(r.ms / 1000).toFixed(1)} s, longest task ${r.longestMs.toFixed(0)} ms, tasks over 1 s: ${r.over1s}, heap ${mb(r.heapBefore)} → peak ${mb(r.heapPeak)} → after ${mb(r.heapAfter)}`,
+// A job here is far larger than a day's: it may take several waits' worth.
+const JOB_LIMIT_MS = 3 * LIMIT_MS;
+
+await runBench("bench/labels-long-tasks.ts", async () => {
+  const outDir = await mkdtemp(join(tmpdir(), "labels-long-"));
+  const browser = await launchChromium(["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
+  try {
+    // The app's policy lets it reach both origins, as the phone reaches any.
+    await buildLabelsPage(outDir, `${origin} ${picturesAt}`);
+    const server = await serve(outDir);
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    page.setDefaultTimeout(LIMIT_MS);
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+    await page.waitForFunction("window.labelBench !== undefined");
+    // The converter's code loads once, as in the app.
+    await within(
+      "printing one label",
+      page.evaluate((h) => window.labelBench.longTasks(h), labels(1)),
     );
-    if (r.longestMs > 200) over = true;
+    let over = false;
+    const only = option("only");
+    for (const [name, html] of CASES) {
+      if (only && !name.includes(only)) continue;
+      const r = await within(
+        `printing ${name}`,
+        page.evaluate((h) => window.labelBench.longTasks(h), html),
+        JOB_LIMIT_MS,
+      );
+      const mb = (n: number) => `${(n / 1e6).toFixed(0)} MB`;
+      console.log(
+        `${name}: ${r.outcome}, pages ${r.pages}, ${(r.ms / 1000).toFixed(1)} s, longest task ${r.longestMs.toFixed(0)} ms, tasks over 1 s: ${r.over1s}, heap ${mb(r.heapBefore)} → peak ${mb(r.heapPeak)} → after ${mb(r.heapAfter)}`,
+      );
+      if (r.longestMs > 200) over = true;
+    }
+    console.log(over ? "OVER THE GOAL: a task over 200 ms" : "goal met: no task over 200 ms");
+    server.close();
+  } finally {
+    await closeBrowser(browser);
+    assets.close();
+    pictures.close();
+    await rm(outDir, { recursive: true, force: true });
   }
-  console.log(over ? "OVER THE GOAL: a task over 200 ms" : "goal met: no task over 200 ms");
-  server.close();
-} finally {
-  await browser.close();
-  assets.close();
-  pictures.close();
-  await rm(outDir, { recursive: true, force: true });
-}
+});

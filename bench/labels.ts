@@ -12,11 +12,9 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
 import { labelPage } from "../dev-api/endpoints/client-labels";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { median, serve } from "./harness";
+import { closeBrowser, LIMIT_MS, launchChromium, median, runBench, serve, within } from "./harness";
 import type { Run } from "./labels-app/main";
 import { buildLabelsPage, serveLabelFiles } from "./labels-shared";
 
@@ -50,11 +48,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "labels-bench-"));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, "--enable-precise-memory-info"],
-    headless: true,
-  });
+  const browser = await launchChromium(["--enable-precise-memory-info"]);
   let over = false;
   try {
     console.log("building the label rendering…");
@@ -63,13 +57,14 @@ async function main(): Promise<void> {
     await buildLabelsPage(outDir, assetsOrigin);
     const server = await serve(outDir);
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    page.setDefaultTimeout(LIMIT_MS);
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     await page.waitForFunction("window.labelBench !== undefined");
-    const run = (kind: "app" | "ref", html: string) =>
-      page.evaluate(([k, h]) => window.labelBench[k as "app" | "ref"](h as string), [
-        kind,
-        html,
-      ] as const) as Promise<Run>;
+    const run = (kind: "app" | "ref", html: string): Promise<Run> =>
+      within(
+        `${kind === "app" ? "the app" : "the reference"} drawing a label page`,
+        page.evaluate(([k, h]) => window.labelBench[k as "app" | "ref"](h as string), [kind, html] as const),
+      );
     // Each side's code and workers load once, as they do in the app.
     await run("app", labelsOf(1));
     await run("ref", labelsOf(1));
@@ -114,10 +109,10 @@ async function main(): Promise<void> {
     console.log(over ? "OVER A GOAL" : "goals met");
     if (at20 !== undefined) console.log(`labels20: app/ref = ${at20.toFixed(1)}×`);
   } finally {
-    await browser.close();
+    await closeBrowser(browser);
     await rm(outDir, { recursive: true, force: true });
   }
   if (over) process.exitCode = 1;
 }
 
-await main();
+await runBench("bench/labels.ts", main);

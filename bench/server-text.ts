@@ -11,10 +11,18 @@ import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, median, serve } from "./harness";
+import {
+  buildPage,
+  closeBrowser,
+  LIMIT_MS,
+  launchChromium,
+  median,
+  runBench,
+  serve,
+  within,
+} from "./harness";
 import type { Screen } from "./text-app/main";
 
 const TARGET_RATIO = 2;
@@ -86,37 +94,51 @@ const CASES: Case[] = [
 
 async function timeOf(page: Page, c: Case, record: Row): Promise<number> {
   // The lookup screen asks the server: it gets this record.
-  await page.evaluate((body) => window.bench.setLookupReply(body), JSON.stringify(record));
-  const first = (await page.evaluate(
-    ([screen, rec, ready]) => window.bench.show(screen as Screen, rec as Row, ready as string),
-    [c.screen, record, c.ready] as const,
+  await within(
+    "handing the lookup its reply",
+    page.evaluate((body) => window.bench.setLookupReply(body), JSON.stringify(record)),
+  );
+  const first = await within(
+    `drawing the screen ${c.screen}`,
+    page.evaluate(
+      ([screen, rec, ready]) => window.bench.show(screen as Screen, rec as Row, ready as string),
+      [c.screen, record, c.ready] as const,
+    ),
+  );
+  const after = (await within(
+    `the frames after ${c.screen}`,
+    page.evaluate("window.bench.jank(1500)"),
   )) as number;
-  const after = (await page.evaluate("window.bench.jank(1500)")) as number;
   return first + after;
 }
 
 // Median time the app's request path takes to receive, decode and parse this reply in the page.
 async function readCost(page: Page, body: string): Promise<number> {
-  await page.evaluate((text) => window.bench.setLookupReply(text), body);
+  await within(
+    "handing the lookup its reply",
+    page.evaluate((text) => window.bench.setLookupReply(text), body),
+  );
   const times: number[] = [];
   for (let i = 0; i < 5; i++)
-    times.push((await page.evaluate(() => window.bench.readLookupReply())) as number);
+    times.push(
+      await within(
+        "reading the lookup's reply",
+        page.evaluate(() => window.bench.readLookupReply()),
+      ),
+    );
   return median(times);
 }
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "text-bench-"));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   let over = false;
   try {
     console.log("building the screens…");
     await buildPage("text-app", outDir);
     const server = await serve(outDir);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    context.setDefaultTimeout(LIMIT_MS);
     await context.addInitScript(`localStorage.setItem("app.SoundButton", "false");`);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -145,11 +167,11 @@ async function main(): Promise<void> {
     }
     server.close();
   } finally {
-    await browser.close();
+    await closeBrowser(browser);
     await rm(outDir, { recursive: true, force: true });
   }
   console.log(`target ≤ ${TARGET_RATIO}× the ordinary reply: ${over ? "OVER TARGET" : "ok"}`);
   if (over) process.exitCode = 1;
 }
 
-await main();
+await runBench("bench/server-text.ts", main);

@@ -13,10 +13,21 @@ import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { shipmentsFixture } from "../dev-api/data/shipments.fixture";
-import { chromiumArgs, chromiumPath } from "../scripts/chromium";
-import { buildPage, busyBetween, median, serve, type TraceEvent, traceDuring } from "./harness";
+import {
+  buildPage,
+  busyBetween,
+  closeBrowser,
+  LIMIT_MS,
+  launchChromium,
+  median,
+  runBench,
+  serve,
+  type TraceEvent,
+  traceDuring,
+  within,
+} from "./harness";
 
 const TARGET_FIRST_RATIO = 3;
 const TARGET_STEP_MS = 16;
@@ -63,7 +74,10 @@ const ROWS_SHOWN = `document.getElementsByClassName("kit-loadmore-item").length`
 // Page-side code is kept as text: the runner's compiler would wrap named functions in a helper the
 // page lacks.
 function paintedWith(page: Page, count: number, name: string): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
+  return inPage(
+    page,
+    `the list painting ${count} cards`,
+    `new Promise((resolve) => {
     const done = () => requestAnimationFrame(() => {
       performance.mark(${JSON.stringify(name)});
       setTimeout(resolve, 0);
@@ -82,20 +96,46 @@ function paintedWith(page: Page, count: number, name: string): Promise<void> {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  })`);
+  })`,
+  );
 }
 
-// Scrolls on, step after step, until `count` cards are shown; nothing is measured meanwhile.
-function scrollUntil(page: Page, count: number): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
-    const box = document.querySelector(".list-frame-scroll");
-    const tick = () => {
-      if (${ROWS_SHOWN} >= ${count}) return resolve();
-      box.scrollTo(0, box.scrollHeight);
-      setTimeout(tick, 20);
-    };
-    tick();
-  })`);
+// Scrolls on, step after step, until `count` cards are shown; nothing is measured meanwhile. Stops
+// when no card has come for as long as one wait may last, and says what the status row said then.
+async function scrollUntil(page: Page, count: number): Promise<void> {
+  const [shown, status] = await inPage<[number, string]>(
+    page,
+    `scrolling on to ${count} cards`,
+    `new Promise((resolve) => {
+      const box = document.querySelector(".list-frame-scroll");
+      let last = -1;
+      let since = performance.now();
+      const tick = () => {
+        const now = ${ROWS_SHOWN};
+        const status = () => document.querySelector(".kit-loadmore-row")?.textContent ?? "none";
+        if (now >= ${count}) return resolve([now, status()]);
+        if (now > last) {
+          last = now;
+          since = performance.now();
+        }
+        if (performance.now() - since > ${LIMIT_MS}) return resolve([now, status()]);
+        box.scrollTo(0, box.scrollHeight);
+        setTimeout(tick, 20);
+      };
+      tick();
+    })`,
+    // Some hundred steps: the bound is on each step, checked in the page, and on them all here.
+    4 * LIMIT_MS,
+  );
+  if (shown < count)
+    throw new Error(
+      `the list stopped at ${shown} cards on the way to ${count}, its status row saying «${status}»`,
+    );
+}
+
+// Runs `expression` in the page, bounded like every wait.
+function inPage<T = unknown>(page: Page, what: string, expression: string, ms = LIMIT_MS): Promise<T> {
+  return within(what, page.evaluate(expression) as Promise<T>, ms);
 }
 
 // In the page: marks when the list reply's bytes reach the app, and leaves the 1 s wait of a
@@ -138,8 +178,11 @@ interface Run {
 }
 
 // Median time of `expression` run 7 times in the page, the reply's text and bytes at hand.
-async function timeInPage(page: Page, body: string, expression: string): Promise<number> {
-  return (await page.evaluate(`(() => {
+function timeInPage(page: Page, body: string, expression: string): Promise<number> {
+  return inPage<number>(
+    page,
+    `timing ${expression} in the page`,
+    `(() => {
     const text = ${JSON.stringify(body)};
     const bytes = new TextEncoder().encode(text);
     const times = [];
@@ -150,17 +193,15 @@ async function timeInPage(page: Page, body: string, expression: string): Promise
     }
     times.sort((a, b) => a - b);
     return times[3];
-  })()`)) as number;
+  })()`,
+  );
 }
 
 async function runOnce(base: string, body: string): Promise<Run> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, "--js-flags=--expose-gc"],
-    headless: true,
-  });
+  const browser = await launchChromium(["--js-flags=--expose-gc"]);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    context.setDefaultTimeout(LIMIT_MS);
     await context.addInitScript(PAGE_SETUP);
     const page = await context.newPage();
 
@@ -181,10 +222,14 @@ async function runOnce(base: string, body: string): Promise<Run> {
     });
 
     await page.goto(base);
-    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    await inPage(page, "the fonts loading", "document.fonts.ready.then(() => undefined)");
     await paintedWith(page, 10, "bench:firstTab");
     await page.waitForTimeout(800);
-    await page.evaluate(`document.querySelectorAll("ion-segment-button")[1].click()`);
+    await inPage(
+      page,
+      "tapping the second tab",
+      `document.querySelectorAll("ion-segment-button")[1].click()`,
+    );
     await page.waitForSelector(".list-frame-empty");
     const parseMs = await timeInPage(page, body, "JSON.parse(text)");
     const decodeMs = await timeInPage(page, body, 'new TextDecoder("utf-8").decode(bytes)');
@@ -203,14 +248,18 @@ async function runOnce(base: string, body: string): Promise<Run> {
       // Let the cards' entry settle, as a user would before scrolling on; the garbage of the steps
       // before is collected first, so that it is not charged to this one.
       await page.waitForTimeout(800);
-      await page.evaluate("window.gc?.()");
+      await inPage(page, "collecting garbage", "window.gc?.()");
       const events = await trace(async () => {
         const painted = paintedWith(page, cards + 10, "bench:step:end");
-        await page.evaluate(`(() => {
-          performance.mark("bench:step:start");
-          const box = document.querySelector(".list-frame-scroll");
-          box.scrollTo(0, box.scrollHeight);
-        })()`);
+        await inPage(
+          page,
+          "scrolling to the status row",
+          `(() => {
+            performance.mark("bench:step:start");
+            const box = document.querySelector(".list-frame-scroll");
+            box.scrollTo(0, box.scrollHeight);
+          })()`,
+        );
         await painted;
       });
       return busyBetween(events, "bench:step:start", "bench:step:end");
@@ -232,7 +281,7 @@ async function runOnce(base: string, body: string): Promise<Run> {
       depthMs: DEPTHS.map((cards) => shown.get(cards) ?? 0),
     };
   } finally {
-    await browser.close();
+    await closeBrowser(browser);
   }
 }
 
@@ -287,4 +336,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await runBench("bench/wasolat-list.ts", main);
